@@ -1,0 +1,268 @@
+import http from 'node:http';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import busboy from 'busboy';
+import { fail, isRaw, type RawReply } from './envelope';
+import { handlerFor, match, type DemoRequest } from './router';
+import { DemoState, type DemoFile, type Fault, type RecordedRequest } from './state';
+
+export const DEMO_ACCESS_TOKEN =
+  process.env.DEMO_ACCESS_TOKEN ??
+  'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+
+export const API_PREFIX = '/api';
+
+export interface PageRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: Buffer;
+  state: DemoState;
+  origin: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+export type PageHandler = (req: PageRequest) => RawReply | Promise<RawReply>;
+
+const pages: { prefix: string; handler: PageHandler }[] = [];
+
+/** A non-API route (payment page, parents' dashboard, media, Drive stand-in), matched by prefix. */
+export function page(prefix: string, handler: PageHandler): void {
+  pages.push({ prefix, handler });
+  pages.sort((a, b) => b.prefix.length - a.prefix.length);
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+let loaded: Promise<void> | null = null;
+
+// Each family's routes live in their own file under handlers/; load them all once.
+function loadHandlers(): Promise<void> {
+  loaded ??= (async () => {
+    const dir = path.join(here, 'handlers');
+    const files = readdirSync(dir)
+      .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+      .sort();
+    for (const f of files) await import(pathToFileURL(path.join(dir, f)).href);
+  })();
+  return loaded;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, headers: Record<string, string>, reason?: string): void {
+  if (res.headersSent) return;
+  res.writeHead(status, reason ?? http.STATUS_CODES[status], { ...CORS, ...headers });
+  res.end(body);
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json' });
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseMultipart(req: http.IncomingMessage, body: Buffer): Promise<{ fields: Record<string, string>; files: DemoFile[] }> {
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = {};
+    const files: DemoFile[] = [];
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({ headers: req.headers });
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    bb.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => {
+        const data = Buffer.concat(chunks);
+        files.push({ field: name, filename: info.filename ?? "", mimeType: info.mimeType, size: data.length, data });
+      });
+    });
+    bb.on('close', () => resolve({ fields, files }));
+    bb.on('error', reject);
+    bb.end(body);
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export interface DemoServer {
+  url: string;
+  /** Base the app's apiBase should hold. */
+  apiBase: string;
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, state: DemoState, origin: string, apiPath: string, query: URLSearchParams): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const raw = await readBody(req);
+  const contentType = String(req.headers['content-type'] ?? '');
+  const m = match(method, apiPath);
+  const record: RecordedRequest = {
+    method,
+    path: apiPath,
+    query: Object.fromEntries(query.entries()),
+    endpoint: m?.name ?? null,
+    authorized: req.headers.authorization === DEMO_ACCESS_TOKEN,
+    contentType,
+    body: null,
+    at: Date.now(),
+  };
+  state.requests.push(record);
+
+  let body: unknown = null;
+  let fields: Record<string, string> = {};
+  let files: DemoFile[] = [];
+  if (contentType.startsWith('multipart/form-data')) {
+    try {
+      ({ fields, files } = await parseMultipart(req, raw));
+    } catch (e) {
+      // What a real server does with a form it cannot read (e.g. no boundary).
+      send(res, 400, `Bad multipart body: ${(e as Error).message}`, { 'Content-Type': 'text/plain' });
+      return;
+    }
+    body = fields;
+    record.fields = fields;
+    record.files = files.map(({ data: _data, ...rest }) => rest);
+  } else if (raw.length > 0) {
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      body = raw.toString('utf8');
+    }
+  }
+  record.body = body;
+
+  const fault = state.takeFault(method, apiPath);
+  if (fault) {
+    if (fault.kind === 'delay') await sleep(fault.delayMs ?? 1000);
+    else if (fault.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    } else if (fault.kind === 'status') {
+      send(res, fault.status ?? 500, JSON.stringify(fail('demo fault')), { 'Content-Type': 'application/json' }, fault.reason);
+      return;
+    } else if (fault.kind === 'notJson') {
+      send(res, 200, '<html>not json</html>', { 'Content-Type': 'text/html' });
+      return;
+    } else if (fault.kind === 'noBody') {
+      send(res, fault.status ?? 200, '', { 'Content-Type': 'application/json' }, fault.reason);
+      return;
+    } else if (fault.kind === 'okZero') {
+      sendJson(res, 200, { ok: 0, data: null, error: 'Demo failure' });
+      return;
+    } else if (fault.kind === 'okZeroNoError') {
+      sendJson(res, 200, { ok: 0 });
+      return;
+    }
+  }
+
+  if (!record.authorized) {
+    sendJson(res, 401, { detail: 'Authentication credentials were not provided.' });
+    return;
+  }
+  if (!m) {
+    sendJson(res, 404, { ok: 0, error: `No route for ${method} ${apiPath}` });
+    return;
+  }
+  const handler = handlerFor(m.name);
+  if (!handler) {
+    sendJson(res, 501, { ok: 0, error: `Demo server has no answer for ${m.name}` });
+    return;
+  }
+  const dreq: DemoRequest = { method, path: apiPath, endpoint: m.name, params: m.params, query, body, fields, files, headers: req.headers, state, origin };
+  const reply = await handler(dreq);
+  if (isRaw(reply)) send(res, reply.status, reply.body, reply.headers ?? {});
+  else sendJson(res, 200, reply);
+}
+
+async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, state: DemoState, sub: string, query: URLSearchParams): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const raw = await readBody(req);
+  const body = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : null;
+  if (sub === '/health') return sendJson(res, 200, { ok: 1 });
+  if (sub === '/reset' && method === 'POST') {
+    state.reset();
+    return sendJson(res, 200, { ok: 1 });
+  }
+  if (sub === '/faults') {
+    if (method === 'POST') state.faults = (Array.isArray(body) ? body : [body]) as Fault[];
+    if (method === 'DELETE') state.faults = [];
+    return sendJson(res, 200, { ok: 1, data: state.faults });
+  }
+  if (sub === '/switches') {
+    if (method === 'POST') Object.assign(state.switches, body as object);
+    return sendJson(res, 200, { ok: 1, data: state.switches });
+  }
+  if (sub === '/requests') {
+    const endpoint = query.get('endpoint');
+    return sendJson(res, 200, { ok: 1, data: endpoint ? state.seen(endpoint) : state.requests });
+  }
+  if (sub === '/memo') return sendJson(res, 200, { ok: 1, data: state.memo });
+  sendJson(res, 404, { ok: 0, error: 'unknown control route' });
+}
+
+export async function startDemoServer(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<DemoServer> {
+  await loadHandlers();
+  const state = new DemoState();
+  const host = opts.host ?? '127.0.0.1';
+  let origin = '';
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    const p = url.pathname;
+    if (req.method === 'OPTIONS') return send(res, 204, '', {});
+    const work = async () => {
+      if (p.startsWith('/__demo/')) return handleControl(req, res, state, p.slice('/__demo'.length), url.searchParams);
+      if (p.startsWith(`${API_PREFIX}/`)) return handleApi(req, res, state, origin, p.slice(API_PREFIX.length), url.searchParams);
+      const pg = pages.find((x) => p.startsWith(x.prefix));
+      if (pg) {
+        const body = await readBody(req);
+        const reply = await pg.handler({ method: (req.method ?? 'GET').toUpperCase(), path: p, query: url.searchParams, body, state, origin, headers: req.headers });
+        return send(res, reply.status, reply.body, reply.headers ?? {});
+      }
+      send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+    };
+    work().catch((e: unknown) => {
+      if (!opts.quiet) console.error('demo server error', e);
+      sendJson(res, 500, { ok: 0, error: String(e) });
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  origin = `http://${host}:${port}`;
+  return {
+    url: origin,
+    apiBase: `${origin}${API_PREFIX}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

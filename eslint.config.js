@@ -1,0 +1,63 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const SECRET = /token|password|passwd|secret|apikey|api_key|otp/i;
+const LOG_OBJECTS = new Set(['console']);
+
+// Fails any logging call whose arguments mention an identifier or member named like a
+// token, password or secret: those values must never reach a log.
+const noSecretLogging = {
+  meta: { type: 'problem', messages: { leak: 'Do not log "{{name}}": it looks like a secret.' }, schema: [] },
+  create(context) {
+    function findSecret(node) {
+      if (!node || typeof node !== 'object') return null;
+      if (node.type === 'Identifier' && SECRET.test(node.name)) return node.name;
+      if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && SECRET.test(node.property.name)) {
+        return node.property.name;
+      }
+      for (const key of Object.keys(node)) {
+        if (key === 'parent' || key === 'loc' || key === 'range') continue;
+        const child = node[key];
+        if (Array.isArray(child)) {
+          for (const c of child) {
+            const hit = findSecret(c);
+            if (hit) return hit;
+          }
+        } else if (child && typeof child.type === 'string') {
+          const hit = findSecret(child);
+          if (hit) return hit;
+        }
+      }
+      return null;
+    }
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || !LOG_OBJECTS.has(callee.object.name)) return;
+        for (const arg of node.arguments) {
+          const name = findSecret(arg);
+          if (name) {
+            context.report({ node: arg, messageId: 'leak', data: { name } });
+            return;
+          }
+        }
+      },
+    };
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'no-secret-logging': noSecretLogging } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'local/no-secret-logging': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+    },
+  },
+);

@@ -1,0 +1,103 @@
+// Every build setting of the app. Values come from VITE_* variables at build time;
+// the defaults point at the demo college server on loopback so a plain build just works.
+// Nothing here is a real secret: production values are supplied through the environment.
+
+type Env = Record<string, string | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function list(name: string, fallback: string): string[] {
+  return read(name, fallback)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function num(name: string, fallback: number): number {
+  const n = Number.parseFloat(read(name, ''));
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const demoOrigin = read('VITE_DEMO_ORIGIN', 'http://127.0.0.1:8787');
+
+export interface AppConfig {
+  /** Server API base, no trailing slash; every endpoint path is appended to it. */
+  apiBase: string;
+  /** Base joined directly to the relative file paths in server records. */
+  mediaBase: string;
+  /** The college web site's payments page, ending in "/payments/". */
+  paymentPageBase: string;
+  /** Scheme and host under which "/parent-dashboard/" pages are served. */
+  parentDashboardBase: string;
+  legalAidLink: string;
+  /** Whole value of the "Authorization" header; only ever sent to apiBase's origin. */
+  accessToken: string;
+  /** 39 lower-case hex characters; its UTF-8 bytes key the device token's HMAC. */
+  deviceTokenKey: string;
+  /** 24 characters, the AES-192 key of Drive downloads that are stored encrypted. */
+  downloadKey: string;
+  /** File name of the Drive service-account key under assets/key/. */
+  driveKeyFile: string;
+  /** Drive API endpoints, settable so the demo server can stand in for Drive. */
+  driveApiBase: string;
+  driveTokenUrl: string;
+  push: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+  otpAppId: string;
+  /** Mobile numbers the device check and the account re-check pass over. */
+  exemptMobiles: string[];
+  /** Mobile numbers that must pay fees at the reception desk. */
+  receptionPayMobiles: string[];
+  campusPoint: { latitude: number; longitude: number };
+  youtubeThumbBase: string;
+  youtubeWatchBase: string;
+}
+
+export const config: AppConfig = {
+  apiBase: read('VITE_API_BASE', `${demoOrigin}/api`),
+  mediaBase: read('VITE_MEDIA_BASE', `${demoOrigin}/media/`),
+  paymentPageBase: read('VITE_PAYMENT_PAGE_BASE', `${demoOrigin}/payments/`),
+  parentDashboardBase: read('VITE_PARENT_DASHBOARD_BASE', demoOrigin),
+  legalAidLink: read('VITE_LEGAL_AID_LINK', `${demoOrigin}/legal-aid/`),
+  accessToken: read(
+    'VITE_ACCESS_TOKEN',
+    // Demo-only token the demo server accepts; 140 URL-safe base64 characters like the real one.
+    'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz',
+  ),
+  deviceTokenKey: read('VITE_DEVICE_TOKEN_KEY', '0123456789abcdef0123456789abcdef0123456'),
+  downloadKey: read('VITE_DOWNLOAD_KEY', 'demo-download-key-24char'),
+  driveKeyFile: read('VITE_DRIVE_KEY_FILE', 'demo-service-account.json'),
+  driveApiBase: read('VITE_DRIVE_API_BASE', `${demoOrigin}/drive/v3`),
+  driveTokenUrl: read('VITE_DRIVE_TOKEN_URL', `${demoOrigin}/drive/token`),
+  push: {
+    apiKey: read('VITE_PUSH_API_KEY', ''),
+    appId: read('VITE_PUSH_APP_ID', ''),
+    messagingSenderId: read('VITE_PUSH_SENDER_ID', ''),
+    projectId: read('VITE_PUSH_PROJECT_ID', ''),
+    storageBucket: read('VITE_PUSH_STORAGE_BUCKET', ''),
+  },
+  otpAppId: read('VITE_OTP_APP_ID', 'demo-otp-app'),
+  exemptMobiles: list('VITE_EXEMPT_MOBILES', '9000000009'),
+  receptionPayMobiles: list('VITE_RECEPTION_PAY_MOBILES', '9000000008'),
+  campusPoint: {
+    latitude: num('VITE_CAMPUS_LAT', 26.9124),
+    longitude: num('VITE_CAMPUS_LNG', 75.7873),
+  },
+  youtubeThumbBase: read('VITE_YOUTUBE_THUMB_BASE', `${demoOrigin}/yt`),
+  youtubeWatchBase: read('VITE_YOUTUBE_WATCH_BASE', 'https://www.youtube.com/watch?v='),
+};
+
+/** Lets a test point the app at a demo server on another port. */
+export function overrideConfig(patch: Partial<AppConfig>): void {
+  Object.assign(config, patch);
+}

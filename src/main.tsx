@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import './styles.css';
+import { MyApp } from './app';
+import { config } from './config';
+import { FireBaseHelper } from './helpers/firebase';
+import { NotificationHelper } from './helpers/notification';
+import { Session, SessionKeys } from './helpers/session';
+import { pushPlatform } from './platform/push';
+
+async function main(): Promise<void> {
+  try {
+    await pushPlatform().initialize(config.push);
+  } catch (e) {
+    console.log('Firebase init failed: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
+  }
+
+  // Only the key's presence counts; read once per run.
+  const blocked = await new Session().hasSession(SessionKeys.isBlocked);
+
+  const notifications = new NotificationHelper();
+  notifications.initNotifications().catch((e: unknown) => console.log('Notification init failed: ' + String(e)));
+  new FireBaseHelper().handleNotification();
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp blocked={blocked} />);
+}
+
+main().catch((e: unknown) => console.log('Start-up failed: ' + String(e)));

@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export default function DeviceBlockPage() {
+  return <Placeholder name="DeviceBlockPage" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export default function LoginPage() {
+  return <Placeholder name="LoginPage" />;
+}

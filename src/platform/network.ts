@@ -1,0 +1,21 @@
+import { Network } from '@capacitor/network';
+
+// Connectivity change events. Capacitor's web build listens to the browser's online/offline.
+export interface Connectivity {
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+export const capacitorConnectivity: Connectivity = {
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected));
+    return () => {
+      void handle.then((h) => h.remove()).catch((e: unknown) => console.log('connectivity unsubscribe failed', e));
+    };
+  },
+};
+
+let current: Connectivity = capacitorConnectivity;
+export const connectivity = (): Connectivity => current;
+export function useConnectivity(c: Connectivity): void {
+  current = c;
+}

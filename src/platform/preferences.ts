@@ -1,0 +1,55 @@
+import { Preferences as CapPreferences } from '@capacitor/preferences';
+
+// The key-value store of texts behind the session and the response cache.
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+// On the web Capacitor keeps these in localStorage under "CapacitorStorage."; on Android
+// in SharedPreferences. Either way the plugin loads once per process.
+export const capacitorPreferences: PreferenceStore = {
+  async get(key) {
+    return (await CapPreferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await CapPreferences.set({ key, value });
+  },
+  async remove(key) {
+    await CapPreferences.remove({ key });
+  },
+  async keys() {
+    return (await CapPreferences.keys()).keys;
+  },
+};
+
+/** In-memory store for unit tests and for runs without any storage. */
+export class MemoryPreferences implements PreferenceStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.has(key) ? (this.map.get(key) as string) : null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+  async keys() {
+    return [...this.map.keys()];
+  }
+}
+
+let current: PreferenceStore =
+  typeof globalThis.localStorage === 'undefined' ? new MemoryPreferences() : capacitorPreferences;
+
+export function preferences(): PreferenceStore {
+  return current;
+}
+
+/** Swap the store (tests use a fresh MemoryPreferences). */
+export function usePreferences(store: PreferenceStore): void {
+  current = store;
+}

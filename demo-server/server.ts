@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import busboy from 'busboy';
@@ -202,6 +202,8 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
   const raw = await readBody(req);
   const body = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : null;
   if (sub === '/health') return sendJson(res, 200, { ok: 1 });
+  // An empty page on the app's origin, so tests can seed its storage before it starts.
+  if (sub === '/blank') return send(res, 200, '<!doctype html><title>blank</title>', { 'Content-Type': 'text/html' });
   if (sub === '/reset' && method === 'POST') {
     state.reset();
     return sendJson(res, 200, { ok: 1 });
@@ -223,7 +225,34 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
   sendJson(res, 404, { ok: 0, error: 'unknown control route' });
 }
 
-export async function startDemoServer(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<DemoServer> {
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// Serves a built app (the e2e runs use this so app and server share one origin).
+function serveStatic(res: http.ServerResponse, dir: string, urlPath: string): void {
+  const root = path.resolve(dir);
+  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  if (!file.startsWith(root + path.sep) && file !== root) return send(res, 403, 'Forbidden', {});
+  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+  const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  send(res, 200, readFileSync(file), { 'Content-Type': type, 'Cache-Control': cache });
+}
+
+export async function startDemoServer(opts: { port?: number; host?: string; quiet?: boolean; staticDir?: string } = {}): Promise<DemoServer> {
   await loadHandlers();
   const state = new DemoState();
   const host = opts.host ?? '127.0.0.1';
@@ -241,6 +270,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
         const reply = await pg.handler({ method: (req.method ?? 'GET').toUpperCase(), path: p, query: url.searchParams, body, state, origin, headers: req.headers });
         return send(res, reply.status, reply.body, reply.headers ?? {});
       }
+      if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(res, opts.staticDir, p);
       send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
     };
     work().catch((e: unknown) => {

@@ -23,7 +23,15 @@ function num(name: string, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-const demoOrigin = read('VITE_DEMO_ORIGIN', 'http://127.0.0.1:8787');
+// "@page" means the server shares the page's own origin (the e2e build is served by the
+// demo server itself, so each test worker can have its own).
+function originSetting(): string {
+  const value = read('VITE_DEMO_ORIGIN', 'http://127.0.0.1:8787');
+  if (value !== '@page') return value;
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
+}
+
+const demoOrigin = originSetting();
 
 export interface AppConfig {
   /** Server API base, no trailing slash; every endpoint path is appended to it. */

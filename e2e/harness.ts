@@ -1,0 +1,150 @@
+// Playwright harness for the journeys. Each worker runs its own demo college server
+// (a child process) that also serves the built app from dist/, so app and server share
+// one origin and workers never see each other's state. Build first: the app must be
+// built with VITE_DEMO_ORIGIN=@page (`npm test` does this; by hand:
+// `VITE_DEMO_ORIGIN=@page npx vite build && npx playwright test e2e/x.spec.ts`).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { expect, test as base, type Page } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+
+export interface Fault {
+  kind: 'status' | 'notJson' | 'okZero' | 'okZeroNoError' | 'noBody' | 'delay' | 'drop';
+  path?: string;
+  method?: string;
+  status?: number;
+  reason?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  endpoint: string | null;
+  authorized: boolean;
+  contentType: string;
+  body: unknown;
+  fields?: Record<string, string>;
+  files?: { field: string; filename: string; mimeType: string; size: number }[];
+  at: number;
+}
+
+/** Talks to this worker's demo server and seeds the app's storage. */
+export class Demo {
+  constructor(
+    readonly url: string,
+    private readonly page: Page,
+  ) {}
+
+  private async control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__demo${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { data?: unknown };
+    return json.data;
+  }
+
+  reset = () => this.control('/reset', 'POST');
+  faults = (faults: Fault[]) => this.control('/faults', 'POST', faults);
+  clearFaults = () => this.control('/faults', 'DELETE');
+  switches = (values: Record<string, unknown>) => this.control('/switches', 'POST', values);
+  memo = () => this.control('/memo') as Promise<Record<string, unknown>>;
+  requests = (endpoint?: string) =>
+    this.control(endpoint ? `/requests?endpoint=${encodeURIComponent(endpoint)}` : '/requests') as Promise<SeenRequest[]>;
+
+  /**
+   * Puts values into the app's own storage (Capacitor Preferences keeps them in
+   * localStorage under "CapacitorStorage.") before the app starts. Objects are stored as JSON.
+   */
+  async seed(values: Record<string, unknown>): Promise<void> {
+    await this.page.goto(`${this.url}/__demo/blank`);
+    await this.page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)] as [string, string]));
+  }
+
+  /** Reads one key of the app's storage (null when absent). */
+  stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  }
+
+  /** Opens the app at its start. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(`${this.url}${path}`);
+  }
+}
+
+async function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  const tsx = require.resolve('tsx/cli');
+  const child = spawn(process.execPath, [tsx, 'demo-server/main.ts'], {
+    env: { ...process.env, DEMO_PORT: '0', DEMO_STATIC_DIR: 'dist' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 20_000);
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /Demo college server: (http:\/\/[^\s]+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr?.on('data', (c: Buffer) => {
+      out += c.toString();
+    });
+    child.on('exit', (code) => reject(new Error(`demo server exited ${code}: ${out}`)));
+  });
+  return { url, child };
+}
+
+export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, child } = await startServer();
+      await use({ url });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  demo: async ({ demoServer, page }, use) => {
+    const demo = new Demo(demoServer.url, page);
+    await demo.reset();
+    await use(demo);
+  },
+});
+
+export { expect };
+
+/** axe-core over the page (or one part of it): no violations allowed. */
+export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; help: string; nodes: { target: unknown }[] }[] }> } }).axe;
+    const result = await axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target) }));
+  }, include ?? null);
+  expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
+}
+
+/** The demo accounts' sign-in records, as the server sends them. */
+export const demoRecords = {
+  student: {
+    id: 101, student_code: 'OST2023101', name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@ostrilla.edu.in',
+    fcm_token: '', device_token: '', course: 3, course__name: 'B.A. LL.B. (Hons.)', duration: 5, duration__name: 'Semester 5',
+    enrollment_no: 'EN/2023/0101', roll_no: '23BALLB101', medium: 2, type: 0, today_gps: 0, profile: 'images/profile_101.png',
+    aadhar_no: '1234 5678 9012', address: '12 Civil Lines, Jaipur, Rajasthan', status: 1, father_mobile: '9876500002',
+    mother_mobile: '9876500003', father_device_token: '', mother_device_token: '',
+  },
+};

@@ -1,0 +1,49 @@
+import { demoRecords, expect, test } from './harness';
+
+const student = demoRecords.student;
+
+test.describe('start-up routing', () => {
+  test('nobody signed in: "Verifying..." then the sign-in screen', async ({ page, demo }) => {
+    await demo.seed({});
+    // Record every text the app puts on screen, so the brief loader frame is seen too.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        const t = document.body?.innerText;
+        if (t && seen[seen.length - 1] !== t) seen.push(t);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await demo.open();
+    await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+    await expect(page).toHaveTitle('Ostrilla');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen[0]?.trim()).toBe('Verifying...');
+  });
+
+  const cases: { name: string; storage: Record<string, unknown>; screen: string; user?: string }[] = [
+    { name: 'a stored student reaches the student home', storage: { loggedInUser: student }, screen: 'HomePage', user: student.name },
+    { name: 'a stored faculty member reaches the faculty home', storage: { loggedInUser: { ...student, type: 1, name: 'Dr. Meera Iyer' } }, screen: 'FacultyHomePage', user: 'Dr. Meera Iyer' },
+    { name: 'a father reaches the parents\' dashboard', storage: { loggedInUser: { ...student, type: 2 } }, screen: 'ParentPage', user: student.name },
+    { name: 'a mother reaches the parents\' dashboard', storage: { loggedInUser: { ...student, type: 3 } }, screen: 'ParentPage', user: student.name },
+    { name: '"is_blocked" "0" with a student shows the device lock', storage: { loggedInUser: student, is_blocked: '0' }, screen: 'DeviceBlockPage' },
+    { name: '"is_blocked" with nobody signed in shows the device lock', storage: { is_blocked: '0' }, screen: 'DeviceBlockPage' },
+    { name: 'role 4 shows the sign-in screen', storage: { loggedInUser: { ...student, type: 4 } }, screen: 'LoginPage' },
+    { name: 'a record that does not decode shows the sign-in screen', storage: { loggedInUser: '{not json' }, screen: 'LoginPage' },
+    { name: 'a field of the wrong type shows the sign-in screen', storage: { loggedInUser: { ...student, type: '0' } }, screen: 'LoginPage' },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page, demo }) => {
+      await demo.seed(c.storage);
+      await demo.open();
+      await expect(page.locator(`[data-screen="${c.screen}"]`)).toBeVisible();
+      if (c.user) await expect(page.getByTestId('screen-user')).toHaveText(c.user);
+      // Routing never removes what was stored.
+      if ('loggedInUser' in c.storage) {
+        const raw = c.storage.loggedInUser;
+        expect(await demo.stored('loggedInUser')).toBe(typeof raw === 'string' ? raw : JSON.stringify(raw));
+      }
+    });
+  }
+});

@@ -52,10 +52,21 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, local: { rules: { 'no-secret-logging': noSecretLogging } } },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Node scripts: plain JavaScript run by node, whose globals ESLint does not know.
+    files: ['scripts/**/*.mjs', 'eslint.config.js'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
+    rules: {
       'local/no-secret-logging': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },

@@ -1,28 +1,117 @@
-// Stand-in until the model framework lands: decodes just enough of the user record
-// for start-up routing. Replaced by the schema-built StudentModel.
-export class StudentModel {
-  id = 0;
-  name = '';
-  mobile = '';
-  type = 0;
+import { Session, SessionKeys } from '../helpers/session';
+import type { Envelope } from '../helpers/api.new';
+import { guard, int, methodError, model, text } from './schema';
 
-  fromJson(list: unknown[]): StudentModel[] {
-    return list.map((item) => {
-      const m = new StudentModel();
-      const map = (item ?? {}) as Record<string, unknown>;
-      for (const key of ['id', 'type'] as const) {
-        const v = map[key];
-        if (v === undefined || v === null || v === '') continue;
-        if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not an int`);
-        m[key] = v;
+// The one user record of every role (`type`: 0 student, 1 faculty, 2 father, 3 mother)
+// and the account calls.
+export class StudentModel extends model({
+  id: int(),
+  student_code: text(),
+  name: text(),
+  mobile: text(),
+  email: text(),
+  fcm_token: text(),
+  device_token: text(),
+  course: int(),
+  course__name: text(),
+  duration: int(),
+  duration__name: text(),
+  enrollment_no: text(),
+  roll_no: text(),
+  medium: int().unkept(),
+  type: int(),
+  today_gps: int(),
+  profile: text(),
+  aadhar_no: text(),
+  address: text(),
+  status: int(),
+  father_mobile: text(),
+  mother_mobile: text(),
+}) {
+  /** Typed by the user before `login` or `updatePassword`; never decoded. */
+  password = '';
+  /** Lecture mark set by the faculty's lecture screen: 1 present, 2 absent. */
+  sts = 0;
+
+  static readonly statusLabels = ['NA', 'REGULAR', 'EX STUDENT', 'DROP STUDENT', 'TEST', 'PASSOUT', 'FINAL SEM'] as const;
+
+  override toJson() {
+    return this.pick(['id', 'student_code', 'name', 'mobile', 'email', 'password', 'fcm_token', 'device_token', 'sts']);
+  }
+
+  /**
+   * Signs in. Success is reported only once the record decodes and the session store has
+   * kept it, so start-up can always read the user back.
+   */
+  login(record: StudentModel): Promise<Envelope> {
+    return guard(async () => {
+      const res = await this.send('StudentModel.login', { body: record.toJson() });
+      if (res.ok > 0) {
+        try {
+          new StudentModel().fromSingleJson(res.data);
+          await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
+        } catch (e) {
+          res.ok = 0;
+          res.error = methodError(e);
+        }
       }
-      for (const key of ['name', 'mobile'] as const) {
-        const v = map[key];
-        if (v === undefined || v === null || v === '') continue;
-        if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-        m[key] = v;
-      }
-      return m;
+      return res;
     });
+  }
+
+  getByID(student_id: number) {
+    return this.send('StudentModel.getByID', { params: { student: student_id }, parse: (d) => this.fromSingleJson(d) });
+  }
+
+  /** "data"."type" 0 means this installation is not the account's bound device. */
+  isStudentActive(student_id: number, type: number) {
+    return guard(async () => {
+      const token = (await new Session().getSession(SessionKeys.deviceID)) ?? 'invalid';
+      return this.send('StudentModel.isStudentActive', { params: { student: student_id, type }, query: { token } });
+    });
+  }
+
+  updateDeviceID(body: { device: string }, student_id: number, type: number) {
+    return this.send('StudentModel.updateDeviceID', { params: { student: student_id, type }, body });
+  }
+
+  verifyMobile(mobile: string) {
+    return this.send('StudentModel.verifyMobile', { params: { mobile } });
+  }
+
+  /** `token` is the one-time-password service's confirmation for this number; the server checks it. */
+  updatePassword(record: StudentModel, token: string) {
+    return this.send('StudentModel.updatePassword', { body: { ...record.toJson(), token } });
+  }
+
+  getCertificates(student_id: number) {
+    return this.send('StudentModel.getCertificates', { params: { student: student_id } });
+  }
+
+  /** Fields: student, certificate, purpose, payment_mode (8 online, 2 cash), fee, and student_attachment (a File) when attached. */
+  createCertificateRequest(fields: Record<string, unknown>) {
+    return this.send('StudentModel.createCertificateRequest', { body: fields });
+  }
+
+  /** Has the server text a gate-pass code to the parent; "data"."father_mobile" is the number it went to. */
+  getFatherMobile(student_id: number) {
+    return this.send('StudentModel.getFatherMobile', { params: { student: student_id } });
+  }
+
+  getStudentForPlanner(course_id: number, duration_id: number) {
+    return this.send('StudentModel.getStudentForPlanner', { params: { course: course_id, duration: duration_id }, parse: (d) => this.fromJson(d) });
+  }
+}
+
+/** The device-lock screen's unlock request. */
+export class LoginErrorsModel extends model({
+  id: int(),
+  student: int(),
+  server_device_id: text(),
+  mobile_device_id: text(),
+  reason: text(),
+}) {
+  createError(student_id: number, record: LoginErrorsModel, type: number) {
+    return this.send('LoginErrorsModel.createError', { params: { student: student_id, type }, body: record.toJson() });
   }
 }

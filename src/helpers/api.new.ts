@@ -1,0 +1,364 @@
+import { config } from '../config';
+import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
+
+// The app's one road to the college server. Every request of both clients goes through
+// `HttpClient.shared.send`, which runs the request hooks, keeps the access token on the API
+// origin only, and turns statuses outside 200-299 and network failures into TransportError.
+// `Api` turns every outcome into the answer envelope and never throws.
+
+/** The answer envelope every server operation returns. Read "data" only when "ok" > 0. */
+export interface Envelope<T = unknown> {
+  ok: number;
+  data: T | null;
+  message: string | null;
+  error: string | null;
+}
+
+/** A failure of the transport itself: no connection, a status outside 200-299, a cancel. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface OutgoingRequest {
+  method: string;
+  url: string;
+  headers: Headers;
+}
+
+export type RequestHook = (req: OutgoingRequest) => void;
+
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  /** The decoded JSON body; null when the body is empty. Non-JSON text is returned as text. */
+  body: unknown;
+}
+
+export interface DownloadOptions {
+  signal?: AbortSignal;
+  /** Bytes received so far and the announced total (null when the server does not say). */
+  onProgress?: (received: number, total: number | null) => void;
+  /** Takes each chunk as it arrives; when given, nothing is gathered in memory. */
+  onChunk?: (chunk: Uint8Array) => void | Promise<void>;
+}
+
+function statusClass(status: number): string {
+  if (status < 200) return 'informational';
+  if (status < 400) return 'redirection';
+  if (status < 500) return 'client error';
+  return 'server error';
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True only for URLs on the API base's own origin (scheme, host and port). */
+export function isApiOrigin(url: string): boolean {
+  const a = originOf(url);
+  return a !== null && a === originOf(config.apiBase);
+}
+
+function transportFailure(e: unknown): TransportError {
+  if (e instanceof TransportError) return e;
+  const err = e as { name?: string; message?: string; cause?: { message?: string; code?: string } };
+  if (err?.name === 'AbortError') return new TransportError('The request was cancelled');
+  const detail = err?.cause?.message || err?.cause?.code || err?.message || '';
+  return new TransportError(detail ? `Connection failed: ${detail}` : '');
+}
+
+export class HttpClient {
+  static readonly shared = new HttpClient();
+
+  private readonly hooks: RequestHook[] = [];
+
+  get requestHookCount(): number {
+    return this.hooks.length;
+  }
+
+  addRequestHook(hook: RequestHook): void {
+    this.hooks.push(hook);
+  }
+
+  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, signal?: AbortSignal): Promise<Response> {
+    const req: OutgoingRequest = { method, url, headers: new Headers(headers) };
+    for (const hook of this.hooks) hook(req);
+    // Never hand the access token to another origin, whoever put it on.
+    if (!isApiOrigin(url)) req.headers.delete('Authorization');
+    // The runtime writes the multipart Content-Type with its boundary; a hand-set one has none.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
+    let res: Response;
+    try {
+      res = await fetch(url, { method, headers: req.headers, body, signal });
+    } catch (e) {
+      throw transportFailure(e);
+    }
+    if (res.status < 200 || res.status > 299) {
+      await res.body?.cancel().catch(() => undefined);
+      const reason = res.statusText ? ` ${res.statusText}` : '';
+      throw new TransportError(`The server answered with status ${res.status}${reason} (${statusClass(res.status)})`, res.status);
+    }
+    return res;
+  }
+
+  /** One request; resolves for statuses 200-299 only. */
+  async send(method: string, url: string, init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<HttpResponse> {
+    const res = await this.open(method, url, init.headers, init.body, init.signal);
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (e) {
+      throw transportFailure(e);
+    }
+    let body: unknown = null;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    return { status: res.status, statusText: res.statusText, body };
+  }
+
+  /** Streams a file through the same hooks; the bytes, or null when `onChunk` took them. */
+  async download(url: string, options: DownloadOptions = {}): Promise<Uint8Array | null> {
+    const res = await this.open('GET', url, undefined, undefined, options.signal);
+    const announced = Number(res.headers.get('Content-Length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    try {
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          received += value.byteLength;
+          if (options.onChunk) await options.onChunk(value);
+          else parts.push(value);
+          options.onProgress?.(received, total);
+        }
+      }
+    } catch (e) {
+      throw transportFailure(e);
+    }
+    if (options.onChunk) return null;
+    const out = new Uint8Array(received);
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.byteLength;
+    }
+    return out;
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Text form of a value the server sent where a text belongs. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function asObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('the answer is not a JSON object');
+  return body as Record<string, unknown>;
+}
+
+/** "ok" present and greater than 0; an "ok" that is not a number is a malformed answer. */
+function succeeded(body: Record<string, unknown>): boolean {
+  const ok = body.ok;
+  if (ok === undefined || ok === null) return false;
+  if (typeof ok !== 'number') throw new TypeError(`"ok" is not a number: ${textOf(ok)}`);
+  return ok > 0;
+}
+
+// 53-bit string hash (cyrb53): keeps cache keys of URLs with the same slug apart.
+function shortHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+export type JsonBody = Record<string, unknown> | unknown[];
+
+export class Api {
+  private static interceptorsInstalled = false;
+
+  /** The process-wide response cache. */
+  protected readonly apiCacheManager: ApiCacheManager = ApiCacheManager.instance();
+
+  constructor() {
+    Api._setupInterceptors();
+  }
+
+  /** Puts the access header on the shared client, once per process. */
+  static _setupInterceptors(): void {
+    if (Api.interceptorsInstalled) return;
+    Api.interceptorsInstalled = true;
+    HttpClient.shared.addRequestHook((req) => {
+      if (isApiOrigin(req.url)) req.headers.set('Authorization', config.accessToken);
+    });
+  }
+
+  static slugify(url: string): string {
+    return url
+      .toLowerCase()
+      .replace(/[^a-z0-9_\s-]/g, '')
+      .replace(/\s+/g, '-')
+      .replace(/-+/g, '-')
+      .trim();
+  }
+
+  slugify(url: string): string {
+    return Api.slugify(url);
+  }
+
+  /** The readable slug alone lets /a/12/3/ and /a/1/23/ collide; the hash of the exact URL does not. */
+  static cacheKey(url: string): string {
+    return `${Api.slugify(url)}_${shortHash(url)}`;
+  }
+
+  _initialResponse<T = unknown>(): Envelope<T> {
+    return { ok: 0, data: null, message: '', error: '' };
+  }
+
+  _handleException(error: unknown): string {
+    if (error instanceof TransportError) return error.message || 'Network Error';
+    return 'Something went wrong: ' + errorText(error);
+  }
+
+  async getCalling<T>(url: string, parser: (data: unknown) => T, options: { cacheResponse?: boolean } = {}): Promise<Envelope<T>> {
+    const cacheResponse = options.cacheResponse ?? true;
+    const res = this._initialResponse<T>();
+    const key = Api.cacheKey(url);
+    if (cacheResponse) {
+      const cached = await this.apiCacheManager.getCachedResponse(key);
+      if (cached !== null && cached !== '' && cached !== '[]') {
+        try {
+          res.data = parser(JSON.parse(cached));
+          res.ok = 1;
+          console.debug('✅ Cache HIT for ' + key);
+          return res;
+        } catch (e) {
+          res.data = null;
+          console.debug('⚠️ Cache parsing error: ' + errorText(e));
+        }
+      } else {
+        console.debug('❌ Cache MISS for ' + key);
+      }
+    }
+    try {
+      const answer = await HttpClient.shared.send('GET', url);
+      if (answer.status !== 200 || answer.body === null) {
+        res.error = answer.statusText || `Status ${answer.status}`;
+        return res;
+      }
+      const body = asObject(answer.body);
+      if (succeeded(body)) {
+        if (body.data !== undefined && body.data !== null) {
+          res.data = parser(body.data);
+          if (cacheResponse) {
+            await this.apiCacheManager.cacheResponse(JSON.stringify({ data: body.data, timestamp: localIsoTimestamp() }), key);
+          }
+        }
+        res.message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+        res.ok = 1;
+        return res;
+      }
+      res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      return res;
+    } catch (e) {
+      res.error = this._handleException(e);
+      return res;
+    }
+  }
+
+  /** GET of an answer whose list stands under "results"; never cached. */
+  async getNewCalling<T>(url: string, parser: (results: unknown) => T): Promise<Envelope<T>> {
+    const res = this._initialResponse<T>();
+    try {
+      const answer = await HttpClient.shared.send('GET', url);
+      if (answer.status !== 200 || answer.body === null) {
+        res.error = answer.statusText || `Status ${answer.status}`;
+        return res;
+      }
+      const body = asObject(answer.body);
+      const results = body.results;
+      if (results !== undefined && results !== null && lengthOf(results) > 0) {
+        res.data = parser(results);
+        res.message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+        res.ok = 1;
+        return res;
+      }
+      res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      return res;
+    } catch (e) {
+      res.error = this._handleException(e);
+      return res;
+    }
+  }
+
+  /** POST of a JSON value, or of a FormData form (the runtime sets its Content-Type). */
+  postCalling(url: string, body: JsonBody | FormData, options: { headers?: Record<string, string> } = {}): Promise<Envelope> {
+    return this._performRequest(() => HttpClient.shared.send('POST', url, Api.encodeBody(body, options.headers)));
+  }
+
+  putCalling(url: string, body: Record<string, unknown>): Promise<Envelope> {
+    return this._performRequest(() => HttpClient.shared.send('PUT', url, Api.encodeBody(body)));
+  }
+
+  private static encodeBody(body: JsonBody | FormData, headers: Record<string, string> = {}): { headers: HeadersInit; body: BodyInit } {
+    if (typeof FormData !== 'undefined' && body instanceof FormData) return { headers, body };
+    return { headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+  }
+
+  async _performRequest(request: () => Promise<HttpResponse>): Promise<Envelope> {
+    const res = this._initialResponse();
+    try {
+      const answer = await request();
+      if (answer.status !== 200 || answer.body === null) {
+        res.error = answer.statusText || `Status ${answer.status}`;
+        return res;
+      }
+      const body = asObject(answer.body);
+      if (succeeded(body)) {
+        res.data = body.data === undefined ? null : body.data;
+        res.message = body.message === undefined || body.message === null ? null : textOf(body.message);
+        res.ok = 1;
+        return res;
+      }
+      res.error = body.error === undefined || body.error === null ? 'Server returned error' : textOf(body.error);
+      return res;
+    } catch (e) {
+      res.error = this._handleException(e);
+      return res;
+    }
+  }
+}
+
+function lengthOf(value: unknown): number {
+  if (Array.isArray(value) || typeof value === 'string') return value.length;
+  if (typeof value === 'object' && value !== null) return Object.keys(value).length;
+  throw new TypeError(`"results" has no length: ${textOf(value)}`);
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { FakeFileOpener, useFileOpener } from '../platform/file_opener';
+import { MemoryFiles, isInside, useFiles } from '../platform/files';
+// Aliased: a test helper, not a React hook.
+import { useDemoServer as withDemoServer } from '../test/demo';
+import { DownloadAndOpen, baseNameOf, cleanFileName, downloadAndOpenFile, storedFileName } from './download';
+
+withDemoServer();
+let fs: MemoryFiles;
+let opener: FakeFileOpener;
+
+beforeEach(() => {
+  fs = new MemoryFiles();
+  opener = new FakeFileOpener();
+  useFiles(fs);
+  useFileOpener(opener);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const text = (b: Uint8Array) => new TextDecoder('latin1').decode(b);
+
+describe('keeping a downloaded document', () => {
+  it('stores a 200 document under its base name and opens it', async () => {
+    const progress: [number, number | null][] = [];
+    const path = await downloadAndOpenFile(config.mediaBase + 'notices/exam-notice.pdf', { onProgress: (r, t) => progress.push([r, t]) });
+    expect(path).toMatch(/^\/EXTERNAL\/exam-notice_[0-9a-f]{12}\.pdf$/);
+    expect(text(await fs.read(path))).toMatch(/^%PDF-1\.4[\s\S]*notices\/exam-notice\.pdf[\s\S]*%%EOF\n$/);
+    expect(opener.opened).toEqual([{ path, mimeType: 'application/pdf' }]);
+    const [received, total] = progress[progress.length - 1];
+    expect(total).not.toBeNull();
+    expect(received).toBe(total);
+  });
+
+  it.each([
+    ['a 404 page', 'missing/notice.pdf', 'Download failed: Status 404'],
+    ['an error page sent with 200', 'error-page/notice.pdf', 'Download failed: the server sent a web page instead of the document'],
+    ['a file the server does not have', 'notices/notice.docx', 'Download failed: Status 404'],
+  ])('never saves or opens %s', async (_name, rel, message) => {
+    await expect(downloadAndOpenFile(config.mediaBase + rel)).rejects.toThrow(message);
+    expect(fs.files.size).toBe(0);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('reports a connection failure without saving', async () => {
+    await expect(downloadAndOpenFile('http://127.0.0.1:1/media/a.pdf')).rejects.toThrow(/^Download failed: /);
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('fetches again but keeps and opens the copy already stored for the address', async () => {
+    const address = config.mediaBase + 'papers/2025.pdf';
+    const path = `/EXTERNAL/${storedFileName(address)}`;
+    fs.files.set(path, new Uint8Array([1, 2, 3]));
+    await downloadAndOpenFile(address);
+    expect([...(await fs.read(path))]).toEqual([1, 2, 3]);
+    expect(opener.opened.map((o) => o.path)).toEqual([path]);
+  });
+
+  it('gives two addresses with the same base name their own files', async () => {
+    const a = await downloadAndOpenFile(config.mediaBase + 'notices/notice.pdf');
+    const b = await downloadAndOpenFile(config.mediaBase + 'acts/notice.pdf');
+    expect(a).not.toBe(b);
+    expect(text(await fs.read(a))).toContain('notices/notice.pdf');
+    expect(text(await fs.read(b))).toContain('acts/notice.pdf');
+    expect(opener.opened.map((o) => o.path)).toEqual([a, b]);
+  });
+
+  it('fails clearly when there is no download folder', async () => {
+    fs.missingFolders.add('external');
+    await expect(downloadAndOpenFile(config.mediaBase + 'a.pdf')).rejects.toThrow('Cannot get download folder path');
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('DownloadAndOpen only logs a failure', async () => {
+    await expect(new DownloadAndOpen().downloadFile(config.mediaBase + 'missing/x.png')).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('⚠️ Download failed: Status 404');
+    await new DownloadAndOpen().downloadFile(config.mediaBase + 'events/poster.png');
+    expect(opener.opened[0].mimeType).toBe('image/png');
+  });
+});
+
+describe('file names from the server', () => {
+  it.each([
+    ['https://x.test/media/a/b/report.pdf', 'report.pdf'],
+    ['https://x.test/media/report%20final.pdf?v=2#p3', 'report final.pdf'],
+    ['https://x.test/media/..%2F..%2Fdatabases%2FdbSqlite3.db', '_.._databases_dbSqlite3.db'],
+    ['https://x.test/media/%2e%2e', 'document'],
+    ['https://x.test/media/', 'document'],
+    ['https://x.test/media/a%5C..%5Cb.pdf', 'a_.._b.pdf'],
+    ['https://x.test/media/.hidden', 'hidden'],
+    ['https://x.test/media/bad%E0%A4.pdf', 'bad%E0%A4.pdf'],
+  ])('%s → %s', (address, name) => {
+    expect(baseNameOf(address)).toBe(name);
+    const stored = `/EXTERNAL/${storedFileName(address)}`;
+    expect(isInside('/EXTERNAL', stored)).toBe(true);
+  });
+
+  it('strips control and reserved characters', () => {
+    expect(cleanFileName('a\u0000b:c*d?.pdf')).toBe('a_b_c_d_.pdf');
+  });
+
+  it('keeps the extension last and differs per address', () => {
+    expect(storedFileName('https://x.test/a/notice.pdf')).toMatch(/^notice_[0-9a-f]{12}\.pdf$/);
+    expect(storedFileName('https://x.test/a/notice.pdf')).not.toBe(storedFileName('https://x.test/b/notice.pdf'));
+    expect(storedFileName('https://x.test/a/notice.pdf')).toBe(storedFileName('https://x.test/a/notice.pdf'));
+  });
+});

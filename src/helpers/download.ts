@@ -1,0 +1,170 @@
+import { fileOpener, mimeTypeOf } from '../platform/file_opener';
+import { files, isInside, joinPath } from '../platform/files';
+
+// Documents fetched with a plain GET into the app's external-storage folder, then opened with
+// another app. A file is kept only when the server sent the document itself (status 200, not
+// an HTML page), and each address gets its own stored file.
+
+export interface DocumentDownloadOptions {
+  /** Bytes received so far and the announced total (null when the server does not say). */
+  onProgress?: (received: number, total: number | null) => void;
+  signal?: AbortSignal;
+  /** Label for the log line (the buttons log their path, the plain helper too). */
+  logPath?: boolean;
+}
+
+export class DownloadError extends Error {
+  override name = 'DownloadError';
+}
+
+// Control characters are exactly what must go.
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
+
+/** The last segment of an address, as a name that stays inside a folder. */
+export function cleanFileName(name: string): string {
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // Keep the raw text when its escapes are broken.
+  }
+  const cleaned = decoded
+    .replace(UNSAFE, '_')
+    .replace(/^[\s.]+/, '')
+    .replace(/[\s.]+$/, '')
+    .slice(-120);
+  return cleaned === '' ? 'document' : cleaned;
+}
+
+/** The part of the address after its last "/", without query or fragment, cleaned. */
+export function baseNameOf(address: string): string {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    path = address.split(/[?#]/)[0];
+  }
+  return cleanFileName(path.slice(path.lastIndexOf('/') + 1));
+}
+
+// 48 bits of FNV-1a over the address: different addresses never meet in one stored name in practice.
+function addressKey(address: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < address.length; i++) {
+    const c = address.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
+    h2 = Math.imul(h2 ^ c, 0x85ebca6b) >>> 0;
+  }
+  return (h1.toString(16).padStart(8, '0') + h2.toString(16).padStart(8, '0')).slice(0, 12);
+}
+
+/** The visible base name with a key of the whole address before the extension. */
+export function storedFileName(address: string): string {
+  const base = baseNameOf(address);
+  const dot = base.lastIndexOf('.');
+  const stem = dot > 0 ? base.slice(0, dot) : base;
+  const ext = dot > 0 ? base.slice(dot) : '';
+  return `${stem}_${addressKey(address)}${ext}`;
+}
+
+/** The app's external-storage folder, or null when the platform gives none. */
+export async function getDownloadPath(): Promise<string | null> {
+  try {
+    const folder = await files().folder('external');
+    if (folder) return folder;
+  } catch {
+    // Reported below like a missing folder.
+  }
+  console.log('Cannot get download folder path');
+  return null;
+}
+
+function expectsHtml(name: string): boolean {
+  return /\.x?html?$/i.test(name);
+}
+
+/** Fetches the document's bytes; refuses anything but the document itself. */
+export async function fetchDocument(address: string, options: DocumentDownloadOptions = {}): Promise<Uint8Array> {
+  let res: Response;
+  try {
+    res = await fetch(address, { signal: options.signal });
+  } catch (e) {
+    if ((e as Error)?.name === 'AbortError') throw new DownloadError('Download cancelled');
+    throw new DownloadError('Download failed: ' + ((e as Error)?.message || 'Network Error'));
+  }
+  if (res.status !== 200) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new DownloadError(`Download failed: Status ${res.status}`);
+  }
+  const type = res.headers.get('Content-Type') ?? '';
+  if (/^text\/html/i.test(type) && !expectsHtml(baseNameOf(address))) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new DownloadError('Download failed: the server sent a web page instead of the document');
+  }
+  const announced = Number(res.headers.get('Content-Length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  options.onProgress?.(0, total);
+  try {
+    if (res.body) {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        received += value.byteLength;
+        options.onProgress?.(received, total);
+      }
+    }
+  } catch (e) {
+    if ((e as Error)?.name === 'AbortError') throw new DownloadError('Download cancelled');
+    throw new DownloadError('Download failed: ' + ((e as Error)?.message || 'Network Error'));
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
+/**
+ * Downloads the address into the download folder and returns the stored file's path. A file
+ * already stored for this address is kept as it is.
+ */
+export async function downloadDocument(address: string, options: DocumentDownloadOptions = {}): Promise<string> {
+  const bytes = await fetchDocument(address, options);
+  const folder = await getDownloadPath();
+  if (!folder) throw new DownloadError('Cannot get download folder path');
+  const path = joinPath(folder, storedFileName(address));
+  if (!isInside(folder, path)) throw new DownloadError('Download failed: bad file name');
+  if (options.logPath) console.log('📁 ' + path);
+  if (!(await files().exists(path))) await files().write(path, bytes);
+  return path;
+}
+
+/** Downloads the address and opens the stored file with the app the system chooses. */
+export async function downloadAndOpenFile(address: string, options: DocumentDownloadOptions = {}): Promise<string> {
+  const path = await downloadDocument(address, options);
+  await fileOpener().open(path, mimeTypeOf(path));
+  return path;
+}
+
+/** Download-and-open for a full address, without a view: failures are only logged. */
+export class DownloadAndOpen {
+  async downloadFile(address: string): Promise<void> {
+    try {
+      await downloadAndOpenFile(address, { logPath: true });
+    } catch (e) {
+      console.log('⚠️ ' + ((e as Error)?.message ?? String(e)));
+    }
+  }
+
+  getDownloadPath(): Promise<string | null> {
+    return getDownloadPath();
+  }
+}

@@ -91,13 +91,13 @@ describe('opening', () => {
       ['student', 'INT', 0, '0', 0],
     ]);
     expect(conn.exec('PRAGMA user_version')[0].values[0][0]).toBe(3);
-    expect(fs.files.has('/DOCUMENTS/dbSqlite3.db')).toBe(true);
+    expect(fs.files.has('/DATA/dbSqlite3.db')).toBe(true);
   });
 
   it('deletes the old database file on the first open of a process', async () => {
-    fs.files.set('/DOCUMENTS/dbSqlite2.db', new Uint8Array([1, 2, 3]));
+    fs.files.set('/DATA/dbSqlite2.db', new Uint8Array([1, 2, 3]));
     await db().getBySubject('');
-    expect(fs.files.has('/DOCUMENTS/dbSqlite2.db')).toBe(false);
+    expect(fs.files.has('/DATA/dbSqlite2.db')).toBe(false);
     expect(logged()).toContain('Database dropped successfully.');
   });
 
@@ -153,9 +153,9 @@ describe('notes upsert', () => {
 
 describe('queries', () => {
   it('lists only the student’s rows that have a local file', async () => {
-    await db().create_or_update(video(1, { drive_file_url: '/DOCUMENTS/.videos/1.mp4' }), { table: 'video_history' });
+    await db().create_or_update(video(1, { drive_file_url: '/DATA/.videos/1.mp4' }), { table: 'video_history' });
     await db().create_or_update(video(2), { table: 'video_history' });
-    await db().create_or_update(video(3, { student: 202, drive_file_url: '/DOCUMENTS/.videos/3.mp4' }), { table: 'video_history' });
+    await db().create_or_update(video(3, { student: 202, drive_file_url: '/DATA/.videos/3.mp4' }), { table: 'video_history' });
     expect((await db().getOffline(101)).map((r) => r.id)).toEqual([1]);
     expect(await db().getOffline(101, { table: 'notes_history' })).toEqual([]);
   });
@@ -172,8 +172,8 @@ describe('queries', () => {
 
   it('updates and deletes videos by id only', async () => {
     await db().create_or_update(video(4), { table: 'video_history' });
-    expect(await db().update({ id: 4, drive_file_url: '/DOCUMENTS/.videos/4.mp4' })).toBe(1);
-    expect((await db().getByID(4))[0].drive_file_url).toBe('/DOCUMENTS/.videos/4.mp4');
+    expect(await db().update({ id: 4, drive_file_url: '/DATA/.videos/4.mp4' })).toBe(1);
+    expect((await db().getByID(4))[0].drive_file_url).toBe('/DATA/.videos/4.mp4');
     expect(await db().update({ id: 99, drive_file_url: 'x' })).toBe(0);
     expect(await db().getByID(99)).toEqual([]);
     expect(await db().deleteByID(4)).toBe(1);

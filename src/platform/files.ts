@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 // The app's folders and plain file operations on absolute paths. On Android the paths are
-// real file-system paths; on the web Capacitor keeps "files" in IndexedDB under "/DOCUMENTS",
+// real file-system paths; on the web Capacitor keeps "files" in IndexedDB under "/DATA",
 // "/CACHE" and "/EXTERNAL".
 
 export type AppFolder = 'documents' | 'temporary' | 'external';
@@ -20,8 +20,9 @@ export interface FileSystem {
   list(path: string): Promise<string[]>;
 }
 
+// "documents" is the app's private folder (Capacitor's Documents is the shared one on Android).
 const DIRECTORIES: Record<AppFolder, Directory> = {
-  documents: Directory.Documents,
+  documents: Directory.Data,
   temporary: Directory.Cache,
   external: Directory.External,
 };

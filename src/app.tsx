@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { MessageHost } from './helpers/messages';
+import { NavigatorHost } from './helpers/navigation';
 import { StartupLoader } from './startup_loader';
 import { applyTheme } from './theme';
 
@@ -8,5 +10,12 @@ export function MyApp({ blocked }: { blocked: boolean }) {
     document.documentElement.lang = 'en-US';
     applyTheme();
   }, []);
-  return <StartupLoader blocked={blocked} />;
+  // The start-up screen is the bottom of the screen stack; sign-in and the role homes
+  // replace it.
+  return (
+    <>
+      <NavigatorHost root={<StartupLoader blocked={blocked} />} />
+      <MessageHost />
+    </>
+  );
 }

@@ -3,13 +3,17 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import '@fontsource/inter/200.css';
+import '@fontsource/inter/800.css';
 import './styles.css';
+import './helpers/widgets/kit.css';
 import { MyApp } from './app';
 import { config } from './config';
 import { FireBaseHelper } from './helpers/firebase';
 import { NotificationHelper } from './helpers/notification';
 import { Session, SessionKeys } from './helpers/session';
 import { pushPlatform } from './platform/push';
+import { NotifiersProvider } from './providers';
 
 async function main(): Promise<void> {
   try {
@@ -27,7 +31,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp blocked={blocked} />);
+  createRoot(root).render(
+    <NotifiersProvider>
+      <MyApp blocked={blocked} />
+    </NotifiersProvider>,
+  );
 }
 
 main().catch((e: unknown) => console.log('Start-up failed: ' + String(e)));

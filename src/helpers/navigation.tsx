@@ -1,0 +1,304 @@
+import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { backKey } from '../platform/back_key';
+
+// The app's one screen stack. Entries are live React elements, so screens receive real
+// objects and lower screens stay mounted (hidden) with all their state. Sheets and an open
+// drawer are entries too: Get.back and the back key always close the topmost thing first.
+
+export type EntryKind = 'page' | 'sheet' | 'drawer';
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly element: ReactNode;
+  /** Pages: runs once when the page is popped (not when the stack is replaced). */
+  readonly then?: () => void;
+  /** Sheets: the back key and a tap outside are refused; only code closes it. */
+  readonly locked: boolean;
+  /** Sheets: runs once when the sheet leaves the stack, whatever the reason. */
+  readonly onClose?: () => void;
+  /** Sheets: the accessible name of the dialog. */
+  readonly label?: string;
+  /** Drawers: closes the drawer view when its entry is popped. */
+  readonly close?: () => void;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+
+export class NavigatorStore {
+  private entries: readonly NavEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly NavEntry[] => this.entries;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The bottom screen at start-up; ignored once the stack holds anything. */
+  setRoot(element: ReactNode): void {
+    if (this.entries.length > 0) return;
+    this.set([page(element)]);
+  }
+
+  push(element: ReactNode, then?: () => void): void {
+    this.set([...this.entries, page(element, then)]);
+  }
+
+  replaceAll(element: ReactNode): void {
+    const removed = this.entries;
+    this.set([page(element)]);
+    // Removed pages are dropped without completing; sheets and drawers still hear of it.
+    for (const e of [...removed].reverse()) leaveQuietly(e);
+  }
+
+  pushSheet(element: ReactNode, opts: { locked: boolean; onClose?: () => void; label?: string }): number {
+    const entry: NavEntry = { id: nextId++, kind: 'sheet', element, locked: opts.locked, onClose: opts.onClose, label: opts.label };
+    this.set([...this.entries, entry]);
+    return entry.id;
+  }
+
+  pushDrawer(close: () => void): number {
+    const entry: NavEntry = { id: nextId++, kind: 'drawer', element: null, locked: false, close };
+    this.set([...this.entries, entry]);
+    return entry.id;
+  }
+
+  /** Pops the top entry. The bottom entry is never popped. */
+  pop(): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    complete(top);
+    return true;
+  }
+
+  /** Pops `id` when it is the top entry (a tap outside or a drag of that very sheet). */
+  popEntry(id: number): boolean {
+    return this.top?.id === id ? this.pop() : false;
+  }
+
+  /** Takes out an entry that closed by itself (a drawer swiped shut), without callbacks. */
+  discard(id: number): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.set(this.entries.filter((e) => e.id !== id));
+  }
+
+  /** One press of the system back control. */
+  backPressed(): 'popped' | 'refused' | 'exit' {
+    const top = this.top;
+    if (!top) return 'exit';
+    if (top.kind === 'sheet' && top.locked) return 'refused';
+    if (this.entries.length <= 1) return 'exit';
+    this.pop();
+    return 'popped';
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    this.set([]);
+  }
+
+  private set(entries: readonly NavEntry[]): void {
+    this.entries = entries;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function page(element: ReactNode, then?: () => void): NavEntry {
+  return { id: nextId++, kind: 'page', element, then, locked: false };
+}
+
+function complete(e: NavEntry): void {
+  try {
+    if (e.kind === 'page') e.then?.();
+    else if (e.kind === 'sheet') e.onClose?.();
+    else e.close?.();
+  } catch (err) {
+    console.log('Close callback failed: ' + String(err));
+  }
+}
+
+function leaveQuietly(e: NavEntry): void {
+  if (e.kind !== 'page') complete(e);
+}
+
+export const navStack = new NavigatorStore();
+
+// Keep the browser's history guard in step with the stack.
+navStack.subscribe(() => backKey().refresh());
+
+// ---- Get's navigation helpers ----
+
+export interface ToOptions {
+  /** Runs once, without arguments, when the pushed screen is closed. */
+  then?: () => void;
+}
+
+/** Opens `element` on top of the current screen. */
+export function to(element: ReactNode, options: ToOptions = {}): void {
+  navStack.push(element, options.then);
+}
+
+/** Opens `element` as the only screen: the back key then leaves the app. */
+export function toWithNoBack(element: ReactNode): void {
+  navStack.replaceAll(element);
+}
+
+/**
+ * Closes the top screen, sheet or drawer. A result may be given by screens that close with
+ * one; `then` is still called without arguments.
+ */
+export function back(_result?: unknown): void {
+  if (!navStack.pop()) console.log('Get.back with nothing to close');
+}
+
+/** Whether there is anything to go back to. */
+export function isBack(): boolean {
+  return navStack.depth > 1;
+}
+
+/** Runs a press of the system back control against the stack. */
+export function handleBackKey(): void {
+  if (navStack.backPressed() === 'exit') backKey().exitApp();
+}
+
+// ---- The host that draws the stack ----
+
+interface EntryState {
+  id: number;
+  /** True when the entry is the topmost page with no sheet over it (drawer entries aside). */
+  active: boolean;
+}
+
+const EntryContext = createContext<EntryState>({ id: 0, active: true });
+
+/** Where the calling view sits on the stack. */
+export function useNavEntry(): EntryState {
+  return useContext(EntryContext);
+}
+
+let backKeyInstalled = false;
+
+export function NavigatorHost({ root }: { root: ReactNode }) {
+  // The root is placed before the first paint so start-up draws at once.
+  useState(() => navStack.setRoot(root));
+  const entries = useSyncExternalStore(navStack.subscribe, navStack.getSnapshot, navStack.getSnapshot);
+
+  useEffect(() => {
+    if (backKeyInstalled) return;
+    backKeyInstalled = true;
+    const stop = backKey().listen(handleBackKey, () => navStack.depth > 1);
+    return () => {
+      backKeyInstalled = false;
+      stop();
+    };
+  }, []);
+
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  let topNonDrawer = -1;
+  entries.forEach((e, i) => {
+    if (e.kind !== 'drawer') topNonDrawer = i;
+  });
+
+  return (
+    <div className="nav-host">
+      {entries.map((e, i) => {
+        if (e.kind === 'drawer') return null;
+        const visible = e.kind === 'page' ? i === topPage : i > topPage;
+        const active = i === topNonDrawer;
+        const body = (
+          <EntryContext.Provider value={{ id: e.id, active }}>
+            <Suspense fallback={<div className="nav-loading" aria-busy="true" />}>{e.element}</Suspense>
+          </EntryContext.Provider>
+        );
+        if (e.kind === 'page') {
+          return (
+            <div key={e.id} className={visible ? 'nav-page' : 'nav-page nav-page--hidden'} inert={!active} data-nav-entry={e.id}>
+              {body}
+            </div>
+          );
+        }
+        return (
+          <SheetLayer key={e.id} entry={e} hidden={!visible} active={active}>
+            {body}
+          </SheetLayer>
+        );
+      })}
+    </div>
+  );
+}
+
+function SheetLayer({ entry, hidden, active, children }: { entry: NavEntry; hidden: boolean; active: boolean; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; dy: number } | null>(null);
+
+  useEffect(() => {
+    // Focus moves into a sheet as it opens, so keyboard and screen-reader users land in it.
+    panel.current?.focus({ preventScroll: true });
+  }, []);
+
+  const dismiss = () => {
+    if (!entry.locked) navStack.popEntry(entry.id);
+  };
+
+  const onPointerDown = (ev: PointerEvent) => {
+    if (entry.locked) return;
+    drag.current = { y: ev.clientY, dy: 0 };
+    (ev.currentTarget as HTMLElement).setPointerCapture?.(ev.pointerId);
+  };
+  const onPointerMove = (ev: PointerEvent) => {
+    const d = drag.current;
+    if (!d || !panel.current) return;
+    d.dy = Math.max(0, ev.clientY - d.y);
+    panel.current.style.transform = `translateY(${d.dy}px)`;
+  };
+  const onPointerUp = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !panel.current) return;
+    panel.current.style.transform = '';
+    if (d.dy > 80) dismiss();
+  };
+
+  return (
+    <div className={hidden ? 'sheet-layer sheet-layer--hidden' : 'sheet-layer'} inert={!active} data-nav-entry={entry.id}>
+      <div className="sheet-backdrop" data-testid="sheet-backdrop" onClick={dismiss} />
+      <div
+        ref={panel}
+        className="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label ?? 'Sheet'}
+        tabIndex={-1}
+        data-locked={entry.locked ? 'true' : 'false'}
+      >
+        {entry.locked ? null : (
+          <div
+            className="sheet-handle"
+            aria-hidden="true"
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerUp}
+          />
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { renderIcon, type IconLike } from './icons';
+import { ensureIonic } from './ionic';
+import { kitColors, textH3 } from './text';
+
+// The kit's buttons. None is ever disabled by the kit: a busy caller shows
+// `buttonText(..., { isLoading: true })` and ignores taps itself.
+
+interface RippleElement extends HTMLElement {
+  addRipple?(x: number, y: number): Promise<() => void>;
+}
+
+/** A plain button with the Material touch ripple. */
+export function KitButton({
+  className,
+  style,
+  onPressed,
+  label,
+  children,
+}: {
+  className: string;
+  style?: CSSProperties;
+  onPressed: () => void;
+  /** Accessible name for buttons without text. */
+  label?: string;
+  children: ReactNode;
+}) {
+  ensureIonic();
+  const ripple = useRef<RippleElement>(null);
+  const release = useRef<Promise<() => void> | null>(null);
+  const down = (ev: PointerEvent) => {
+    release.current = ripple.current?.addRipple?.(ev.clientX, ev.clientY) ?? null;
+  };
+  const up = () => {
+    const r = release.current;
+    release.current = null;
+    r?.then((done) => done()).catch((e: unknown) => console.log('ripple failed', e));
+  };
+  return (
+    <button
+      type="button"
+      className={`kit-button ion-activatable ${className}`}
+      style={style}
+      aria-label={label}
+      onClick={() => onPressed()}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerLeave={up}
+      onPointerCancel={up}
+    >
+      {children}
+      <ion-ripple-effect ref={ripple} />
+    </button>
+  );
+}
+
+export interface DarkButtonOptions {
+  borderRadius?: number;
+  primary?: string;
+}
+
+export function darkButton(content: ReactNode, onPressed: () => void, o: DarkButtonOptions = {}): ReactElement {
+  const primary = o.primary ?? kitColors.brand;
+  return (
+    <KitButton
+      className="kit-button--dark"
+      onPressed={onPressed}
+      style={{ background: primary, color: kitColors.white, borderRadius: o.borderRadius ?? 5, ['--kit-shadow' as string]: `color-mix(in srgb, ${primary} 50%, transparent)` }}
+    >
+      {content}
+    </KitButton>
+  );
+}
+
+export interface OutlineButtonOptions {
+  border_radius?: number;
+  primary?: string;
+  width?: number;
+}
+
+export function outlineButton(content: ReactNode, onPressed: () => void, o: OutlineButtonOptions = {}): ReactElement {
+  const primary = o.primary ?? kitColors.brand;
+  return (
+    <KitButton
+      className="kit-button--outline"
+      onPressed={onPressed}
+      style={{ color: primary, borderColor: primary, borderWidth: o.width ?? 1, borderRadius: o.border_radius ?? 5 }}
+    >
+      {content}
+    </KitButton>
+  );
+}
+
+export interface ButtonIconTextOptions {
+  primary?: string;
+}
+
+export function buttonIconText(label: ReactNode, icon: IconLike, onPressed: () => void, o: ButtonIconTextOptions = {}): ReactElement {
+  const primary = o.primary ?? kitColors.brand;
+  return (
+    <KitButton className="kit-button--icon-text" onPressed={onPressed} style={{ color: primary, borderColor: primary }}>
+      {renderIcon(icon, 18)}
+      {label}
+    </KitButton>
+  );
+}
+
+/** The round "send" button of the post composers. */
+export function buttonIcon(onPressed: () => void): ReactElement {
+  return (
+    <KitButton className="kit-button--send" onPressed={onPressed} label="Send" style={{ color: kitColors.brand, borderColor: kitColors.brand }}>
+      {renderIcon('send', 18)}
+    </KitButton>
+  );
+}
+
+export interface IconWithTextSmallOptions {
+  /** Shown in place of the icon (the student home's unseen-notice count). */
+  textOpt?: string | null;
+}
+
+/** A menu tile of the home screens. `color` colours only the `textOpt` text. */
+export function iconWithTextSmall(icon: IconLike, label: string, color: string, onTap: () => void, o: IconWithTextSmallOptions = {}): ReactElement {
+  const text = o.textOpt ?? undefined;
+  return (
+    <KitButton className="kit-tile" onPressed={onTap}>
+      {text !== undefined ? (
+        <span className="kit-tile__count">{textH3(text, { color, font_size: 18, font_weight: 700, text_align: 'center' })}</span>
+      ) : (
+        <span className="kit-tile__badge">{renderIcon(icon, 22, kitColors.brand)}</span>
+      )}
+      <span className="kit-tile__label">{textH3(label, { color: kitColors.black, font_size: 11, font_weight: 500, text_align: 'center' })}</span>
+    </KitButton>
+  );
+}
+
+export interface BasicPaddingOptions {
+  horizontalPadding?: number;
+  verticalPadding?: number;
+}
+
+export function basicPadding(child: ReactNode, o: BasicPaddingOptions = {}): ReactElement {
+  const h = o.horizontalPadding ?? 10;
+  const v = o.verticalPadding ?? 10;
+  return (
+    <div className="kit-padding" style={{ padding: `${v}px ${h}px` }}>
+      {child}
+    </div>
+  );
+}

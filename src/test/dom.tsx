@@ -1,0 +1,58 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+// A tiny renderer for jsdom tests (react-dom/client + act; no testing library).
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Mounted {
+  container: HTMLElement;
+  root: Root;
+  unmount(): void;
+}
+
+const mounted: Mounted[] = [];
+
+export async function mount(node: ReactNode): Promise<Mounted> {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(node);
+  });
+  const m: Mounted = {
+    container,
+    root,
+    unmount() {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+  mounted.push(m);
+  return m;
+}
+
+export function unmountAll(): void {
+  while (mounted.length) mounted.pop()?.unmount();
+}
+
+/** Runs `fn` inside act and lets lazy screens and effects settle. */
+export async function run(fn: () => unknown = () => undefined): Promise<void> {
+  await act(async () => {
+    await fn();
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+export async function click(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to click');
+  await run(() => (el as HTMLElement).click());
+}
+
+/** The button (or other element) whose text is exactly `text`. */
+export function byText(text: string, selector = 'button', root: ParentNode = document): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>(selector)].filter((e) => e.textContent?.trim() === text);
+  if (found.length !== 1) throw new Error(`expected one ${selector} "${text}", found ${found.length}`);
+  return found[0];
+}

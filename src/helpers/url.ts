@@ -27,7 +27,7 @@ export interface UrlOptions<N extends EndpointName> {
 
 function idText(name: string, value: unknown): string {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`id "${name}" must be a whole number, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`);
+    throw new TypeError(`id "${name}" must be a whole number, got ${value === undefined ? 'nothing' : typeof value === 'number' ? String(value) : JSON.stringify(value)}`);
   }
   return String(value);
 }

@@ -17,3 +17,8 @@ export function exposeForDemo(name: string, value: unknown): void {
   g.ostrillaDemo ??= {};
   g.ostrillaDemo[name] = value;
 }
+
+/** The services a demo run offers beyond the device fakes (loaded only when asked for). */
+export function installDemoServices(): void {
+  exposeForDemo('database', () => import('../db/database_helper').then((m) => m.DatabaseHelper.instance));
+}

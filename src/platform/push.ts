@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { config } from '../config';
-import { demoDevicesOn, exposeForDemo } from './demo_hooks';
+import { demoDevicesOn, exposeForDemo, installDemoServices } from './demo_hooks';
 
 // Push messages (Firebase Cloud Messaging on Android through Capacitor). The web build has no
 // push: it reports push unavailable and the app skips its subscriptions.
@@ -120,6 +120,7 @@ function initial(): PushPlatform {
   if (demoDevicesOn()) {
     const fake = new FakePush();
     exposeForDemo('push', fake);
+    installDemoServices();
     return fake;
   }
   return webPush;

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navStack, NavigatorHost } from '../helpers/navigation';
+import { FakeBackKey, useBackKey } from '../platform/back_key';
+import { FakePermissions, usePermissions, type PermissionStatus } from '../platform/permissions';
+import { byText, click, mount, run, unmountAll } from '../test/dom';
+import PermissionPage, { captionOf, checkStatus } from './permission_page';
+
+let perms: FakePermissions;
+
+beforeEach(() => {
+  perms = new FakePermissions();
+  usePermissions(perms);
+  useBackKey(new FakeBackKey());
+  navStack.reset();
+});
+afterEach(() => {
+  unmountAll();
+  navStack.reset();
+});
+
+const card = (kind: string) => document.querySelector(`[data-permission="${kind}"]`);
+const statusOf = (kind: string) => card(kind)?.querySelector('[data-testid="permission-status"]')?.textContent;
+const captionOfCard = (kind: string) => card(kind)?.querySelector('[data-testid="permission-caption"]')?.textContent;
+
+describe('status entries and captions', () => {
+  it.each<[PermissionStatus, string, boolean, string]>([
+    ['granted', 'Granted', true, 'Allowed'],
+    ['denied', 'Denied', false, 'Waiting'],
+    ['limited', 'Limited', false, 'Waiting'],
+    ['permanentlyDenied', 'Permanently Denied', false, 'Allow from app setting'],
+    ['restricted', 'Restricted', false, 'Restricted by parents'],
+    ['provisional', 'Provisional', false, "Can't access"],
+  ])('%s → "%s", allowed %s, "%s"', async (state, status, isAllow, caption) => {
+    expect(checkStatus(state)).toEqual({ status, isAllow });
+    expect(captionOf(checkStatus(state))).toBe(caption);
+    perms.states.storage = state;
+    await mount(<PermissionPage data={{ id: 101 }} />);
+    await run();
+    expect(statusOf('storage')).toBe('Status: ' + status);
+    expect(captionOfCard('storage')).toBe(caption);
+  });
+});
+
+describe('PermissionPage', () => {
+  it('shows the three cards in order, leaving out one whose read fails', async () => {
+    perms.states.location = 'granted';
+    perms.failing.add('storage');
+    await mount(<PermissionPage data={{}} />);
+    await run();
+    expect([...document.querySelectorAll('[data-permission]')].map((e) => e.getAttribute('aria-label'))).toEqual(['Location Permission', 'Photos']);
+    expect(statusOf('location')).toBe('Status: Granted');
+  });
+
+  it('"Continue" asks for location then camera and replaces the stack with the device check', async () => {
+    perms.states.location = 'permanentlyDenied';
+    perms.answers.camera = 'granted';
+    const data = { id: 101, name: 'Aarav Sharma' };
+    await mount(<NavigatorHost root={<PermissionPage data={data} />} />);
+    await run();
+    await click(byText('Continue'));
+    await run();
+    expect(perms.requested).toEqual(['location', 'camera']);
+    expect(perms.states.camera).toBe('granted');
+    const entries = navStack.getSnapshot();
+    expect(entries).toHaveLength(1);
+    expect((entries[0].element as { props: { data: unknown } }).props.data).toBe(data);
+    // The device check is a lazy screen: give its chunk a moment.
+    for (let i = 0; i < 50 && !document.querySelector('[data-screen="VerifySIMPage"]'); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('[data-screen="VerifySIMPage"]')).not.toBeNull();
+  });
+});

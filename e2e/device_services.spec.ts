@@ -8,11 +8,13 @@ interface DemoWindow {
   ostrillaDemo: {
     push: { deliver(m: unknown, o?: { openedApp?: boolean }): void };
     notifications: { shown: { title: string; body: string; channel: { id: string } }[] };
+    pdf: DemoWindow['__pdf'];
     database: () => Promise<{
       create_or_update(row: Record<string, unknown>): Promise<number>;
       getBySubject(name: string): Promise<Record<string, unknown>[]>;
     }>;
   };
+  __pdf: () => Promise<{ load(url: string): Promise<{ numPages: number; renderPage(n: number, c: HTMLCanvasElement, w: number): Promise<void> }> }>;
   __shownNotifications: { title: string; body?: string }[];
 }
 
@@ -65,5 +67,28 @@ test.describe('device services', () => {
     await page.waitForFunction(() => 'ostrillaDemo' in window);
     const rows = await page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.database()).getBySubject('Torts'));
     expect(rows).toEqual([expect.objectContaining({ id: 41, title: 'Negligence', student: 101, drive_file_url: '' })]);
+  });
+
+  test('the demo PDF renders with the bundled pdf.js worker', async ({ page, demo }) => {
+    await openWithDemoDevices(page, demo);
+    const external: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(demo.url)) external.push(r.url());
+    });
+    const result = await page.evaluate(async (url) => {
+      const doc = await (await (window as unknown as DemoWindow).ostrillaDemo.pdf()).load(url);
+      const canvas = document.createElement('canvas');
+      await doc.renderPage(1, canvas, 300);
+      const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] < 128 && px[i + 3] > 0) dark++;
+      return { pages: doc.numPages, width: canvas.width, height: canvas.height, dark };
+    }, `${demo.url}/media/notices/demo.pdf`);
+    expect(result.pages).toBe(1);
+    expect(result.width).toBe(300);
+    expect(result.height).toBe(Math.floor((842 / 595) * 300));
+    // The title and the path drawn in black.
+    expect(result.dark).toBeGreaterThan(200);
+    expect(external).toEqual([]);
   });
 });

@@ -21,4 +21,5 @@ export function exposeForDemo(name: string, value: unknown): void {
 /** The services a demo run offers beyond the device fakes (loaded only when asked for). */
 export function installDemoServices(): void {
   exposeForDemo('database', () => import('../db/database_helper').then((m) => m.DatabaseHelper.instance));
+  exposeForDemo('pdf', () => import('./pdf').then((m) => m.pdfRenderer()));
 }

@@ -53,6 +53,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Test helpers such as useDemoServer() register Vitest hooks, not React ones.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoClip } from '../../demo-server/handlers/drive';
+import { config } from '../config';
+import { MemoryFiles, useFiles } from '../platform/files';
+import { useDemoServer as withDemoServer } from '../test/demo';
+import { messages } from './messages';
+import { cleanFileName, FileDownloaderController, getDownloadPath, relayDownload } from './video_downloader';
+
+const demo = withDemoServer();
+let fs: MemoryFiles;
+
+beforeEach(() => {
+  fs = new MemoryFiles();
+  useFiles(fs);
+  messages.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const clipUrl = (query = '') => `${demo.server.url}/media/videos/demo_clip.mp4${query}`;
+
+function watch(ctl: FileDownloaderController) {
+  const seen: { progress: number; downloading: boolean; downloaded: boolean }[] = [];
+  ctl.subscribe(() => seen.push(ctl.getSnapshot()));
+  return seen;
+}
+
+describe('video folder and file names', () => {
+  it('puts videos in ".videos" under the documents folder', async () => {
+    expect(await getDownloadPath()).toBe('/DATA/.videos');
+  });
+
+  it.each([
+    ['lectures/2024/const law.mp4', 'const_law.mp4'],
+    ['../../etc/passwd', 'passwd'],
+    ['..', 'video'],
+    ['.hidden.mp4', 'hidden.mp4'],
+    ['a/b/c%2F..%2Fd.mp4', 'c_.._d.mp4'],
+    ['clip.mp4?sig=abc', 'clip.mp4'],
+    ['', 'video'],
+  ])('cleans %j to a single safe name', (input, expected) => {
+    const out = cleanFileName(input);
+    expect(out).toBe(expected);
+    expect(out).not.toMatch(/[/\\]|^\./);
+  });
+
+  it('percent-encodes the relay path and names the file after its base name', () => {
+    const r = relayDownload('videos/Unit 1/law&order?.mp4');
+    expect(r.url).toBe(`${config.apiBase}/admin/rclone?path=videos%2FUnit%201%2Flaw%26order%3F.mp4`);
+    expect(r.fileName).toBe('law_order');
+  });
+});
+
+describe('progress rule', () => {
+  it('redraws once per whole percent: 10 %, 10.4 % and 10.6 % redraw for 10 and 11 only', () => {
+    const ctl = new FileDownloaderController('x', 'y', () => undefined);
+    const seen = watch(ctl);
+    for (const r of [100, 104, 106]) ctl.onProgress(r, 1000);
+    expect(seen.map((s) => s.progress)).toEqual([0.1, 0.106]);
+  });
+
+  it.each([null, 0, -1])('an unknown total (%j) shows the spinning state (0.5) on every report', (total) => {
+    const ctl = new FileDownloaderController('x', 'y', () => undefined);
+    const seen = watch(ctl);
+    ctl.onProgress(10, total);
+    ctl.onProgress(20, total);
+    expect(seen.map((s) => s.progress)).toEqual([0.5, 0.5]);
+  });
+});
+
+describe('downloading against the demo server', () => {
+  it('reports progress and completes into ".videos" with the bytes the server sent', async () => {
+    const done = vi.fn();
+    const ctl = new FileDownloaderController(clipUrl(), 'demo_clip.mp4', done);
+    const seen = watch(ctl);
+    await ctl._downloadFile();
+    const path = '/DATA/.videos/demo_clip.mp4';
+    expect(done).toHaveBeenCalledWith(path);
+    expect(Buffer.from(await fs.read(path)).equals(demoClip)).toBe(true);
+    expect(ctl.getSnapshot()).toEqual({ progress: 1, downloading: false, downloaded: true });
+    const fractions = seen.filter((s) => s.downloading && s.progress > 0).map((s) => s.progress);
+    expect(fractions.length).toBeGreaterThan(0);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+  });
+
+  it('a file already in the folder is handed over at once without fetching', async () => {
+    const path = '/DATA/.videos/demo_clip.mp4';
+    await fs.write(path, new Uint8Array([1, 2, 3]));
+    const done = vi.fn();
+    const ctl = new FileDownloaderController(clipUrl(), 'demo_clip.mp4', done);
+    await ctl._downloadFile();
+    expect(done).toHaveBeenCalledWith(path);
+    expect([...(await fs.read(path))]).toEqual([1, 2, 3]);
+    expect(ctl.getSnapshot().downloaded).toBe(true);
+  });
+
+  it('a cancelled download leaves no file, shows no message and returns to "Download"', async () => {
+    const done = vi.fn();
+    const ctl = new FileDownloaderController(clipUrl('?pauseMs=1500'), 'demo_clip.mp4', done);
+    ctl.press();
+    await vi.waitFor(() => expect(ctl.getSnapshot().downloading).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    ctl.press(); // a press while downloading cancels
+    expect(ctl.getSnapshot()).toEqual({ progress: 0, downloading: false, downloaded: false });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await fs.exists('/DATA/.videos/demo_clip.mp4')).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(messages.current()).toBeUndefined();
+  });
+
+  it('a failed download ends the busy state, removes what it wrote and shows the error', async () => {
+    const done = vi.fn();
+    const ctl = new FileDownloaderController(`${demo.server.url}/media/videos/missing.mp4`, 'missing.mp4', done);
+    await ctl._downloadFile();
+    expect(ctl.getSnapshot()).toEqual({ progress: 0, downloading: false, downloaded: false });
+    expect(fs.files.size).toBe(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(messages.current()?.text).toMatch(/^❌ Download failed: .*404/);
+  });
+
+  it('a press after "Downloaded ✓" does nothing', async () => {
+    const done = vi.fn();
+    const ctl = new FileDownloaderController(clipUrl(), 'demo_clip.mp4', done);
+    await ctl._downloadFile();
+    await fs.remove('/DATA/.videos/demo_clip.mp4');
+    ctl.press();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await fs.exists('/DATA/.videos/demo_clip.mp4')).toBe(false);
+  });
+});
+
+describe('clearAllDownloads', () => {
+  it('removes every file under the video folder and its sub-folders and nothing else', async () => {
+    const keep = ['/DATA/dbSqlite3.db', '/DATA/notes.pdf', '/CACHE/x.tmp'];
+    const gone = ['/DATA/.videos/a.mp4', '/DATA/.videos/b.mkv.enc', '/DATA/.videos/old/c.mp4'];
+    for (const p of [...keep, ...gone]) await fs.write(p, new Uint8Array([1]));
+    await FileDownloaderController.clearAllDownloads();
+    expect([...fs.files.keys()].sort()).toEqual([...keep].sort());
+  });
+});

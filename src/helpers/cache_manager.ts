@@ -84,6 +84,16 @@ export class ApiCacheManager {
     }
   }
 
+  /** Drops one entry (a write made it stale); failures are logged and swallowed. */
+  async removeCachedResponse(key: string): Promise<void> {
+    try {
+      await preferences().remove(CACHE_PREFIX + key);
+      console.debug('🗑️ Cache removed for ' + key);
+    } catch (e) {
+      console.debug('❌ Error removing cache for ' + key + ': ' + errorText(e));
+    }
+  }
+
   /** Removes every cache entry; session keys stay. */
   async clearAllCache(): Promise<void> {
     try {

@@ -37,6 +37,48 @@ export const endpoints = {
   'StudentModel.getFatherMobile': { method: 'GET', path: '/students/father-mobile/{student}/', cached: false, body: 'none', sideEffect: 'sends a gate-pass code to the parent' },
   'StudentModel.getStudentForPlanner': { method: 'GET', path: '/students/students-for-planner/{course}/{duration}/', cached: false, body: 'none' },
   'LoginErrorsModel.createError': { method: 'POST', path: '/settings/login-errors/{student}/{type}/', cached: false, body: 'json', sideEffect: 'files an unlock request' },
+
+  // Practicals, dissertations and internships
+  'PracticalModel.get': { method: 'GET', path: '/students/practicals/{student}/', cached: false, body: 'none' },
+  'PracticalModel.save': { method: 'POST', path: '/students/practicals/{student}/', cached: false, body: 'multipart', sideEffect: 'uploads a practical case file' },
+  'DissertationModel.get': { method: 'GET', path: '/students/dissertations/{student}/', cached: true, body: 'none' },
+  'DissertationModel.save': { method: 'POST', path: '/students/dissertations/{student}/', cached: false, body: 'multipart', sideEffect: 'uploads a dissertation chapter' },
+  'InternshipModel.get': { method: 'GET', path: '/students/internships/{student}/', cached: false, body: 'none' },
+  'InternshipDetailModel.save': { method: 'POST', path: '/students/internships/{student}/', cached: false, body: 'multipart', sideEffect: 'uploads an internship certificate' },
+
+  // Research and organisations
+  'ResearchModel.get': { method: 'GET', path: '/researches/get/', query: ['student'], cached: false, body: 'none' },
+  'ParticipantModel.save': { method: 'POST', path: '/researches/participants/', cached: false, body: 'multipart', sideEffect: 'joins a research topic' },
+  'OrgnizationTypesModel.get': { method: 'GET', path: '/students/organization-types/', cached: true, body: 'none' },
+
+  // Extra classes and extra doubts
+  'ExtraClassModel.get': { method: 'GET', path: '/faculty/extra-class-appointment/{student}/', cached: false, body: 'none' },
+  'ExtraClassModel.save': { method: 'POST', path: '/faculty/extra-class-appointment/{student}/', cached: false, body: 'json', sideEffect: 'requests an extra class' },
+  'ExtraDoubtModel.get': { method: 'GET', path: '/faculty/extra-student-doubt/{student}/', cached: false, body: 'none' },
+  'ExtraDoubtModel.save': { method: 'POST', path: '/faculty/extra-student-doubt/{student}/', cached: false, body: 'json', sideEffect: 'sends a doubt' },
+
+  // Fees and payment orders ({payable} and {amount} are whole paise)
+  'FeeModel.get': { method: 'GET', path: '/students/fees/{student}/', cached: false, body: 'none' },
+  'FeeModel.dueFee': { method: 'GET', path: '/students/due-fee/{student}/', cached: false, body: 'none' },
+  'FeeModel.isTaxable': { method: 'GET', path: '/settings/taxable/', cached: false, body: 'none' },
+  'FeeModel.createPaytmRequest': { method: 'GET', path: '/students/create-paytm-fee-request/{fee}/{payable}/{amount}/', cached: false, body: 'none', sideEffect: 'creates a payment order' },
+
+  // Transport, pickup locations and cities ({amount} is whole paise; {order:text} the order's orderID)
+  'TransportModel.get': { method: 'GET', path: '/students/transportation/{student}/', cached: false, body: 'none' },
+  'TransportModel.createTransportFeeRequest': { method: 'GET', path: '/students/create-paytm-transport-request/{student}/{amount}/', cached: false, body: 'none', sideEffect: 'creates a payment order' },
+  'TransportModel.createRequest': { method: 'GET', path: '/students/pickup-location-paid-request/{student}/{city}/{location}/{order:text}/{request_type}/', query: ['payment_mode'], cached: false, body: 'none', sideEffect: 'records a transport request' },
+  'CityModel.get': { method: 'GET', path: '/settings/cities/', cached: true, body: 'none' },
+  'LocationModel.get': { method: 'GET', path: '/settings/pickup-locations/{city}/', cached: true, body: 'none' },
+
+  // Complaints, gate passes and referral leads. A student's gate-pass request carries the
+  // code the parent received in the body field "otp"; a wrong code is refused with "Invalid OTP!".
+  'ComplaintsModel.create': { method: 'POST', path: '/students/complaints/{student}/', cached: false, body: 'multipart', sideEffect: 'files a complaint' },
+  'ComplaintsModel.get': { method: 'GET', path: '/students/complaints/{student}/', cached: false, body: 'none' },
+  'DepartmentModel.get': { method: 'GET', path: '/settings/departments/', cached: true, body: 'none' },
+  'GatePassModel.createRequest': { method: 'POST', path: '/appointments/gatepass/', cached: false, body: 'json', sideEffect: 'requests a gate pass' },
+  'GatePassModel.getByID': { method: 'GET', path: '/appointments/gatepass/', query: ['student'], cached: false, body: 'none' },
+  'LeadsModel.save': { method: 'POST', path: '/referral/student-leads/', cached: false, body: 'json', sideEffect: 'refers a lead' },
+  'LeadsModel.get': { method: 'GET', path: '/referral/student-leads/{student}/', cached: false, body: 'none' },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

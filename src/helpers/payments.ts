@@ -1,0 +1,43 @@
+import { config } from '../config';
+
+// The payment road every paying screen shares: an order call answers with a payment order,
+// and the screen opens the college's payments page for it in the in-app browser.
+
+/** What every order-creating call carries in "data" when "ok" is 1. */
+export interface PaymentOrder {
+  mid: string;
+  orderID: string;
+  txnToken: string;
+}
+
+/** The order in an order call's "data", or null when it lacks one of its three texts. */
+export function paymentOrderOf(data: unknown): PaymentOrder | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { mid, orderID, txnToken } = data as Record<string, unknown>;
+  if (typeof mid !== 'string' || typeof orderID !== 'string' || typeof txnToken !== 'string') return null;
+  if (mid === '' || orderID === '' || txnToken === '') return null;
+  return { mid, orderID, txnToken };
+}
+
+/**
+ * paymentPageBase + mid "/" orderID "/" txnToken "/" amount, no trailing "/". `amount` is
+ * the segment the flow states (whole paise for fees, transport and library membership; the
+ * rupee text for fines, assignment membership and certificates). Each segment is
+ * percent-encoded so a server text can never add a path segment.
+ */
+export function paymentPageUrl(order: PaymentOrder, amount: string | number): string {
+  const base = config.paymentPageBase.endsWith('/') ? config.paymentPageBase : `${config.paymentPageBase}/`;
+  return base + [order.mid, order.orderID, order.txnToken, String(amount)].map(encodeURIComponent).join('/');
+}
+
+/**
+ * Whole paise as an order path carries them (from `paiseText`); anything but plain digits
+ * is refused before a request is made.
+ */
+export function paiseSegment(paise: string | number): number {
+  const t = String(paise);
+  if (!/^\d+$/.test(t)) throw new RangeError(`not whole paise: "${t}"`);
+  const n = Number(t);
+  if (!Number.isSafeInteger(n)) throw new RangeError(`not whole paise: "${t}"`);
+  return n;
+}

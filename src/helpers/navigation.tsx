@@ -136,8 +136,17 @@ function leaveQuietly(e: NavEntry): void {
 
 export const navStack = new NavigatorStore();
 
-// Keep the browser's history guard in step with the stack.
-navStack.subscribe(() => backKey().refresh());
+// Keep the browser's history guard in step with the stack, once per burst of changes:
+// a drawer closed and a screen pushed in one tap must not step the history back and forth.
+let refreshQueued = false;
+navStack.subscribe(() => {
+  if (refreshQueued) return;
+  refreshQueued = true;
+  queueMicrotask(() => {
+    refreshQueued = false;
+    backKey().refresh();
+  });
+});
 
 // ---- Get's navigation helpers ----
 

@@ -40,6 +40,8 @@ export function historyBackKey(w: Window = window): BackKey {
   let onBack: () => void = () => {};
 
   const refresh = () => {
+    // While our own step back is still travelling, a push would race it; wait for it.
+    if (ignore > 0) return;
     const want = canGoBack();
     if (want && !guarded) {
       w.history.pushState({ [GUARD]: true }, '', w.location.href);
@@ -54,6 +56,7 @@ export function historyBackKey(w: Window = window): BackKey {
   const onPop = () => {
     if (ignore > 0) {
       ignore--;
+      refresh();
       return;
     }
     guarded = (w.history.state as Record<string, unknown> | null)?.[GUARD] === true;

@@ -1,0 +1,149 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { demoRecords, expect, expectNoAxeViolations, test } from './harness';
+
+// The screen stack, bars, drawer and sheets in the built app.
+
+const student = demoRecords.student;
+const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
+const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
+
+async function swipeDrawerOpen(page: Page): Promise<void> {
+  const drawer = activePage(page).locator('ion-menu .drawer');
+  await expect(activePage(page).locator('ion-menu.hydrated')).toHaveCount(1);
+  // Ionic's menu gesture starts only near the left edge, and only once its gesture code
+  // has loaded, so the first swipe may come too early.
+  await expect(async () => {
+    await page.mouse.move(4, 450);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 452);
+    await page.mouse.up();
+    await expect(drawer).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 8000 });
+  // Let the opening animation finish.
+  await expect(page.locator('.nav-page:not(.nav-page--hidden) ion-menu.show-menu')).toHaveCount(1);
+  await page.waitForTimeout(350);
+}
+
+/** Every control inside `scope` is at least 48 by 48 pixels. */
+async function expectTapTargets(scope: Locator): Promise<void> {
+  const small = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
+        .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0)
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { what: (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
+        })
+        .filter((t) => t.w < 48 || t.h < 48),
+    ),
+  );
+  expect(small).toEqual([]);
+}
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ demo }) => {
+    await demo.seed({ loggedInUser: student });
+  });
+
+  test('bottom bar, drawer and the browser back button move through the stack', async ({ page, demo }) => {
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await expect(visible(page, 'FeesPage')).toBeVisible();
+    await expect(page.locator('[data-screen="HomePage"]')).toHaveCount(0);
+
+    await swipeDrawerOpen(page);
+    await activePage(page).locator('ion-menu').getByRole('button', { name: 'Acts' }).click();
+    await expect(visible(page, 'ActsPage')).toBeVisible();
+    // The screen beneath stays mounted, hidden.
+    await expect(page.locator('[data-screen="FeesPage"]')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(visible(page, 'FeesPage')).toBeVisible();
+    await expect(page.locator('[data-screen="ActsPage"]')).toHaveCount(0);
+    await expect(page).toHaveURL(`${demo.url}/`);
+
+    // The top bar's arrow on the only screen goes to the student home.
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+  });
+
+  test('the browser back button closes an open sheet first, then the screen; locked sheets stay', async ({ page, demo }) => {
+    await demo.open();
+    await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await swipeDrawerOpen(page);
+    await activePage(page).locator('ion-menu').getByRole('button', { name: 'Judgments' }).click();
+    await expect(visible(page, 'JudgementPage')).toBeVisible();
+
+    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sample form' });
+    await expect(sheet).toBeVisible();
+    // The sample sheet is locked: back and a tap outside leave it.
+    await page.goBack();
+    await page.mouse.click(200, 100);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(visible(page, 'JudgementPage')).toBeVisible();
+
+    // The dropdown's popup is an ordinary sheet on top of the locked one.
+    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    await sheet.getByRole('button', { name: 'Select Subject' }).click();
+    const popup = page.getByRole('dialog', { name: 'Select Subject' });
+    await expect(popup).toBeVisible();
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.goBack();
+    await expect(visible(page, 'FeesPage')).toBeVisible();
+  });
+
+  test('screenshots; axe-core and 48 px tap targets on the bars, drawer and sheets', async ({ page, demo }) => {
+    mkdirSync('reports', { recursive: true });
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await page.screenshot({ path: 'reports/navigation-home.png' });
+    await expectNoAxeViolations(page);
+    await expectTapTargets(page.locator('.nav-bar, .bottom-bar'));
+
+    await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await expect(visible(page, 'FeesPage')).toBeVisible();
+    await swipeDrawerOpen(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'reports/navigation-drawer.png' });
+    await expectNoAxeViolations(page);
+    await expectTapTargets(activePage(page).locator('ion-menu'));
+
+    await activePage(page).locator('ion-menu').getByRole('button', { name: 'Acts' }).click();
+    await expect(visible(page, 'ActsPage')).toBeVisible();
+    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sample form' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'reports/navigation-sheet.png' });
+    await expectNoAxeViolations(page);
+    await expectTapTargets(sheet);
+
+    await sheet.getByRole('button', { name: 'Select Subject' }).click();
+    const popup = page.getByRole('dialog', { name: 'Select Subject' });
+    await expect(popup).toBeVisible();
+    await expectNoAxeViolations(page);
+    await expectTapTargets(popup);
+    await popup.getByRole('button', { name: 'Family Law' }).click();
+    await expect(sheet.getByRole('button', { name: 'Family Law' })).toBeVisible();
+  });
+
+  test('logout from the drawer shows sign-in and forgets the user', async ({ page, demo }) => {
+    await demo.seed({ loggedInUser: student, deviceID: 'device-101' });
+    await demo.open();
+    await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await swipeDrawerOpen(page);
+    await activePage(page).locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+    await expect(visible(page, 'LoginPage')).toBeVisible();
+    await expect.poll(() => demo.stored('loggedInUser')).toBeNull();
+    expect(await demo.stored('deviceID')).toBe('device-101');
+  });
+});

@@ -6,6 +6,7 @@ import { viewMessage } from './messages';
 import { cleanFileName } from './video_downloader';
 import { Icon } from './widgets/icons';
 import { kitColors } from './widgets/text';
+import './video_downloads.css';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.

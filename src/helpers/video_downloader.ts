@@ -4,6 +4,7 @@ import { files, joinPath } from '../platform/files';
 import { HttpClient } from './api.new';
 import { viewMessage } from './messages';
 import { kitColors } from './widgets/text';
+import './video_downloads.css';
 
 // Video files fetched over HTTP into the app's video folder, with progress and cancel.
 

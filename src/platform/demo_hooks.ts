@@ -22,4 +22,5 @@ export function exposeForDemo(name: string, value: unknown): void {
 export function installDemoServices(): void {
   exposeForDemo('database', () => import('../db/database_helper').then((m) => m.DatabaseHelper.instance));
   exposeForDemo('pdf', () => import('./pdf').then((m) => m.pdfRenderer()));
+  exposeForDemo('videos', () => import('../players/demo_videos').then((m) => m.demoVideos));
 }

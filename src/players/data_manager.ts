@@ -1,0 +1,16 @@
+import type { PlayerVideo } from './video_record';
+
+// The list of videos handed to the player, for the full-screen title.
+export class AnimationPlayerDataManager {
+  readonly currentIndex = 0;
+
+  constructor(
+    readonly videos: readonly PlayerVideo[],
+    /** Shown when the list is empty: the video that plays. */
+    private readonly fallbackTitle = '',
+  ) {}
+
+  getCurrentVideoTitle(): string {
+    return this.videos[0]?.title ?? this.fallbackTitle;
+  }
+}

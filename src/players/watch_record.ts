@@ -1,0 +1,33 @@
+import { durationText } from './playback_manager';
+
+// The watch record the player sends when it closes after its video was ready.
+
+export interface WatchRecord {
+  id: number;
+  video: number;
+  student: number;
+  total_view: number;
+  total_duration: string;
+  last_duration: string;
+}
+
+export function watchRecordFor(student: number, video: number, positionSeconds: number): WatchRecord {
+  const at = durationText(positionSeconds);
+  return { id: 0, video, student, total_view: 1, total_duration: at, last_duration: at };
+}
+
+export type WatchRecordSender = (record: WatchRecord) => Promise<unknown>;
+
+let sender: WatchRecordSender = async (record) => {
+  console.log('watch record not sent (no sender set) for video ' + record.video);
+};
+
+/** The video history model sends the records; set once where the app is put together. */
+export function setWatchRecordSender(send: WatchRecordSender): void {
+  sender = send;
+}
+
+/** Sends without waiting; the answer is not looked at. */
+export function sendWatchRecord(record: WatchRecord): void {
+  sender(record).catch((e: unknown) => console.log('watch record failed: ' + String(e)));
+}

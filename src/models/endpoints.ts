@@ -79,6 +79,46 @@ export const endpoints = {
   'GatePassModel.getByID': { method: 'GET', path: '/appointments/gatepass/', query: ['student'], cached: false, body: 'none' },
   'LeadsModel.save': { method: 'POST', path: '/referral/student-leads/', cached: false, body: 'json', sideEffect: 'refers a lead' },
   'LeadsModel.get': { method: 'GET', path: '/referral/student-leads/{student}/', cached: false, body: 'none' },
+  // App settings and statistics
+  'AppSettingModel.get': { method: 'GET', path: '/settings/app/', cached: false, body: 'none' },
+  'AppSettingModel.reviewGet': { method: 'GET', path: '/settings/review-app/{student}/', cached: false, body: 'none' },
+  'StatsModel.get': { method: 'GET', path: '/students/stats/{student}/', cached: false, body: 'none' },
+  // Courses, subjects, documents and locations
+  'CourseModel.get': { method: 'GET', path: '/settings/course-by-faculty/{faculty}/', cached: true, body: 'none' },
+  'CourseModel.getAll': { method: 'GET', path: '/settings/course/', cached: true, body: 'none' },
+  'SubjectModel.get': { method: 'GET', path: '/settings/subjects/{student}/', cached: true, body: 'none' },
+  'SubjectModel.getByStudent': { method: 'GET', path: '/settings/subjects-by-student/{student}/', cached: true, body: 'none' },
+  'SubjectModel.getByFaculty': { method: 'GET', path: '/settings/subjects-by-faculty/{faculty}/{course}/{duration}/', cached: true, body: 'none' },
+  'DocumentsModel.getAll': { method: 'GET', path: '/students/documents/{student}/', cached: true, body: 'none' },
+  'DocumentsModel.save': { method: 'POST', path: '/students/documents/{student}/', cached: false, body: 'multipart', sideEffect: 'uploads a document' },
+  'GeneralModel.getLocations': { method: 'GET', path: '/settings/locations/{kind}/', cached: true, body: 'none' },
+  // Faculty records
+  'FacultyModel.get': { method: 'GET', path: '/faculty/', fixedQuery: { is_review: 'True' }, cached: false, body: 'none' },
+  'FacultyAttendanceModel.attendance': { method: 'POST', path: '/faculty/attendance/', cached: false, body: 'json', sideEffect: 'marks the faculty member in or out' },
+  'FacultyAttendanceModel.checkAttendance': { method: 'GET', path: '/faculty/today-attendance/{faculty}/', cached: false, body: 'none' },
+  'FacultyAttendanceModel.getAttendance': { method: 'GET', path: '/faculty/monthly-attendance/{faculty}/{year}/{month}/', cached: false, body: 'none' },
+  'LeaveRequestModel.createRequest': { method: 'POST', path: '/faculty/leaverequest/', cached: false, body: 'json', sideEffect: 'files a leave request' },
+  'LeaveRequestModel.getByID': { method: 'GET', path: '/faculty/leaverequest/', query: ['faculty'], cached: false, body: 'none' },
+  // Exams, question papers and competitive papers
+  'ExamModel.get': { method: 'GET', path: '/settings/exams/', cached: false, body: 'none' },
+  'PapersModel.get': { method: 'GET', path: '/academics/papers/{student}/', query: ['subject'], cached: false, body: 'none' },
+  'CompetitiveCategoryModel.get': { method: 'GET', path: '/academics/competitive-category/{student}/', cached: true, body: 'none' },
+  'CompetitiveModel.get': { method: 'GET', path: '/academics/competitive/{category}/', cached: true, body: 'none' },
+  // Attendance
+  'AttendanceModel.checkAttendance': { method: 'GET', path: '/students/today-attendance/{student}/', cached: false, body: 'none' },
+  'AttendanceModel.checkEveningAttendance': { method: 'GET', path: '/students/evening-attendance/{student}/', cached: false, body: 'none' },
+  'AttendanceModel.campusAttendance': { method: 'POST', path: '/students/campus-attendance/', cached: false, body: 'json', sideEffect: 'marks the morning attendance' },
+  'AttendanceModel.eveningAttendance': { method: 'POST', path: '/students/evening-attendance/{student}/', cached: false, body: 'json', sideEffect: 'marks the evening attendance' },
+  'AttendanceModel.getAttendance': { method: 'GET', path: '/students/monthly-attendance/{student}/{year}/{month}/', cached: false, body: 'none' },
+  // Lectures, time table and planner
+  'LectureModel.getByStudent': { method: 'GET', path: '/students/lectures/{student}/{subject}/', cached: false, body: 'none' },
+  'LectureModel.getByFaculty': { method: 'GET', path: '/students/faculty-lecture/{faculty}/', cached: false, body: 'none' },
+  'LectureModel.save': { method: 'POST', path: '/students/submit-lecture/', cached: false, body: 'json', sideEffect: 'records a lecture and its attendance' },
+  'TimeTableModel.get': { method: 'GET', path: '/faculty/student-time-table/{student}/', cached: false, body: 'none' },
+  'TimeTableModel.getByEmployeeID': { method: 'GET', path: '/faculty/time-table/{faculty}/', cached: false, body: 'none' },
+  'TimeTableModel.getForLecture': { method: 'GET', path: '/faculty/lecture-time-table/', cached: false, body: 'none' },
+  'PlannerModel.get': { method: 'GET', path: '/students/planner/{student}/', query: ['subject'], cached: false, body: 'none' },
+  'PlannerModel.getByFaculty': { method: 'GET', path: '/students/faculty-planner/{faculty}/{subject}/{course}/{duration}/', cached: false, body: 'none' },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

@@ -108,6 +108,20 @@ export const bool = (def = false) => new Field<boolean>(checked(def, (v) => type
 export const text = (def = '') => new Field<string>(checked(def, (v) => typeof v === 'string', 'a text'), true);
 /** Optional text; null when absent, null or "". */
 export const textOrNull = () => new Field<string | null>(checked<string | null>(null, (v) => v === null || typeof v === 'string', 'a text'), true);
+/** Optional text read as it stands, without dictValidate: absent or null give null, "" stays "". */
+export const textAsSent = () =>
+  new Field<string | null>(
+    {
+      def: () => null,
+      read(map, key) {
+        const v = isMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : null;
+        if (v !== null && v !== undefined && typeof v !== 'string') throw new DecodeError(`"${key}" must be a text, got ${describe(v)}`);
+        return v ?? null;
+      },
+      write: (v) => v,
+    },
+    true,
+  );
 /** Any JSON value, as sent; null when absent. */
 export const raw = () =>
   new Field<unknown>(

@@ -119,6 +119,35 @@ export const endpoints = {
   'TimeTableModel.getForLecture': { method: 'GET', path: '/faculty/lecture-time-table/', cached: false, body: 'none' },
   'PlannerModel.get': { method: 'GET', path: '/students/planner/{student}/', query: ['subject'], cached: false, body: 'none' },
   'PlannerModel.getByFaculty': { method: 'GET', path: '/students/faculty-planner/{faculty}/{subject}/{course}/{duration}/', cached: false, body: 'none' },
+  // MCQ tests and exam settings (create-exam serves both the new test and its answers)
+  'ExamSettingModel.get_mcq': { method: 'GET', path: '/settings/mcq-subjects/{student}/', cached: false, body: 'none' },
+  'MCQModel.get': { method: 'GET', path: '/settings/create-exam/{student}/{subject}/{exam_setting}/{unit}/{language}/', cached: false, body: 'none', sideEffect: 'creates a test for the student' },
+  'MCQModel.saveExam': { method: 'POST', path: '/settings/create-exam/{student}/{subject}/{exam_setting}/{unit}/{language}/', cached: false, body: 'json', sideEffect: 'submits the answers of a test' },
+  'MCQModel.getReports': { method: 'GET', path: '/students/mcq-test-report/{student}/', cached: false, body: 'none' },
+  'MCQTestModel.get': { method: 'GET', path: '/students/mcq-tests/{student}/', cached: false, body: 'none' },
+  'MCQTestDetailModel.get': { method: 'GET', path: '/students/mcq-test-details/{test}/', cached: false, body: 'none' },
+  // Notes, notes requests and notes fees
+  'NotesModel.getBySubject': { method: 'GET', path: '/students/notes-library/{student}/{subject:text}/', cached: false, body: 'none' },
+  'ExamNotesModel.getBySubject': { method: 'GET', path: '/students/exam-notes-library/{student}/{subject:text}/', cached: false, body: 'none' },
+  'NotesRequestModel.getByID': { method: 'GET', path: '/students/notesrequest/', query: ['student'], cached: false, body: 'none' },
+  'NotesRequestModel.createRequest': { method: 'POST', path: '/students/notesrequest/', cached: false, body: 'json', sideEffect: 'requests printed notes' },
+  'NoteFeesModel.get': { method: 'GET', path: '/settings/notes-fees/{student}/', cached: false, body: 'none' },
+  // Assignments and assignment membership ({amount} is whole paise; {order:text} the order's orderID)
+  'AssignmentMembershipModel.get': { method: 'GET', path: '/students/assignment-membership/{student}/', cached: false, body: 'none' },
+  'AssignmentMembershipModel.createFeeRequest': { method: 'GET', path: '/students/create-paytm-assignment-membership-request/{student}/{amount}/', cached: false, body: 'none', sideEffect: 'creates a payment order' },
+  'AssignmentMembershipModel.createMembershipRequest': { method: 'POST', path: '/students/assignment-membership/{student}/{order:text}/', cached: false, body: 'json', sideEffect: 'requests an assignment membership' },
+  'AssignmentModel.get': { method: 'GET', path: '/students/assignments/{student}/', cached: false, body: 'none' },
+  'AssignmentModel.save': { method: 'POST', path: '/students/assignments/{student}/', cached: false, body: 'multipart', sideEffect: 'uploads an assignment' },
+  // Videos, watch history and reviews
+  'VideoModel.getBySubject': { method: 'GET', path: '/students/video-library/{student}/{subject:text}/', cached: true, body: 'none' },
+  'VideoModel.getInfo': { method: 'GET', path: '/academics/video-info/{video}/', cached: true, body: 'none' },
+  'VideoDoubtsModel.postDoubt': { method: 'POST', path: '/academics/post-doubt/', cached: false, body: 'json', sideEffect: 'posts a doubt on a video' },
+  'VideoHistoryModel.save': { method: 'POST', path: '/students/video-history-library/', cached: false, body: 'json', sideEffect: 'records a watch' },
+  'ReviewModel.postReview': { method: 'POST', path: '/academics/post-review/', cached: false, body: 'json', sideEffect: 'rates a video' },
+  // Special lectures and ethos (pages {results, next, previous} inside "data")
+  'SpecialLectureModel.getAll': { method: 'GET', path: '/academics/speciallecture/', query: ['query'], cached: false, body: 'none' },
+  'SpecialLectureModel.getYears': { method: 'GET', path: '/academics/years/', cached: true, body: 'none' },
+  'EthosModel.getAll': { method: 'GET', path: '/academics/ethos/', query: ['query'], cached: true, body: 'none' },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

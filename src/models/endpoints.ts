@@ -148,6 +148,67 @@ export const endpoints = {
   'SpecialLectureModel.getAll': { method: 'GET', path: '/academics/speciallecture/', query: ['query'], cached: false, body: 'none' },
   'SpecialLectureModel.getYears': { method: 'GET', path: '/academics/years/', cached: true, body: 'none' },
   'EthosModel.getAll': { method: 'GET', path: '/academics/ethos/', query: ['query'], cached: true, body: 'none' },
+  // Sport items
+  'SportAssetsModel.get': { method: 'GET', path: '/assets/sport-assets/', cached: false, body: 'none' },
+  'SportsIssueReturnModel.createRequest': { method: 'POST', path: '/assets/sport-issue-return/', cached: false, body: 'json', sideEffect: 'requests a sport item' },
+  'SportsIssueReturnModel.getByID': { method: 'GET', path: '/assets/sport-issue-return/', query: ['student'], cached: false, body: 'none' },
+
+  // Legal resources (the acts search appends the query its screen built, as it stands)
+  'ActsModel.getAll': { method: 'GET', path: '/students/acts/', cached: true, body: 'none' },
+  'ActsModel.getCountries': { method: 'GET', path: '/settings/country/', cached: false, body: 'none', results: true },
+  'ActsModel.getStates': { method: 'GET', path: '/settings/states/', cached: false, body: 'none', results: true },
+  'ActsModel.getLocalBodies': { method: 'GET', path: '/settings/local-bodies/', cached: false, body: 'none', results: true },
+  'JudgementModel.getAll': { method: 'GET', path: '/students/judgement/', query: ['query', 'topic', 'subject', 'citation'], cached: true, body: 'none' },
+  'CurrentAffairsModel.getAll': { method: 'GET', path: '/students/current-affairs/', query: ['query', 'year', 'subject'], cached: true, body: 'none' },
+  'ManagementAffairsModel.getAll': { method: 'GET', path: '/students/management-affairs/', query: ['query', 'year', 'subject'], cached: true, body: 'none' },
+  'OrdinanceModel.get': { method: 'GET', path: '/academics/ordinance/{student}/', cached: true, body: 'none' },
+
+  // Notices ("/1/" pinned, "/2/" unseen; the faculty list adds "all=1" only when asked for all)
+  'NoticeBoardModel.getAll': { method: 'GET', path: '/students/notice/{student}/', query: ['date', 'subject', 'text'], cached: false, body: 'none' },
+  'NoticeBoardModel.getPinned': { method: 'GET', path: '/students/pinned-notice/{student}/1/', cached: false, body: 'none' },
+  'NoticeBoardModel.getCount': { method: 'GET', path: '/students/pinned-notice/{student}/2/', cached: false, body: 'none' },
+  'NoticeBoardModel.getEmployee': { method: 'GET', path: '/students/employee-notice/{employee}/', cached: false, body: 'none' },
+  'NoticeBoardModel.markAsSeenAllSeen': { method: 'GET', path: '/students/notice-all-seen/{student}/', cached: false, body: 'none', sideEffect: "marks all of a student's notices seen" },
+  'NoticeBoardModel.markAsSeenEmpAllSeen': { method: 'GET', path: '/students/emp-notice-all-seen/{employee}/', cached: false, body: 'none', sideEffect: "marks all of a faculty member's notices seen" },
+
+  // Feeds and comments (the public stream is paged; "next" is an absolute address on the API origin)
+  'FeedsModel.getPublicPosts': { method: 'GET', path: '/feeds/stream/', cached: false, body: 'none' },
+  'FeedsModel.getMyPosts': { method: 'GET', path: '/feeds/{user}/', query: ['type', 'user'], cached: false, body: 'none' },
+  'FeedsModel.create': { method: 'POST', path: '/feeds/{user}/', cached: false, body: 'multipart', sideEffect: 'posts to the feed' },
+  'FeedsModel.CreatePostLike': { method: 'GET', path: '/feeds/like/{feed}/{user}/', cached: false, body: 'none', sideEffect: 'likes or unlikes a post' },
+  'CommentModel.get': { method: 'GET', path: '/feeds/comments/{feed}/0/', cached: false, body: 'none' },
+  'CommentModel.save': { method: 'POST', path: '/feeds/comments/{feed}/{kind}/', cached: false, body: 'json', sideEffect: 'comments on a post' },
+
+  // Feedback, committees, events, links and holidays
+  'FeedbackModel.get': { method: 'GET', path: '/students/new-feedback/{student}/', cached: false, body: 'none' },
+  'FeedbackModel.postReview': { method: 'POST', path: '/students/feedbacks/0/', cached: false, body: 'json', sideEffect: 'sends a feedback questionnaire' },
+  'CommitteeCategoriesModel.get': { method: 'GET', path: '/websites/committee-categories/', cached: true, body: 'none' },
+  'CommitteeMembersModel.get': { method: 'GET', path: '/websites/committee-members/{category}/', cached: true, body: 'none' },
+  'EventsModel.get': { method: 'GET', path: '/settings/upcoming-events/', cached: false, body: 'none' },
+  'LinksModel.getAll': { method: 'GET', path: '/settings/links/', cached: true, body: 'none' },
+  'HolidayModel.get': { method: 'GET', path: '/settings/upcoming-holidays/', cached: true, body: 'none' },
+
+  // Books, authors, publications and filters (the catalogue is a paged POST search)
+  'BookModel.get': { method: 'POST', path: '/library/books/{user}/', cached: false, body: 'json' },
+  'BookModel.validateIssueRequest': { method: 'POST', path: '/library/validate-issue-request/', cached: false, body: 'json' },
+  'BookModel.issueRequest': { method: 'POST', path: '/library/issue-request/', cached: false, body: 'json', sideEffect: 'requests books for issue' },
+  'BookTypeModel.get': { method: 'GET', path: '/library/book-types/', cached: true, body: 'none' },
+  'BookDepartmentModel.get': { method: 'GET', path: '/library/book-departments/', cached: true, body: 'none' },
+  'PublicationModel.get': { method: 'GET', path: '/library/book-publishers/', cached: false, body: 'none' },
+  'AuthorModel.get': { method: 'GET', path: '/library/book-authors/', cached: true, body: 'none' },
+
+  // Library membership, requests and issue history ({amount} is whole paise; {order:text} the order's orderID)
+  'LibraryModel.getLibrary': { method: 'GET', path: '/students/campus-library/{visit}/', cached: false, body: 'none' },
+  'LibraryModel.campusLibrary': { method: 'POST', path: '/students/campus-library/0/', cached: false, body: 'json', sideEffect: 'checks the student in to the library' },
+  'LibraryModel.outLibrary': { method: 'PUT', path: '/students/campus-library/{visit}/', cached: false, body: 'json', sideEffect: 'checks the student out of the library' },
+  'LibraryRequestModel.validateLibraryRequest': { method: 'GET', path: '/students/library-request/{student}/', cached: false, body: 'none' },
+  'LibraryRequestModel.createLibraryFeeRequest': { method: 'GET', path: '/students/create-paytm-library-request/{student}/{amount}/', cached: false, body: 'none', sideEffect: 'creates a payment order' },
+  'LibraryRequestModel.createLibraryRequest': { method: 'POST', path: '/students/library-paid-request/{student}/{order:text}/', cached: false, body: 'json', sideEffect: 'requests library membership' },
+  'LibraryRequestModel.validateRefundLibraryRequest': { method: 'GET', path: '/students/library-refund-request/{student}/', cached: false, body: 'none' },
+  'LibraryRequestModel.createRefundLibraryRequest': { method: 'POST', path: '/students/library-refund-request/{student}/', cached: false, body: 'multipart', sideEffect: 'requests the security refund' },
+  'IssueReturnModel.get': { method: 'GET', path: '/library/issue-return-history/{user}/{role}/', cached: false, body: 'none' },
+  'IssueReturnModel.getFines': { method: 'GET', path: '/library/student-fines/{student}/', cached: false, body: 'none' },
+  'IssueReturnModel.createFineRequest': { method: 'GET', path: '/students/create-library-fine-request/{student}/{amount}/{fine}/', query: ['payment_mode'], cached: false, body: 'none', sideEffect: 'creates a payment order' },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

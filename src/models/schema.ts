@@ -185,6 +185,25 @@ export function one<R>(cls: ModelClass<R>): Field<R> {
   );
 }
 
+/**
+ * One nested record read straight from its parent map: the parent must be a map, but a
+ * value that is absent, null or not a map gives a record at its defaults.
+ */
+export function oneLoose<R>(cls: ModelClass<R>): Field<R> {
+  return new Field<R>(
+    {
+      def: () => new cls(),
+      read(map, key) {
+        if (!isMap(map)) throw new DecodeError(`cannot read "${key}" of ${describe(map)}`);
+        const v = map[key];
+        return new cls().fromSingleJson(isMap(v) ? v : {});
+      },
+      write: (v) => (v as { toJson(): Json }).toJson(),
+    },
+    true,
+  );
+}
+
 // ---------------------------------------------------------------------------------------
 // Schema → record type
 

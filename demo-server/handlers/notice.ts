@@ -1,0 +1,75 @@
+import { ok } from '../envelope';
+import { route } from '../router';
+import type { DemoState } from '../state';
+import { addressedNotices, notices, type DemoAddressedNotice } from '../fixtures/notice';
+
+// The notice board. Each notice is answered as addressed to the user, newest first; the
+// mark-all-seen calls flip the user's read flags, which the unseen list and badge follow.
+
+function wire(state: DemoState, a: DemoAddressedNotice) {
+  const n = notices(state).find((x) => x.id === a.notice);
+  const { subject: _subject, ...notice } = n ?? { subject: '' };
+  return { id: a.id, notice: n ? notice : null, is_sean: a.is_sean };
+}
+
+function addressedTo(state: DemoState, user: number) {
+  const byId = new Map(notices(state).map((n) => [n.id, n]));
+  return addressedNotices(state)
+    .filter((a) => a.user === user)
+    .sort((a, b) => (byId.get(b.notice)?.created_on ?? '').localeCompare(byId.get(a.notice)?.created_on ?? ''));
+}
+
+const lower = (s: string | null) => (s ?? '').trim().toLowerCase();
+
+route('NoticeBoardModel.getAll', (req) => {
+  const date = lower(req.query.get('date'));
+  const subject = lower(req.query.get('subject'));
+  const text = lower(req.query.get('text'));
+  const byId = new Map(notices(req.state).map((n) => [n.id, n]));
+  const list = addressedTo(req.state, Number(req.params.student)).filter((a) => {
+    const n = byId.get(a.notice);
+    if (!n) return false;
+    if (date && !n.created_on.startsWith(date)) return false;
+    if (subject && !n.subject.toLowerCase().includes(subject)) return false;
+    if (text && ![n.title, n.subtext, n.description].some((t) => t.toLowerCase().includes(text))) return false;
+    return true;
+  });
+  return ok(list.map((a) => wire(req.state, a)));
+});
+
+route('NoticeBoardModel.getPinned', (req) => {
+  const byId = new Map(notices(req.state).map((n) => [n.id, n]));
+  return ok(
+    addressedTo(req.state, Number(req.params.student))
+      .filter((a) => byId.get(a.notice)?.pin_it)
+      .map((a) => wire(req.state, a)),
+  );
+});
+
+route('NoticeBoardModel.getCount', (req) =>
+  ok(
+    addressedTo(req.state, Number(req.params.student))
+      .filter((a) => !a.is_sean)
+      .map((a) => wire(req.state, a)),
+  ),
+);
+
+// The faculty home shows the latest three; the notice list asks for every one.
+route('NoticeBoardModel.getEmployee', (req) => {
+  const list = addressedTo(req.state, Number(req.params.employee));
+  return ok((req.query.get('all') === '1' ? list : list.slice(0, 3)).map((a) => wire(req.state, a)));
+});
+
+function markAll(state: DemoState, user: number) {
+  let changed = 0;
+  for (const a of addressedNotices(state)) {
+    if (a.user === user && !a.is_sean) {
+      a.is_sean = true;
+      changed += 1;
+    }
+  }
+  return ok({ updated: changed }, 'All notices marked as seen.');
+}
+
+route('NoticeBoardModel.markAsSeenAllSeen', (req) => markAll(req.state, Number(req.params.student)));
+route('NoticeBoardModel.markAsSeenEmpAllSeen', (req) => markAll(req.state, Number(req.params.employee)));

@@ -1,0 +1,115 @@
+import { guard, int, model, text, type Page } from './schema';
+import { followableNext } from './feeds';
+import { labelOf } from './labels';
+
+// The library catalogue (a paged POST search with filters), its filter lookups, and the
+// two calls that turn the issue bucket into an issue request.
+
+/** Book language codes: 1 Hindi, 2 English, 3 Sanskrit. */
+export const bookLanguageLabels = ['NA', 'HINDI', 'ENGLISH', 'SANSKRIT'] as const;
+
+/** One choice of a search filter; "id" is the author's name in the "Authors" category. */
+export interface FilterEntry {
+  id: number | string;
+  category: string;
+  name: string;
+  is_selected: boolean;
+}
+
+/** The fixed "Languages" entries of the catalogue filter. */
+export const bookFilterLanguages: readonly FilterEntry[] = [
+  { id: 1, category: 'Languages', name: 'Hindi', is_selected: false },
+  { id: 2, category: 'Languages', name: 'English', is_selected: false },
+  { id: 3, category: 'Languages', name: 'Sanskrit', is_selected: false },
+];
+
+/** The issue check and the issue request carry the same map. */
+export interface IssueRequestBody {
+  /** 1 */
+  type: number;
+  /** The user's id. */
+  id: number;
+  /** The ids in the issue bucket. */
+  books: number[];
+}
+
+export class BookModel extends model({
+  id: int(),
+  title: text(),
+  isbn_no: text().unkept(),
+  language: int(),
+  book_type_name: text(),
+  library_department_name: text(),
+  author: text(),
+  publication_year: text(),
+  volume_no: text().unkept(),
+  addition: text().unkept(),
+  preface: text().unkept(),
+  table_of_content: text().unkept(),
+  available_books: int(),
+  publisher: int().unkept(),
+  publisher_name: text(),
+}) {
+  get languageLabel(): string {
+    return labelOf(bookLanguageLabels, this.language);
+  }
+
+  /**
+   * One catalogue page: the first from the user's catalogue address, then the last page's
+   * "next" with the same body. "data": a page {data, next, previous}. A page that does not
+   * decode is a failure, never a success carrying an undecoded page.
+   */
+  get(query: string, filter: readonly FilterEntry[], user: number, next?: string | null) {
+    return guard(async () => {
+      const body = { query, filter: filter.map((e) => ({ ...e })) };
+      console.debug(JSON.stringify(body));
+      const res = await this.send<'BookModel.get', unknown>('BookModel.get', { params: { user }, next: followableNext(next), body });
+      if (res.ok > 0) {
+        try {
+          res.data = this.fromNewJson(res.data);
+        } catch (e) {
+          res.ok = 0;
+          res.data = null;
+          res.error = 'Something went wrong: ' + (e instanceof Error ? e.message : String(e));
+        }
+      }
+      return res as typeof res & { data: Page<BookModel> | null };
+    });
+  }
+
+  /** "data": one entry per book type {book_type_name, eligible, eligibility, book_ids}. */
+  validateIssueRequest(body: IssueRequestBody) {
+    return this.send('BookModel.validateIssueRequest', { body: { ...body } });
+  }
+
+  issueRequest(body: IssueRequestBody) {
+    return this.send('BookModel.issueRequest', { body: { ...body } });
+  }
+}
+
+const lookupShape = { id: int(), name: text() };
+
+export class BookTypeModel extends model(lookupShape) {
+  get() {
+    return this.send('BookTypeModel.get', { parse: (d) => this.fromJson(d) });
+  }
+}
+
+export class BookDepartmentModel extends model(lookupShape) {
+  get() {
+    return this.send('BookDepartmentModel.get', { parse: (d) => this.fromJson(d) });
+  }
+}
+
+export class PublicationModel extends model(lookupShape) {
+  get() {
+    return this.send('PublicationModel.get', { parse: (d) => this.fromJson(d) });
+  }
+}
+
+export class AuthorModel extends model({}) {
+  /** "data": the author names as sent. */
+  get() {
+    return this.send('AuthorModel.get', {});
+  }
+}

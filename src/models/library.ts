@@ -1,0 +1,111 @@
+import { Session, SessionKeys } from '../helpers/session';
+import { bool, decimal, guard, int, methodError, model, text } from './schema';
+
+// The library: visits (check-in by position, approval by the staff, check-out), the paid
+// membership and its security refund, the issue history and fines. Nothing here is cached.
+
+/** Refund request state. */
+export const refundStatusLabels = ['Pending', 'Approved', 'Rejected'] as const;
+/** State of one issued copy in the issue history. */
+export const issueStatusLabels = ['PENDING', 'ISSUE REQUEST', 'ISSUED', 'RETURN REQUEST', 'RETURNED'] as const;
+/** State of a library fine. */
+export const fineStatusLabels = ['INITIATED', 'PENDING', 'APPROVED', 'REJECTED', 'EXPIRED'] as const;
+
+/** Payment modes the membership and fine orders carry. */
+export const PaymentMode = { online: 4, cash: 1 } as const;
+
+/** Whole paise as the order paths carry them (from `paiseText`): digits only. */
+function wholePaise(paise: string | number): number {
+  const t = String(paise).trim();
+  const n = Number(t);
+  if (!/^\d+$/.test(t) || !Number.isSafeInteger(n)) throw new RangeError(`not whole paise: "${String(paise)}"`);
+  return n;
+}
+
+export class LibraryModel extends model({
+  id: int(),
+  student: int(),
+  is_approve: bool(),
+  end_date: text().unkept(),
+  latitude: decimal(),
+  longitude: decimal(),
+  date: text().unkept(),
+}) {
+  /** `visit` is the "libraryID" kept under the session key "lib", or 0 when none is kept. */
+  getLibrary(visit: number) {
+    return this.send('LibraryModel.getLibrary', { params: { visit }, parse: (d) => this.fromSingleJson(d) });
+  }
+
+  /**
+   * The check-in request: `id` 0, the student, `is_approve` false and the phone's position
+   * (0 and 0 when none is known). On success the answer's "data" (which holds "libraryID")
+   * is kept under "lib" before the answer is returned, so the attendance screen finds it.
+   */
+  campusLibrary(visit: LibraryModel) {
+    return guard(async () => {
+      const res = await this.send('LibraryModel.campusLibrary', { body: visit.toJson() });
+      if (res.ok > 0) {
+        try {
+          await new Session().setSession(SessionKeys.lib, JSON.stringify(res.data));
+        } catch (e) {
+          res.error = methodError(e);
+        }
+      }
+      return res;
+    });
+  }
+
+  /** The check-out of visit `visit` (the fetched visit's `id`); the screen then removes "lib". */
+  outLibrary(visit: number) {
+    return this.send('LibraryModel.outLibrary', { params: { visit }, body: {} });
+  }
+}
+
+export class LibraryRequestModel extends model({}) {
+  /** "data": {type, data}: type 1 may request, the inner data the amount in rupees; else pending. */
+  validateLibraryRequest(student: number) {
+    return this.send('LibraryRequestModel.validateLibraryRequest', { params: { student } });
+  }
+
+  /** `amount` is whole paise (`paiseText`). "data": the payment order {mid, orderID, txnToken}. */
+  createLibraryFeeRequest(amount: string | number, student: number) {
+    return guard(async () => this.send('LibraryRequestModel.createLibraryFeeRequest', { params: { student, amount: wholePaise(amount) } }));
+  }
+
+  /** Records the membership request under the order's "orderID"; mode 4 online, 1 cash. */
+  createLibraryRequest(student: number, order: string, mode: number) {
+    return this.send('LibraryRequestModel.createLibraryRequest', { params: { student, order }, body: { payment_mode: mode } });
+  }
+
+  /** "data": the pending refund request (a map with "status"), or the refundable amount in rupees. */
+  validateRefundLibraryRequest(student: number) {
+    return this.send('LibraryRequestModel.validateRefundLibraryRequest', { params: { student } });
+  }
+
+  /**
+   * The refund form: account_holder_name, bank_account_no, confirm_account_number,
+   * bank_name, ifsc_code, student_id and the passbook or cheque file under "image".
+   */
+  createRefundLibraryRequest(student: number, form: Record<string, unknown>) {
+    return this.send('LibraryRequestModel.createRefundLibraryRequest', { params: { student }, body: form });
+  }
+}
+
+export class IssueReturnModel extends model({}) {
+  /** `role` is the user record's role code (0 student, 1 faculty). "data": the issues as sent. */
+  get(user: number, role: number) {
+    return this.send('IssueReturnModel.get', { params: { user, role } });
+  }
+
+  /** "data": the student's fines as sent. */
+  getFines(student: number) {
+    return this.send('IssueReturnModel.getFines', { params: { student } });
+  }
+
+  /** `amount` is the fine in whole paise (`paiseText`); mode 4 online, 1 cash. "data": the payment order. */
+  createFineRequest(amount: string | number, student: number, fine: number, mode: number) {
+    return guard(async () =>
+      this.send('IssueReturnModel.createFineRequest', { params: { student, amount: wholePaise(amount), fine }, query: { payment_mode: mode } }),
+    );
+  }
+}

@@ -65,6 +65,16 @@ function isMissing(e: unknown): boolean {
   return /does not exist|not exist|no such file/i.test(String((e as Error)?.message ?? e));
 }
 
+// The web store makes missing parent folders, and lists a top folder, only for a path given
+// inside one of its folders ("/DATA/.videos/a.mp4" as "DATA" + ".videos/a.mp4"); an absolute
+// one fails with "Cannot create Root directory" or "Folder does not exist.".
+function webTarget(path: string): { path: string; directory?: Directory } {
+  if (Capacitor.isNativePlatform()) return { path };
+  const m = /^\/([A-Z]+)(?:\/(.*))?$/.exec(path);
+  if (!m || !(Object.values(Directory) as string[]).includes(m[1])) return { path };
+  return { directory: m[1] as Directory, path: m[2] ?? '' };
+}
+
 export const capacitorFiles: FileSystem = {
   async folder(kind) {
     try {
@@ -91,7 +101,7 @@ export const capacitorFiles: FileSystem = {
   async write(path, data) {
     // The web store takes a Blob as it is; the native bridge only carries base64 text.
     const payload = Capacitor.isNativePlatform() ? bytesToBase64(data) : new Blob([data as Uint8Array<ArrayBuffer>]);
-    await Filesystem.writeFile({ path, data: payload, recursive: true });
+    await Filesystem.writeFile({ ...webTarget(path), data: payload, recursive: true });
   },
   async remove(path) {
     try {
@@ -102,7 +112,7 @@ export const capacitorFiles: FileSystem = {
   },
   async list(path) {
     try {
-      const { files } = await Filesystem.readdir({ path });
+      const { files } = await Filesystem.readdir(webTarget(path));
       return files.map((f) => f.name);
     } catch {
       return [];

@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { demoRecords, expect, expectNoAxeViolations, test } from './harness';
+
+// The video player and the offline video sheet in Chromium, with the demo clip (16 s) and the
+// demo server standing in for Drive.
+
+const student = demoRecords.student;
+
+interface Video {
+  id: number;
+  subject__name: string;
+  unit: number;
+  chapter: number;
+  title: string;
+  description: string;
+  drive_file_id: string;
+  onedirve_original_url: string;
+  drive_file_url: string;
+  bunny_original_url: string;
+  thumbnail_url: string;
+  faculty__name: string;
+}
+
+interface DemoWindow {
+  ostrillaDemo: {
+    videos: () => Promise<{
+      openPlayer(user: unknown, video: Video, videos?: Video[]): void;
+      openOfflineSheet(user: unknown, video: Video, videos?: Video[]): void;
+      offlineRows(student: number): Promise<Record<string, unknown>[]>;
+      folderFiles(kind: 'documents' | 'temporary', sub?: string): Promise<string[]>;
+    }>;
+    player?: { keepAwake: { held: boolean } };
+  };
+}
+
+const lecture = (origin: string, over: Partial<Video> = {}): Video => ({
+  id: 7,
+  subject__name: 'Constitutional Law',
+  unit: 1,
+  chapter: 2,
+  title: 'Fundamental Rights',
+  // Long enough that the player can be scrolled out of view.
+  description: 'Articles 12 to 35 of the Constitution. '.repeat(200),
+  drive_file_id: 'demo-lecture-1',
+  onedirve_original_url: '',
+  drive_file_url: '',
+  bunny_original_url: `${origin}/media/videos/demo_clip.mp4`,
+  thumbnail_url: `${origin}/media/thumbs/lecture_7.png`,
+  faculty__name: 'Dr. Meera Iyer',
+  ...over,
+});
+
+async function start(page: Page, demo: { seed(v: Record<string, unknown>): Promise<void>; open(): Promise<void> }) {
+  await demo.seed({ loggedInUser: student });
+  await page.evaluate(() => localStorage.setItem('ostrilla.demoDevices', '1'));
+  await demo.open();
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  await page.waitForFunction(() => 'ostrillaDemo' in window && 'videos' in (window as unknown as DemoWindow).ostrillaDemo);
+}
+
+const screen = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
+const videoEl = (page: Page) => screen(page).getByTestId('player-video');
+const playback = (page: Page) =>
+  videoEl(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, muted: v.muted, src: v.currentSrc }));
+
+async function expectPlaying(page: Page) {
+  const t0 = (await playback(page)).time;
+  await expect.poll(async () => (await playback(page)).paused).toBe(false);
+  await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(t0);
+}
+
+test.describe('video player', () => {
+  test('plays, pauses out of view and resumes, seeks, mutes and goes full screen', async ({ page, demo }) => {
+    await start(page, demo);
+    await page.evaluate(async ([user, video]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openPlayer(user, video), [student, lecture(demo.url)] as const);
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.player?.keepAwake.held)).toBe(true);
+
+    // Half out of view changes nothing; wholly out pauses; wholly back resumes.
+    const scroller = screen(page).locator('main.scaffold__body');
+    const height = await screen(page).getByTestId('video-player').evaluate((el) => el.getBoundingClientRect().height);
+    await scroller.evaluate((el, h) => el.scrollTo(0, h / 2), height);
+    await page.waitForTimeout(400);
+    expect((await playback(page)).paused).toBe(false);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await playback(page)).paused).toBe(true);
+    const pausedAt = (await playback(page)).time;
+    await page.waitForTimeout(400);
+    expect((await playback(page)).time).toBe(pausedAt);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expectPlaying(page);
+
+    // A double tap on the right half seeks forward 10 s, on the left half back 10 s.
+    const tap = screen(page).locator('.player-tap');
+    const box = (await tap.boundingBox())!;
+    await videoEl(page).evaluate((v: HTMLVideoElement) => v.pause());
+    const before = (await playback(page)).time;
+    await tap.dblclick({ position: { x: box.width * 0.8, y: box.height / 3 } });
+    await expect.poll(async () => (await playback(page)).time).toBeCloseTo(before + 10, 0);
+    await expect(screen(page).getByTestId('seek-flash')).toHaveAttribute('data-side', 'right');
+    await tap.dblclick({ position: { x: box.width * 0.2, y: box.height / 3 } });
+    await expect.poll(async () => (await playback(page)).time).toBeCloseTo(before, 0);
+    // A single tap toggles play.
+    await tap.click({ position: { x: box.width / 2, y: box.height / 3 } });
+    await expectPlaying(page);
+
+    await screen(page).getByRole('button', { name: 'Mute', exact: true }).click();
+    expect((await playback(page)).muted).toBe(true);
+    await screen(page).getByRole('button', { name: 'Unmute' }).click();
+    expect((await playback(page)).muted).toBe(false);
+
+    await expectNoAxeViolations(page, '[data-testid="video-player"]');
+
+    await screen(page).getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
+    const full = screen(page).getByTestId('video-player');
+    await expect(full.locator('.player-title')).toHaveText('Fundamental Rights');
+    await expect(full.getByRole('slider', { name: 'Seek' })).toBeVisible();
+    await full.getByRole('button', { name: 'Exit full screen' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expectPlaying(page);
+
+    // Leaving the screen stops playback and lets the screen sleep again.
+    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(screen(page).locator('[data-screen="HomePage"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.player?.keepAwake.held)).toBe(false);
+  });
+});
+
+test.describe('offline video sheet', () => {
+  test('"Download and Play" stores the file, records it offline and plays it from the file', async ({ page, demo }) => {
+    await start(page, demo);
+    // No stream address: the player can only be playing the downloaded file.
+    const video = lecture(demo.url, { bunny_original_url: '' });
+    await page.evaluate(async ([user, v]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openOfflineSheet(user, v), [student, video] as const);
+    const sheet = page.getByRole('dialog', { name: 'Download or play online' });
+    await expect(sheet.getByText('Download Video and play for better speed!')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Download and Play' }).click();
+
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expectPlaying(page);
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    await expect(screen(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+
+    const rows = await page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: 7, student: 101, title: 'Fundamental Rights', drive_file_id: 'demo-lecture-1' });
+    expect(String(rows[0].drive_file_url)).toMatch(/\/\.videos\/demo-lecture-1\.mp4\.enc$/);
+    const listing = (kind: 'documents' | 'temporary', sub?: string) =>
+      page.evaluate(async ([k, s]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).folderFiles(k, s), [kind, sub] as const);
+    expect(await listing('documents', '.videos')).toEqual(['demo-lecture-1.mp4.enc']);
+    const temps = (await listing('temporary')).filter((n) => n.startsWith('play_'));
+    expect(temps).toHaveLength(1);
+
+    // Closing the player removes its own decrypted copy and keeps the download.
+    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(screen(page).locator('[data-screen="HomePage"]')).toBeVisible();
+    await expect.poll(async () => (await listing('temporary')).filter((n) => n.startsWith('play_'))).toEqual([]);
+    expect(await listing('documents', '.videos')).toEqual(['demo-lecture-1.mp4.enc']);
+  });
+
+  test('a download that breaks off ends the busy state and shows its error', async ({ page, demo }) => {
+    await start(page, demo);
+    await demo.switches({ driveBreakStream: true });
+    await page.evaluate(async ([user, v]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openOfflineSheet(user, v), [student, lecture(demo.url)] as const);
+    const sheet = page.getByRole('dialog', { name: 'Download or play online' });
+    await sheet.getByRole('button', { name: 'Download and Play' }).click();
+    await expect(page.getByRole('status')).toContainText('The download broke off');
+    await expect(sheet.getByRole('button', { name: 'Download and Play' })).toBeVisible();
+    expect(await page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101))).toEqual([]);
+  });
+
+  test('"Play Online" opens the player on the stream', async ({ page, demo }) => {
+    await start(page, demo);
+    await page.evaluate(async ([user, v]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openOfflineSheet(user, v), [student, lecture(demo.url)] as const);
+    await page.getByRole('dialog', { name: 'Download or play online' }).getByRole('button', { name: 'Play Online' }).click();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
+    await expect(screen(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+});

@@ -22,6 +22,8 @@ afterAll(() => other.close());
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   other.seen = [];
+  // The property test leaves a random answer behind.
+  other.reply = { status: 200, body: '{"ok":1,"data":null}', contentType: 'application/json' };
 });
 afterEach(() => {
   vi.restoreAllMocks();

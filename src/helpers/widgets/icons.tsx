@@ -26,6 +26,7 @@ import {
   wallet,
   addCircleOutline,
   briefcaseOutline,
+  trashOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -57,6 +58,7 @@ const sources = {
   arrow_drop_down: chevronDown,
   download: cloudDownloadOutline,
   description: documentTextOutline,
+  delete: trashOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

@@ -1,0 +1,107 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
+import { DrawerContentId } from './drawer';
+import { ensureIonic } from './ionic';
+import './refresher.css';
+
+// Pull-to-refresh on Ionic's refresher. The refresher only works inside an ion-content, whose
+// scrolling we hand to our own element (".ion-content-scroll-host"), so screens keep a plain
+// scroll container they can measure. Ionic gives that ion-content the "main" role, so a screen
+// with pull-to-refresh uses RefreshScaffold (its main is the refresh area) instead of Scaffold.
+
+let defined = false;
+function ensureRefresher(): void {
+  ensureIonic();
+  if (defined) return;
+  defined = true;
+  if (typeof customElements === 'undefined' || typeof window === 'undefined') return;
+  if (/jsdom/i.test(window.navigator.userAgent)) return;
+  defineContent();
+  defineRefresher();
+  defineRefresherContent();
+}
+
+interface RefresherElement extends HTMLElement {
+  complete(): Promise<void>;
+}
+
+type IonProps<E> = HTMLAttributes<E> & { ref?: Ref<E> };
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-content': IonProps<HTMLElement> & { 'scroll-y'?: string };
+      'ion-refresher': IonProps<RefresherElement> & { slot?: string };
+      'ion-refresher-content': IonProps<HTMLElement>;
+    }
+  }
+}
+
+/** Waits `ms` milliseconds (the screens' pause before they redraw after a pull). */
+export function refreshDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface RefreshIndicatorProps {
+  /** Runs on a pull; the spinner shows until it settles. */
+  onRefresh: () => Promise<void>;
+  children?: ReactNode;
+  /** The element that scrolls, for screens that page as the list nears its end. */
+  scrollRef?: Ref<HTMLDivElement>;
+  onScroll?: (ev: UIEvent<HTMLDivElement>) => void;
+}
+
+/** A scrolling area that can always be pulled down, even when its content is short. */
+export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: RefreshIndicatorProps) {
+  ensureRefresher();
+  const refresher = useRef<RefresherElement>(null);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const pulled = () => {
+      latest
+        .current()
+        .catch((e: unknown) => console.log('Refresh failed: ' + String(e)))
+        .finally(() => void el.complete?.().catch(() => undefined));
+    };
+    el.addEventListener('ionRefresh', pulled);
+    return () => el.removeEventListener('ionRefresh', pulled);
+  }, []);
+
+  return (
+    <ion-content className="refresh-area" scroll-y="false" role="main">
+      <ion-refresher ref={refresher} slot="fixed">
+        <ion-refresher-content />
+      </ion-refresher>
+      <div ref={scrollRef} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
+        <div className="refresh-area__column">{children}</div>
+      </div>
+    </ion-content>
+  );
+}
+
+/** Scaffold's frame with a pull-to-refresh body; the top bar, when given, stays fixed above it. */
+export function RefreshScaffold({
+  appBar,
+  drawer,
+  bottomNavigationBar,
+  ...indicator
+}: RefreshIndicatorProps & { appBar?: ReactNode; drawer?: ReactNode; bottomNavigationBar?: ReactNode }) {
+  const contentId = `screen-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <div className="scaffold">
+      <div className="scaffold__content" id={contentId}>
+        {appBar}
+        <RefreshIndicator {...indicator} />
+        {bottomNavigationBar}
+      </div>
+      {drawer ? <DrawerContentId.Provider value={contentId}>{drawer}</DrawerContentId.Provider> : null}
+    </div>
+  );
+}

@@ -126,6 +126,13 @@ test.describe('video player', () => {
     await screen(page).getByRole('button', { name: 'Back' }).first().click();
     await expect(screen(page).locator('[data-screen="HomePage"]')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.player?.keepAwake.held)).toBe(false);
+    // One watch record with the position where it closed.
+    await expect.poll(async () => (await demo.requests('VideoHistoryModel.save')).length).toBe(1);
+    const [sent] = await demo.requests('VideoHistoryModel.save');
+    expect(sent.body).toMatchObject({ id: 0, video: 7, student: 101, total_view: 1 });
+    const body = sent.body as { total_duration: string; last_duration: string };
+    expect(body.total_duration).toMatch(/^0:00:\d{2}\.\d{6}$/);
+    expect(body.last_duration).toBe(body.total_duration);
   });
 });
 

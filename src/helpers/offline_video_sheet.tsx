@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DatabaseHelper, type Row } from '../db/database_helper';
 import type { StudentModel } from '../models/student';
 import { PlayerPage } from '../pages/screens';
-import type { PlayerVideo } from '../players/video_record';
+import type { VideoModel } from '../models/video';
 import { downloadDriveFile } from './drive';
 import { viewMessage } from './messages';
 import { back, to } from './navigation';
@@ -15,7 +15,7 @@ import { kitColors, Spinner, subtext, textH3 } from './widgets/text';
 // Drive and play the file, or play the stream at once.
 
 /** The video's offline-history row, so the home's offline strip lists the download. */
-export function offlineVideoRow(student: number, video: PlayerVideo, path: string): Row {
+export function offlineVideoRow(student: number, video: VideoModel, path: string): Row {
   return {
     id: video.id,
     subject__name: video.subject__name,
@@ -35,7 +35,7 @@ export function offlineVideoRow(student: number, video: PlayerVideo, path: strin
 }
 
 /** Writes (or refreshes) the row of a finished download; nothing else writes these rows. */
-export async function recordOfflineVideo(student: number, video: PlayerVideo, path: string): Promise<boolean> {
+export async function recordOfflineVideo(student: number, video: VideoModel, path: string): Promise<boolean> {
   const n = await DatabaseHelper.instance.create_or_update(offlineVideoRow(student, video, path), { table: 'video_history' });
   if (n <= 0) console.log('offline video not recorded: ' + video.id);
   return n > 0;
@@ -47,8 +47,8 @@ function errorText(e: unknown): string {
 
 export interface AskForDownloadFileProps {
   user: StudentModel;
-  video: PlayerVideo;
-  videos: PlayerVideo[];
+  video: VideoModel;
+  videos: VideoModel[];
 }
 
 export function AskForDownloadFile({ user, video, videos }: AskForDownloadFileProps) {
@@ -109,6 +109,6 @@ export function AskForDownloadFile({ user, video, videos }: AskForDownloadFilePr
 }
 
 /** Opens the sheet over the current screen. */
-export function openAskForDownloadFile(user: StudentModel, video: PlayerVideo, videos: PlayerVideo[]): void {
+export function openAskForDownloadFile(user: StudentModel, video: VideoModel, videos: VideoModel[]): void {
   bottomModelSheet(<AskForDownloadFile user={user} video={video} videos={videos} />, { label: 'Download or play online' });
 }

@@ -8,16 +8,16 @@ import { Scaffold } from '../helpers/widgets/scaffold';
 import { buttonText, kitColors, subtext, textH2 } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import { AnimationPlayer } from '../players/animation_player';
-import type { PlayerVideo } from '../players/video_record';
+import type { VideoModel } from '../models/video';
 
 export interface PlayerPageProps {
   user: StudentModel;
-  video: PlayerVideo;
-  videos: PlayerVideo[];
+  video: VideoModel;
+  videos: VideoModel[];
 }
 
 // Removes the downloaded copy: its files first, then its offline-history row.
-async function deleteDownload(video: PlayerVideo): Promise<void> {
+async function deleteDownload(video: VideoModel): Promise<void> {
   try {
     const rows = await DatabaseHelper.instance.getByID(video.id);
     const paths = rows.map((r) => String(r.drive_file_url ?? '')).filter((p) => p !== '');

@@ -9,7 +9,8 @@ import { PlaybackManager } from './playback_manager';
 import { PlayerIcon } from './player_icons';
 import './players.css';
 import { chooseSource, SourceSession } from './video_source';
-import type { PlayerUser, PlayerVideo } from './video_record';
+import type { StudentModel } from '../models/student';
+import type { VideoModel } from '../models/video';
 import { sendWatchRecord, watchRecordFor } from './watch_record';
 
 // The video view of the player screen. It plays the downloaded file when the record has one,
@@ -17,9 +18,9 @@ import { sendWatchRecord, watchRecordFor } from './watch_record';
 // screen on; and on closing sends the watch record and removes the temporary files it made.
 
 export interface AnimationPlayerProps {
-  user: PlayerUser;
-  video: PlayerVideo;
-  videos: readonly PlayerVideo[];
+  user: StudentModel;
+  video: VideoModel;
+  videos: readonly VideoModel[];
 }
 
 function errorText(e: unknown): string {

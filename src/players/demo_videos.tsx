@@ -4,7 +4,7 @@ import { to } from '../helpers/navigation';
 import { StudentModel } from '../models/student';
 import { PlayerPage } from '../pages/screens';
 import { files } from '../platform/files';
-import type { PlayerVideo } from './video_record';
+import { VideoModel } from '../models/video';
 
 // Demo-run entry points (window.ostrillaDemo.videos) for the journeys, until the screens
 // that open the player and the offline sheet are in place.
@@ -12,12 +12,21 @@ function userOf(json: unknown): StudentModel {
   return new StudentModel().fromSingleJson(json);
 }
 
+// Records as the library or the local table would give them.
+function videosOf(video: unknown, videos?: unknown[]): { one: VideoModel; all: VideoModel[] } {
+  const one = new VideoModel().fromSingleJson(video);
+  const all = videos ? videos.map((v) => new VideoModel().fromSingleJson(v)) : [one];
+  return { one, all };
+}
+
 export const demoVideos = {
-  openPlayer(user: unknown, video: PlayerVideo, videos: PlayerVideo[] = [video]): void {
-    to(<PlayerPage user={userOf(user)} video={video} videos={videos} />);
+  openPlayer(user: unknown, video: unknown, videos?: unknown[]): void {
+    const v = videosOf(video, videos);
+    to(<PlayerPage user={userOf(user)} video={v.one} videos={v.all} />);
   },
-  openOfflineSheet(user: unknown, video: PlayerVideo, videos: PlayerVideo[] = [video]): void {
-    openAskForDownloadFile(userOf(user), video, videos);
+  openOfflineSheet(user: unknown, video: unknown, videos?: unknown[]): void {
+    const v = videosOf(video, videos);
+    openAskForDownloadFile(userOf(user), v.one, v.all);
   },
   offlineRows(student: number) {
     return DatabaseHelper.instance.getOffline(student);

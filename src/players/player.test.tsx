@@ -8,7 +8,8 @@ import { FakeKeepAwake, useKeepAwake } from '../platform/keep_awake';
 import { AnimationPlayer } from './animation_player';
 import { AnimationPlayerDataManager } from './data_manager';
 import { durationText, PlaybackManager } from './playback_manager';
-import type { PlayerVideo } from './video_record';
+import { StudentModel } from '../models/student';
+import { VideoModel } from '../models/video';
 import { setWatchRecordSender, watchRecordFor, type WatchRecord } from './watch_record';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -47,7 +48,8 @@ function managed(active = true) {
   return { m, video };
 }
 
-const video = (over: Partial<PlayerVideo> = {}): PlayerVideo => ({
+const video = (over: Partial<VideoModel> = {}): VideoModel =>
+  Object.assign(new VideoModel(), {
   id: 7,
   subject__name: 'Constitutional Law',
   unit: 1,
@@ -61,7 +63,9 @@ const video = (over: Partial<PlayerVideo> = {}): PlayerVideo => ({
   thumbnail_url: '',
   faculty__name: 'Dr. Meera Iyer',
   ...over,
-});
+  });
+
+const student = Object.assign(new StudentModel(), { id: 101 });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -195,9 +199,9 @@ describe('the player view', () => {
     expect(done()).toBe(true);
   }
 
-  async function mount(v: PlayerVideo) {
+  async function mount(v: VideoModel) {
     const root = createRoot(host);
-    await act(async () => root.render(<AnimationPlayer user={{ id: 101 }} video={v} videos={[v]} />));
+    await act(async () => root.render(<AnimationPlayer user={student} video={v} videos={[v]} />));
     await settle(() => !!host.querySelector('video')?.getAttribute('src'));
     return root;
   }
@@ -242,7 +246,7 @@ describe('the player view', () => {
 
   it('a missing download shows the error instead of playing', async () => {
     const root = createRoot(host);
-    await act(async () => root.render(<AnimationPlayer user={{ id: 101 }} video={video({ drive_file_url: '/DATA/.videos/gone.mp4' })} videos={[]} />));
+    await act(async () => root.render(<AnimationPlayer user={student} video={video({ drive_file_url: '/DATA/.videos/gone.mp4' })} videos={[]} />));
     await settle(() => host.querySelector('[aria-label="Playback error"]') !== null);
     expect(host.querySelector('video')?.getAttribute('src')).toBeNull();
     act(() => root.unmount());

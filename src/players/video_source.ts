@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ENCRYPTED_SUFFIX, removeTemporaryFiles, temporaryPath } from '../helpers/drive';
 import { decryptBytes } from '../platform/crypto';
 import { files } from '../platform/files';
-import type { PlayerVideo } from './video_record';
+import type { VideoModel } from '../models/video';
 
 // Where the player's video comes from: the downloaded file when the record has one, else
 // the network stream. An encrypted download is decrypted into a temporary file first; the
@@ -65,7 +65,7 @@ export interface ChosenSource {
   file: string | null;
 }
 
-export async function chooseSource(video: PlayerVideo, session: SourceSession): Promise<ChosenSource> {
+export async function chooseSource(video: VideoModel, session: SourceSession): Promise<ChosenSource> {
   const local = video.drive_file_url;
   if (local === '') {
     if (video.bunny_original_url === '') throw new Error('This video has no address to play');

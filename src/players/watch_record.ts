@@ -1,3 +1,4 @@
+import { VideoHistoryModel } from '../models/video';
 import { durationText } from './playback_manager';
 
 // The watch record the player sends when it closes after its video was ready.
@@ -18,11 +19,9 @@ export function watchRecordFor(student: number, video: number, positionSeconds: 
 
 export type WatchRecordSender = (record: WatchRecord) => Promise<unknown>;
 
-let sender: WatchRecordSender = async (record) => {
-  console.log('watch record not sent (no sender set) for video ' + record.video);
-};
+let sender: WatchRecordSender = (record) => new VideoHistoryModel().save(Object.assign(new VideoHistoryModel(), record));
 
-/** The video history model sends the records; set once where the app is put together. */
+/** Tests put their own sender in. */
 export function setWatchRecordSender(send: WatchRecordSender): void {
   sender = send;
 }

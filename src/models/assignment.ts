@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { bool, decimal, Field, int, model, text } from './schema';
+import { bool, decimal, Field, guard, int, model, text } from './schema';
 
 // Written assignments, a paid service: the student's membership with its fee and payment
 // order, then the assignments of the membership with one uploaded document each.
@@ -19,7 +19,7 @@ export class AssignmentMembershipModel extends model({
    * (`paiseText` of helpers/money); "data" is the order {mid, orderID, txnToken}.
    */
   createFeeRequest(amount: string | number, student_id: number) {
-    return this.send('AssignmentMembershipModel.createFeeRequest', { params: { student: student_id, amount: wholePaise(amount) } });
+    return guard(() => this.send('AssignmentMembershipModel.createFeeRequest', { params: { student: student_id, amount: wholePaise(amount) } }));
   }
 
   /** Records the membership request under the order; `payment_mode` 4 online, 1 cash. */
@@ -81,6 +81,6 @@ export class AssignmentModel extends model({
 
   /** Set `id` (the assignment), `student`, `membership` and `file`. */
   save(record: AssignmentModel) {
-    return this.send('AssignmentModel.save', { params: { student: record.student }, body: record.toJson() });
+    return guard(() => this.send('AssignmentModel.save', { params: { student: record.student }, body: record.toJson() }));
   }
 }

@@ -1,6 +1,6 @@
 import { textOf } from '../helpers/api.new';
 import { parseIsoDateTime } from '../helpers/dates';
-import { bool, decimal, Field, int, model, text } from './schema';
+import { bool, decimal, Field, guard, int, model, text } from './schema';
 
 // Timed multiple-choice tests: the open test windows, a test's questions and its answers,
 // the finished tests with their scores and the answers of one finished test.
@@ -89,10 +89,12 @@ export class MCQModel extends model({
   }
 
   saveExam(student_id: number, subject: number, exam_setting: number, questions: readonly MCQModel[], unit: number, language: number) {
-    return this.send('MCQModel.saveExam', {
-      params: { student: student_id, subject, exam_setting, unit, language },
-      body: MCQModel.toListJson(questions),
-    });
+    return guard(() =>
+      this.send('MCQModel.saveExam', {
+        params: { student: student_id, subject, exam_setting, unit, language },
+        body: MCQModel.toListJson(questions),
+      }),
+    );
   }
 
   /** "data" as sent: a map with "total" (attempts) and "percentage". */

@@ -1,14 +1,14 @@
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine } from '../db/sql_engine';
+import { useSqlEngine as selectSqlEngine } from '../db/sql_engine';
 import { nodeSqlEngine } from '../db/sql_engine_node';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { MemoryFiles, useFiles as selectFiles } from '../platform/files';
 import type { ContractCase } from './contract';
 import { ExamNotesModel, NoteFeesModel, NotesModel, NotesRequestModel } from './notes';
 
 /** The notes listing records its notes in a real sql.js database kept in memory. */
 export function freshLocalDatabase(): void {
-  useSqlEngine(nodeSqlEngine);
-  useFiles(new MemoryFiles());
+  selectSqlEngine(nodeSqlEngine);
+  selectFiles(new MemoryFiles());
   DatabaseHelper.forget();
 }
 

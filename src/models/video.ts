@@ -138,8 +138,8 @@ export class VideoHistoryModel extends model({
 
   save(record: VideoHistoryModel) {
     return guard(async () => {
-      const body = record.toJson();
       console.debug(endpointUrl('VideoHistoryModel.save', {}));
+      const body = record.toJson();
       console.debug(JSON.stringify(body));
       const res = await this.send('VideoHistoryModel.save', { body });
       console.debug(JSON.stringify(res));

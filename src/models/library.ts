@@ -1,3 +1,4 @@
+import { paiseSegment } from '../helpers/payments';
 import { Session, SessionKeys } from '../helpers/session';
 import { bool, decimal, guard, int, methodError, model, text } from './schema';
 
@@ -13,14 +14,6 @@ export const fineStatusLabels = ['INITIATED', 'PENDING', 'APPROVED', 'REJECTED',
 
 /** Payment modes the membership and fine orders carry. */
 export const PaymentMode = { online: 4, cash: 1 } as const;
-
-/** Whole paise as the order paths carry them (from `paiseText`): digits only. */
-function wholePaise(paise: string | number): number {
-  const t = String(paise).trim();
-  const n = Number(t);
-  if (!/^\d+$/.test(t) || !Number.isSafeInteger(n)) throw new RangeError(`not whole paise: "${String(paise)}"`);
-  return n;
-}
 
 export class LibraryModel extends model({
   id: int(),
@@ -69,7 +62,7 @@ export class LibraryRequestModel extends model({}) {
 
   /** `amount` is whole paise (`paiseText`). "data": the payment order {mid, orderID, txnToken}. */
   createLibraryFeeRequest(amount: string | number, student: number) {
-    return guard(async () => this.send('LibraryRequestModel.createLibraryFeeRequest', { params: { student, amount: wholePaise(amount) } }));
+    return guard(async () => this.send('LibraryRequestModel.createLibraryFeeRequest', { params: { student, amount: paiseSegment(amount) } }));
   }
 
   /** Records the membership request under the order's "orderID"; mode 4 online, 1 cash. */
@@ -105,7 +98,7 @@ export class IssueReturnModel extends model({}) {
   /** `amount` is the fine in whole paise (`paiseText`); mode 4 online, 1 cash. "data": the payment order. */
   createFineRequest(amount: string | number, student: number, fine: number, mode: number) {
     return guard(async () =>
-      this.send('IssueReturnModel.createFineRequest', { params: { student, amount: wholePaise(amount), fine }, query: { payment_mode: mode } }),
+      this.send('IssueReturnModel.createFineRequest', { params: { student, amount: paiseSegment(amount), fine }, query: { payment_mode: mode } }),
     );
   }
 }

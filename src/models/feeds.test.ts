@@ -28,6 +28,7 @@ describe('feed records', () => {
     const p = new FeedsModel().fromSingleJson(post);
     expect(p).toMatchObject({ id: 3, description: 'Semi-finals!', total_comments: 2, total_likes: 2, status: 2, source: 1, statusLabel: 'APPROVED' });
     expect(p.student).toBeInstanceOf(StudentModel);
+    expect(p.created_by).toBe(p.student);
     expect(p.student).toMatchObject({ id: 102, name: 'Diya Patel', course__name: 'B.A. LL.B. (Hons.)', duration__name: 'Semester 5' });
     expect(p.media.map((m) => [m.media_type, m.media_file])).toEqual([[1, 'images/a.png'], [1, 'images/b.png'], [3, 'documents/c.pdf']]);
     expect(p.media[0]).toBeInstanceOf(FeedsMedia);

@@ -58,6 +58,11 @@ export class FeedsModel extends model({
   /** The faculty composer's own user id, sent as "employee"; 0 from students. */
   employee_id = 0;
 
+  /** The student author under the name the post cards use. */
+  get created_by(): StudentModel {
+    return this.student;
+  }
+
   get statusLabel(): string {
     return labelOf(feedStatusLabels, this.status);
   }

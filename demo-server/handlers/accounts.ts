@@ -1,3 +1,4 @@
+import { createOrder, orderAnswer } from '../fixtures/payments';
 import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { route, type DemoRequest } from '../router';
@@ -130,8 +131,11 @@ route('StudentModel.createCertificateRequest', (req) => {
   const entry = { id: list.length + 1, student, certificate: cert.id, purpose: f.purpose ?? '', payment_mode: mode, fee, attachment: file?.filename ?? null };
   list.push(entry);
   cert.status = 'Pending';
-  if (mode === 4 || mode === 8) {
-    return ok({ mid: 'DEMOMID00000001', orderID: `CERT${String(entry.id).padStart(6, '0')}`, txnToken: randomBytes(12).toString('hex') }, 'Request created.');
+  // 4 online (1 cash); the order is settled on the demo payments page.
+  if (mode === 4) {
+    const paise = Math.round(fee * 100);
+    const order = createOrder(req.state, { kind: 'certificate', student, payablePaise: paise, amountPaise: paise, ref: entry.id });
+    return ok(orderAnswer(order), 'Request created.');
   }
   return ok({ id: entry.id }, 'Certificate request submitted.');
 });

@@ -137,7 +137,7 @@ describe('other account calls', () => {
   });
 
   it('an online certificate request answers with a payment order', async () => {
-    const res = await new StudentModel().createCertificateRequest({ student: 101, certificate: 2, purpose: 'p', payment_mode: 8, fee: 150 });
+    const res = await new StudentModel().createCertificateRequest({ student: 101, certificate: 2, purpose: 'p', payment_mode: 4, fee: 150 });
     expect(res.data).toEqual({ mid: expect.any(String), orderID: expect.any(String), txnToken: expect.any(String) });
   });
 

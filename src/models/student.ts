@@ -88,7 +88,7 @@ export class StudentModel extends model({
     return this.send('StudentModel.getCertificates', { params: { student: student_id } });
   }
 
-  /** Fields: student, certificate, purpose, payment_mode (8 online, 2 cash), fee, and student_attachment (a File) when attached. */
+  /** Fields: student, certificate, purpose, payment_mode (4 online, 1 cash), fee, and student_attachment (a File) when attached. */
   createCertificateRequest(fields: Record<string, unknown>) {
     return this.send('StudentModel.createCertificateRequest', { body: fields });
   }

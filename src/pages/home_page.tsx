@@ -1,8 +1,90 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { logout } from '../helpers/logout';
+import { viewMessage } from '../helpers/messages';
+import { toWithNoBack } from '../helpers/navigation';
+import { Spinner } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { recheckAccount } from './home/account_check';
+import { wireNoticeCalls } from './home/notice_calls';
+import { loadStartupData, type HomeStartup } from './home/startup';
+import { DeviceBlockPage } from './screens';
+import './home/home.css';
 
 export interface HomePageProps { user: StudentModel }
 
+wireNoticeCalls();
+
+// The dashboard's code loads while the start-up requests run, so the home paints at once.
+const dashboardModule = () => import('./home/dashboard');
+const Dashboard = lazy(dashboardModule);
+const FeedbackFirst = lazy(() => import('./home/feedback_first'));
+
+const SESSION_EXPIRED_DELAY_MS = 3000;
+const DEVICE_LOCKED_DELAY_MS = 2000;
+
+function Loading() {
+  return (
+    <div className="home-loading" data-screen="HomePage" data-state="loading" aria-busy="true">
+      <Spinner size={32} label="Loading" />
+    </div>
+  );
+}
+
 export default function HomePage({ user }: HomePageProps) {
-  return <Placeholder name="HomePage" user={user} />;
+  // One load and one re-check per screen state, started as the state is created.
+  const [startupFuture, setStartupFuture] = useState(() => {
+    dashboardModule().catch((e: unknown) => console.log('Loading the dashboard failed: ' + String(e)));
+    return loadStartupData(user);
+  });
+  const [recheck] = useState(() => recheckAccount());
+  const [startup, setStartup] = useState<HomeStartup | null>(null);
+  const [buildKey, setBuildKey] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setStartup(null);
+    startupFuture.then((s) => live && setStartup(s)).catch((e: unknown) => console.log('Home startup load error: ' + String(e)));
+    return () => {
+      live = false;
+    };
+  }, [startupFuture]);
+
+  useEffect(() => {
+    // The delayed steps act only while the home is still mounted.
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    recheck
+      .then((verdict) => {
+        if (!live) return;
+        if (verdict === 'expired') {
+          timer = setTimeout(() => {
+            if (!live) return;
+            viewMessage('Session Expired');
+            logout();
+          }, SESSION_EXPIRED_DELAY_MS);
+        } else if (verdict === 'locked') {
+          timer = setTimeout(() => {
+            if (!live) return;
+            viewMessage('Device Locked!');
+            toWithNoBack(<DeviceBlockPage />);
+          }, DEVICE_LOCKED_DELAY_MS);
+        }
+      })
+      .catch((e: unknown) => console.log('Account re-check failed: ' + String(e)));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [recheck]);
+
+  if (!startup) return <Loading />;
+  return (
+    <Suspense fallback={<Loading />}>
+      {startup.data.reviewGate ? (
+        <FeedbackFirst user={user} onClosed={() => setStartupFuture(loadStartupData(user))} />
+      ) : (
+        <Dashboard user={user} startup={startup} buildKey={buildKey} refreshPage={() => setBuildKey((k) => k + 1)} />
+      )}
+    </Suspense>
+  );
 }

@@ -28,3 +28,37 @@ export const LeaveRequestPage = lazy(() => import('./faculty/leave_request_page'
 export const FacNotificationPage = lazy(() => import('./faculty/fac_notification_page'));
 export const PermissionPage = lazy(() => import('./permission_page'));
 export const OnePdfViewPage = lazy(() => import('./pdf_view_page'));
+
+// Screens the student home opens.
+export const OrdinancePage = lazy(() => import('./ordinance_page'));
+export const EthosPage = lazy(() => import('./ethos/ethos_page'));
+export const CommitteeMembersPage = lazy(() => import('./committee_members_page'));
+export const PlannerPage = lazy(() => import('./planner_page'));
+export const LecturePage = lazy(() => import('./lecture_page'));
+export const NotesPage = lazy(() => import('./notes_page'));
+export const VideosPage = lazy(() => import('./video_page'));
+export const SpecialLecturePage = lazy(() => import('./speciallecture/special_lecture_page'));
+export const ResearchPage = lazy(() => import('./research_page'));
+export const PapersPage = lazy(() => import('./papers_page'));
+export const CompetitivePage = lazy(() => import('./competitive_page'));
+export const ExamNotesPage = lazy(() => import('./exam_notes_page'));
+export const InternshipPage = lazy(() => import('./internship_page'));
+export const AssignmentMembershipPage = lazy(() => import('./assignment_membership_page'));
+export const PracticalPage = lazy(() => import('./practical/practical_page'));
+export const DissertationPage = lazy(() => import('./dissertation/dissertation_page'));
+export const LibraryOptionPage = lazy(() => import('./library_option_page'));
+export const BookPage = lazy(() => import('./books/book_page'));
+export const BookHistoryPage = lazy(() => import('./bookhistory/book_history_page'));
+export const LibraryPage = lazy(() => import('./library_page'));
+export const BookFinePage = lazy(() => import('./bookfine/book_fine_page'));
+export const NotesRequestPage = lazy(() => import('./notes_request_page'));
+export const ComplaintsPage = lazy(() => import('./complaints_page'));
+export const ExtraClassPage = lazy(() => import('./extraclass/extra_class_page'));
+export const ExtraDoubtPage = lazy(() => import('./extradoubt/extra_doubt_page'));
+export const TransportViewPage = lazy(() => import('./transport_view_page'));
+export const AssetSportPage = lazy(() => import('./asset_sport_page'));
+export const LeadsPage = lazy(() => import('./leads_page'));
+export const CertificatePage = lazy(() => import('./certificate/certificate_page'));
+export const AttendancePage = lazy(() => import('./attendance_page'));
+export const PlacementView = lazy(() => import('./placement/placement_view'));
+export const FeedbackListPage = lazy(() => import('./feedback/feedback_list_page'));

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { config, overrideConfig } from '../../config';
+import { Session, SessionKeys } from '../../helpers/session';
+import { users } from '../../../demo-server/fixtures/users';
+import type { Fault } from '../../../demo-server/state';
+import { useDemoServer } from '../../test/demo';
+import { recheckAccount, verdictOf } from './account_check';
+
+const demo = useDemoServer();
+const TOKEN = 'a'.repeat(64);
+
+async function signIn(patch: Record<string, unknown> = {}, bound = true): Promise<void> {
+  const record = users(demo.server.state).find((u) => u.record.id === 101)!.record;
+  if (bound) record.device_token = TOKEN;
+  await new Session().setSession(SessionKeys.deviceID, TOKEN);
+  await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify({ ...record, ...patch }));
+}
+
+describe('the account re-check', () => {
+  it('an active account on its bound device changes nothing', async () => {
+    await signIn();
+    expect(await recheckAccount()).toBe('fine');
+    const [req] = demo.server.state.seen('StudentModel.isStudentActive');
+    expect(req?.path).toBe('/students/active/101/0/');
+    expect(req?.query).toEqual({ token: TOKEN });
+  });
+
+  it('another device is locked', async () => {
+    await signIn({}, false);
+    expect(await recheckAccount()).toBe('locked');
+  });
+
+  it('an account the server marks invalid expires', async () => {
+    await signIn();
+    demo.server.state.switches = { inactiveAccounts: [101] };
+    expect(await recheckAccount()).toBe('expired');
+  });
+
+  // Only the server's own refusal signs out; a failed request keeps the student signed in.
+  it.each<[string, Fault, 'fine' | 'expired']>([
+    ['no connection', { kind: 'drop' }, 'fine'],
+    ['status 500', { kind: 'status', status: 500 }, 'fine'],
+    ['status 404', { kind: 'status', status: 404 }, 'fine'],
+    ['an answer that is not JSON', { kind: 'notJson' }, 'fine'],
+    ['an empty answer', { kind: 'noBody' }, 'fine'],
+    ['"ok" 0 with the server\'s reason', { kind: 'okZero', reason: 'Your account is blocked.' }, 'expired'],
+    ['"ok" 0 without a reason', { kind: 'okZeroNoError' }, 'expired'],
+  ])('%s: %s', async (_name, fault, verdict) => {
+    await signIn();
+    demo.server.state.faults = [{ ...fault, path: '/students/active/' }];
+    expect(await recheckAccount()).toBe(verdict);
+  });
+
+  it.each([
+    ['an exempt mobile number', { mobile: '9000000009' }],
+    ['a father', { type: 2 }],
+    ['a mother', { type: 3 }],
+  ])('%s sends no request', async (_name, patch) => {
+    const saved = config.exemptMobiles;
+    overrideConfig({ exemptMobiles: ['9000000009'] });
+    try {
+      await signIn(patch);
+      expect(await recheckAccount()).toBeNull();
+      expect(demo.server.state.seen('StudentModel.isStudentActive')).toHaveLength(0);
+    } finally {
+      overrideConfig({ exemptMobiles: saved });
+    }
+  });
+
+  it('nobody stored sends nothing', async () => {
+    expect(await recheckAccount()).toBeNull();
+    expect(demo.server.state.requests).toHaveLength(0);
+  });
+});
+
+describe('reading the answer', () => {
+  it.each([
+    [{ ok: 1, data: { type: 1 }, message: '', error: null }, 'fine'],
+    [{ ok: 1, data: { type: 0 }, message: '', error: null }, 'locked'],
+    [{ ok: 1, data: {}, message: '', error: null }, 'fine'],
+    [{ ok: 1, data: { type: '0' }, message: '', error: null }, 'fine'],
+    [{ ok: 1, data: null, message: '', error: null }, 'fine'],
+    [{ ok: 0, data: null, message: '', error: 'Network Error' }, 'fine'],
+    [{ ok: 0, data: [], message: '', error: 'Something went wrong boom' }, 'fine'],
+    [{ ok: 0, data: null, message: '', error: 'Account disabled' }, 'expired'],
+  ] as const)('%j is %s', (answer, verdict) => {
+    expect(verdictOf(answer as never)).toBe(verdict);
+  });
+});

@@ -1,0 +1,120 @@
+import type { Envelope } from '../../helpers/api.new';
+import { AppSettingModel, StatsModel } from '../../models/app_setting';
+import { AttendanceModel } from '../../models/attendance';
+import { FacultyModel } from '../../models/faculty';
+import { EventsModel, HolidayModel } from '../../models/feedback';
+import { NotesModel } from '../../models/notes';
+import { NoticeBoardModel } from '../../models/notice';
+import type { StudentModel } from '../../models/student';
+import { VideoModel } from '../../models/video';
+import { startOthersGates, type OthersGates } from './gates';
+
+// The home's start-up load: one batch of server and local-database requests. Each loader
+// keeps the whole answer when "ok" > 0 and null otherwise, and never throws.
+
+export interface HomeStartupData {
+  pinnedNotices: Envelope<NoticeBoardModel[]> | null;
+  todayAttendance: Envelope | null;
+  eveningAttendance: Envelope | null;
+  stats: Envelope<StatsModel> | null;
+  holidays: Envelope<HolidayModel[]> | null;
+  faculty: Envelope<FacultyModel[]> | null;
+  events: Envelope<EventsModel[]> | null;
+  offlineVideos: VideoModel[];
+  offlineNotes: NotesModel[];
+  reviewGate: Envelope<AppSettingModel> | null;
+}
+
+export function emptyStartupData(): HomeStartupData {
+  return {
+    pinnedNotices: null,
+    todayAttendance: null,
+    eveningAttendance: null,
+    stats: null,
+    holidays: null,
+    faculty: null,
+    events: null,
+    offlineVideos: [],
+    offlineNotes: [],
+    reviewGate: null,
+  };
+}
+
+export interface HomeStartup {
+  data: HomeStartupData;
+  /** The "Others" menu's four gates; null when the load failed before starting them. */
+  futuresLocal: Promise<OthersGates> | null;
+}
+
+async function answerOf<T>(name: string, request: () => Promise<Envelope<T>>): Promise<Envelope<T> | null> {
+  try {
+    const answer = await request();
+    return answer.ok > 0 ? answer : null;
+  } catch (e) {
+    console.log(name + ' error: ' + String(e));
+    return null;
+  }
+}
+
+// The database engine is large: it loads with the first offline strip, not with the home.
+const database = () => import('../../db/database_helper').then((m) => m.DatabaseHelper.instance);
+
+export function homeLoaders(user: StudentModel) {
+  const id = user.id;
+  return {
+    checkPinnedNotification: () => answerOf('checkPinnedNotification', () => new NoticeBoardModel().getPinned(id)),
+    checkTodayAttendance: () => answerOf('checkTodayAttendance', () => new AttendanceModel().checkAttendance(id)),
+    checkEveningAttendance: () => answerOf('checkEveningAttendance', () => new AttendanceModel().checkEveningAttendance(id)),
+    getStats: () => answerOf('getStats', () => new StatsModel().get(id)),
+    getHolidays: () => answerOf('getHolidays', () => new HolidayModel().get()),
+    getFaculty: () => answerOf('getFaculty', () => new FacultyModel().get()),
+    getEvents: () => answerOf('getEvents', () => new EventsModel().get()),
+    checkIsReviewOn: () => answerOf('checkIsReviewOn', () => new AppSettingModel().reviewGet(id)),
+    getVideos: async (): Promise<VideoModel[]> => {
+      try {
+        const rows = await (await database()).getOffline(id);
+        return new VideoModel().fromJsonList(rows);
+      } catch (e) {
+        console.log('getVideos error: ' + String(e));
+        return [];
+      }
+    },
+    getNotes: async (): Promise<NotesModel[]> => {
+      try {
+        const rows = await (await database()).getOffline(id, { table: 'notes_history' });
+        return new NotesModel().fromJsonList(rows);
+      } catch (e) {
+        console.log('getNotes error: ' + String(e));
+        return [];
+      }
+    },
+  };
+}
+
+/** Never fails: an error that escapes the loaders gives the empty record. */
+export async function loadStartupData(user: StudentModel): Promise<HomeStartup> {
+  let futuresLocal: Promise<OthersGates> | null = null;
+  try {
+    const l = homeLoaders(user);
+    const [pinnedNotices, todayAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate, eveningAttendance] = await Promise.all([
+      l.checkPinnedNotification(),
+      l.checkTodayAttendance(),
+      l.getStats(),
+      l.getHolidays(),
+      l.getFaculty(),
+      l.getEvents(),
+      l.getVideos(),
+      l.getNotes(),
+      l.checkIsReviewOn(),
+      l.checkEveningAttendance(),
+    ]);
+    futuresLocal = startOthersGates(user.id);
+    return {
+      data: { pinnedNotices, todayAttendance, eveningAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate },
+      futuresLocal,
+    };
+  } catch (e) {
+    console.log('Home startup load error: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
+    return { data: emptyStartupData(), futuresLocal };
+  }
+}

@@ -1,0 +1,96 @@
+import type { ReactElement } from 'react';
+import {
+  addCircle,
+  book,
+  brush,
+  business,
+  calendar,
+  car,
+  card,
+  cash,
+  chatbox,
+  chatboxEllipses,
+  chatbubbleEllipses,
+  chatbubbles,
+  create,
+  documentText,
+  enter,
+  football,
+  gift,
+  grid,
+  helpCircle,
+  library,
+  list,
+  notifications,
+  open,
+  people,
+  reader,
+  tv,
+  videocam,
+} from 'ionicons/icons';
+
+// The tiles' icons, by the Material names the menus give them, drawn from the icon set that
+// ships with Ionic (the filled drawings, which need no stroke styles).
+const drawings = {
+  rule_sharp: list,
+  video_collection: videocam,
+  people_alt_sharp: people,
+  calendar_month: calendar,
+  local_library_outlined: library,
+  video_collection_outlined: videocam,
+  video_camera_front: tv,
+  menu_book_rounded: book,
+  table_chart: grid,
+  open_in_browser: open,
+  document_scanner: documentText,
+  question_answer: chatbubbles,
+  post_add: addCircle,
+  draw_rounded: brush,
+  edit_note: create,
+  payments: cash,
+  payment: card,
+  notifications,
+  question_mark: helpCircle,
+  meeting_room: business,
+  drive_eta: car,
+  sports_handball: football,
+  door_front_door: enter,
+  card_giftcard: gift,
+  contact_support: chatbubbleEllipses,
+  event_note: reader,
+  comment: chatbox,
+  rate_review: chatboxEllipses,
+} as const;
+
+export type TileIconName = keyof typeof drawings;
+
+const svgs = new Map<TileIconName, string>();
+
+function svgOf(name: TileIconName): string {
+  let s = svgs.get(name);
+  if (s === undefined) {
+    const data = drawings[name];
+    s = data
+      .slice(data.indexOf(',') + 1)
+      .replace('<svg ', "<svg fill='currentColor' width='100%' height='100%' focusable='false' ")
+      .replace(/class='ionicon'/g, '')
+      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='currentColor' stroke-width='32'")
+      .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'")
+      .replace(/class='ionicon-fill-none'/g, "fill='none'");
+    svgs.set(name, s);
+  }
+  return s;
+}
+
+export function tileIcon(name: TileIconName, size = 22, color?: string): ReactElement {
+  return (
+    <span
+      className="home-icon"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ display: 'inline-flex', width: size, height: size, color }}
+      // One of the fixed drawings above, never outside text.
+      dangerouslySetInnerHTML={{ __html: svgOf(name) }}
+    />
+  );
+}

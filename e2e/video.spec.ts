@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test } from './harness';
+import { config } from '../src/config';
+import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
 
 // The video player and the offline video sheet in Chromium, with the demo clip (16 s) and the
 // demo server standing in for Drive.
@@ -50,8 +51,17 @@ const lecture = (origin: string, over: Partial<Video> = {}): Video => ({
   ...over,
 });
 
-async function start(page: Page, demo: { seed(v: Record<string, unknown>): Promise<void>; open(): Promise<void> }) {
-  await demo.seed({ loggedInUser: student });
+const DEVICE = 'feed42'.repeat(10) + 'feed';
+
+// Signed in on a device bound to the student, so the home's device check lets it stay.
+async function start(page: Page, demo: Demo) {
+  const res = await fetch(`${demo.url}/api/students/update-device-id/${student.id}/0/`, {
+    method: 'POST',
+    headers: { Authorization: config.accessToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device: DEVICE }),
+  });
+  expect(((await res.json()) as { ok: number }).ok).toBe(1);
+  await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await page.evaluate(() => localStorage.setItem('ostrilla.demoDevices', '1'));
   await demo.open();
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();

@@ -92,7 +92,7 @@ export function statsStrip(stats: StatsModel): ReactElement {
     ['Fee Paid', stats.fee_paid],
   ];
   return (
-    <section className="home-strip home-stats" aria-label="Statistics">
+    <section className="home-strip home-stats" aria-label="Statistics" tabIndex={0}>
       {boxes.map(([label, value], i) => statsBox(label, value, statColours[i] as string))}
     </section>
   );
@@ -103,7 +103,7 @@ export function holidayDesign(holidays: HolidayModel[]): ReactElement {
     <section className="home-card home-holidays" aria-label="Upcoming Holidays">
       {textH3('Upcoming Holidays')}
       <hr className="home-divider" />
-      <div className="home-strip">
+      <div className="home-strip" role="group" tabIndex={0} aria-label="Holidays">
         {holidays.map((h, i) => (
           <div key={i} className="home-holiday">
             {textH3(h.date)}
@@ -116,7 +116,8 @@ export function holidayDesign(holidays: HolidayModel[]): ReactElement {
 }
 
 export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
-  const src = faculty.profile !== '' ? config.mediaBase + '/' + faculty.profile : profileFallback;
+  // One "/" between the base and the path, whether or not the base ends with one.
+  const src = faculty.profile !== '' ? config.mediaBase.replace(/\/+$/, '') + '/' + faculty.profile : profileFallback;
   return (
     <div key={key} className="home-card home-teacher" data-testid="teacher-card">
       <img className="home-teacher__picture" src={src} alt="" width={90} height={90} />
@@ -141,7 +142,7 @@ export function eventDesign(events: EventsModel[]): ReactElement {
     <section className="home-events" aria-label="Upcoming Events">
       <div className="home-section-heading">{textH3('Upcoming Events')}</div>
       <hr className="home-divider" />
-      <div className="home-strip">
+      <div className="home-strip" role="group" tabIndex={0} aria-label="Events">
         {events.map((e, i) => {
           const body = (
             <>

@@ -73,13 +73,13 @@ export default function Dashboard({ user, startup, buildKey, refreshPage }: Dash
           {stats ? statsStrip(stats) : null}
           {d.holidays ? holidayDesign(d.holidays.data ?? []) : null}
           {d.faculty ? (
-            <section className="home-strip home-teachers" aria-label="Teachers">
+            <section className="home-strip home-teachers" aria-label="Teachers" tabIndex={0}>
               {(d.faculty.data ?? []).map((f, i) => teacherBox(f, i))}
             </section>
           ) : null}
           {d.events ? eventDesign(d.events.data ?? []) : null}
           {d.offlineVideos.length > 0 ? (
-            <section className="home-strip home-videos" aria-label="Offline videos">
+            <section className="home-strip home-videos" aria-label="Offline videos" tabIndex={0}>
               {d.offlineVideos.map((v, i) => videoBox(user, v, d.offlineVideos, refreshPage, i))}
             </section>
           ) : null}

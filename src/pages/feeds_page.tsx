@@ -1,9 +1,31 @@
+import { useRef } from 'react';
+import { bottomBar, navBar } from '../helpers/widgets/bars';
+import { customerDrawer } from '../helpers/widgets/drawer';
+import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { CreatePost } from './feeds/create_post';
+import { StreamPost } from './feeds/stream_post';
+import './communication.css';
+
+// The students' feed: the composer, then the public stream or the student's own posts.
+// The composer and the list keep their state across a pull, so a pull asks nothing again.
 
 export interface FeedsPageProps { user: StudentModel; index: number }
 
 export default function FeedsPage({ user, index }: FeedsPageProps) {
-  void index;
-  return <Placeholder name="FeedsPage" user={user} />;
+  const scrollController = useRef<HTMLDivElement>(null);
+  return (
+    <div className="feeds-page" data-screen="FeedsPage">
+      <RefreshScaffold
+        scrollRef={scrollController}
+        drawer={customerDrawer(user)}
+        bottomNavigationBar={bottomBar(index, user)}
+        onRefresh={() => refreshDelay(1000)}
+      >
+        {navBar(user.name, user, 'Feeds')}
+        <CreatePost user={user} />
+        <StreamPost user={user} scrollController={scrollController} />
+      </RefreshScaffold>
+    </div>
+  );
 }

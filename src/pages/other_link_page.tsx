@@ -1,8 +1,65 @@
+import { useState, type ReactElement } from 'react';
+import { Get } from '../helpers/get';
+import { useFuture } from '../helpers/use_future';
+import { navBar } from '../helpers/widgets/bars';
+import { buttonIconText } from '../helpers/widgets/buttons';
+import { customerDrawer } from '../helpers/widgets/drawer';
+import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { kitColors, textH3 } from '../helpers/widgets/text';
+import { LinksModel } from '../models/feedback';
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { FoldingText } from './folding_text';
+import './communication.css';
+
+// The college's other web portals. The list comes through the response cache, so a redraw
+// within its life shows the same cards without asking the server.
 
 export interface OtherLinkPageProps { user: StudentModel }
 
+export function LinksContent({ link }: { link: LinksModel }): ReactElement {
+  return (
+    <li className="link-card">
+      <h2 className="link-card__name">{link.category__name}</h2>
+      <FoldingText text={link.subtext} className="link-card__text" />
+      {link.link !== ''
+        ? buttonIconText(textH3('Visit Website', { color: kitColors.brand, font_size: 13 }), 'open_in_browser', () => void Get.openUrl(link.link))
+        : null}
+    </li>
+  );
+}
+
 export default function OtherLinkPage({ user }: OtherLinkPageProps) {
-  return <Placeholder name="OtherLinkPage" user={user} />;
+  const [redraw, setRedraw] = useState(0);
+  const checkLinks = async () => {
+    const res = await new LinksModel().getAll();
+    return res.ok > 0 ? res : null;
+  };
+  const list = useFuture(checkLinks, redraw);
+
+  let body: ReactElement | null;
+  if (!list.done) body = Get.loadingRecords();
+  else if (!list.data) body = Get.notFound();
+  else
+    body = (
+      <ul className="link-list">
+        {(list.data.data ?? []).map((l, i) => (
+          <LinksContent key={`${redraw}-${i}`} link={l} />
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className="other-link-page" data-screen="OtherLinkPage">
+      <RefreshScaffold
+        drawer={customerDrawer(user)}
+        onRefresh={async () => {
+          await refreshDelay(1000);
+          setRedraw((n) => n + 1);
+        }}
+      >
+        {navBar(user.name, user, 'Check Other Portal Links', { isBack: true })}
+        {body}
+      </RefreshScaffold>
+    </div>
+  );
 }

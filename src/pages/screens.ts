@@ -8,6 +8,8 @@ export const HomePage = lazy(() => import('./home_page'));
 export const ParentPage = lazy(() => import('./parents/parent_page'));
 export const NotificationPage = lazy(() => import('./notification_page'));
 export const FeedsPage = lazy(() => import('./feeds_page'));
+export const CommentPage = lazy(() => import('./comment/comment_view'));
+export const ImageViewPage = lazy(() => import('./feeds/image_view_page'));
 export const ProfilePage = lazy(() => import('./profile_page'));
 export const OtherLinkPage = lazy(() => import('./other_link_page'));
 export const VerifySIMPage = lazy(() => import('./verify_sim_page'));

@@ -80,7 +80,7 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
         <ion-refresher-content />
       </ion-refresher>
       <div ref={scrollRef} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
-        <div className="refresh-area__column">{children}</div>
+        <section className="refresh-area__column">{children}</section>
       </div>
     </ion-content>
   );

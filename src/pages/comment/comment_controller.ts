@@ -1,0 +1,52 @@
+import { Get } from '../../helpers/get';
+import { ViewModel } from '../../helpers/view_model';
+import { TextEditingController } from '../../helpers/widgets/fields';
+import { CommentModel } from '../../models/feeds';
+
+// The comments of one feed post and the new comment being written. Students write with
+// the kind 0, faculty members with 1; either way the writer's id goes under "student".
+export class CommentController extends ViewModel {
+  postId = 0;
+  userId = 0;
+  type = 0;
+  loading = true;
+  posting = false;
+  comments: CommentModel[] = [];
+  readonly commentController = new TextEditingController();
+
+  init(postId: number, userId: number, type: number): void {
+    this.postId = postId;
+    this.userId = userId;
+    this.type = type;
+    this.getComments().catch((e: unknown) => console.log('Loading comments failed: ' + String(e)));
+  }
+
+  async getComments(): Promise<void> {
+    const res = await new CommentModel().get(this.postId);
+    this.loading = false;
+    if (res.ok > 0) this.comments = res.data ?? [];
+    this.notifyListeners();
+  }
+
+  /** One tap, one comment: taps while a comment is on its way are ignored. */
+  async onPostComment(): Promise<void> {
+    if (this.posting) return;
+    const text = this.commentController.text;
+    if (text === '') {
+      Get.viewMessage('Comment can not be empty!');
+      return;
+    }
+    this.posting = true;
+    this.notifyListeners();
+    const record = new CommentModel({ feed: this.postId, student: this.userId, comment: text });
+    const res = await new CommentModel().save(record, this.type);
+    this.posting = false;
+    this.notifyListeners();
+    if (res.ok > 0) {
+      Get.viewMessage('Comment Posted!');
+      Get.back();
+    } else {
+      Get.viewMessage(res.error);
+    }
+  }
+}

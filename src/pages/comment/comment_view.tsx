@@ -1,0 +1,86 @@
+import { useEffect, useId, useSyncExternalStore, type ReactElement } from 'react';
+import profileFallback from '../../../assets/images/profile.png';
+import { config } from '../../config';
+import { Get } from '../../helpers/get';
+import { useViewModel } from '../../helpers/view_model';
+import { KitButton } from '../../helpers/widgets/buttons';
+import { Icon } from '../../helpers/widgets/icons';
+import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
+import { kitColors, Spinner } from '../../helpers/widgets/text';
+import type { CommentModel } from '../../models/feeds';
+import { CommentController } from './comment_controller';
+import '../communication.css';
+
+// The comments of one post and a field to add one; shared by the student and faculty feeds.
+
+export interface CommentPageProps {
+  /** The post's id. */
+  postId: number;
+  /** The signed-in user's id. */
+  userId: number;
+  /** 0 a student, 1 a faculty member. */
+  type: number;
+}
+
+export function commentCard(c: CommentModel, key: number): ReactElement {
+  const noPicture = c.student_profile === '' && c.faculty_profile === '';
+  return (
+    <li key={key} className="comment-card">
+      <div className="comment-card__pictures">
+        {noPicture ? <img src={profileFallback} width={30} alt="" /> : null}
+        {c.student_profile !== '' ? <img src={config.mediaBase + c.student_profile} width={30} alt="" /> : null}
+        {c.faculty_profile !== '' ? <img src={config.mediaBase + '/media/' + c.faculty_profile} width={30} alt="" /> : null}
+      </div>
+      <div className="comment-card__text">
+        {c.student !== 0 ? <span className="comment-card__writer">{c.student_name + ' - ' + c.student_code}</span> : null}
+        {c.faculty_name !== '' ? <span className="comment-card__writer">{c.faculty_name + ' - ' + c.faculty_code}</span> : null}
+        <p className="comment-card__comment">{c.comment}</p>
+      </div>
+    </li>
+  );
+}
+
+function CommentField({ vm }: { vm: CommentController }) {
+  const id = useId();
+  const controller = vm.commentController;
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  return (
+    <div className="comment-field">
+      <label htmlFor={id} className="visually-hidden">
+        Enter Comment
+      </label>
+      {/* The field grows with its text: the hidden copy sizes the grid cell the text area fills. */}
+      <div className="comment-field__grow" data-copy={text + ' '}>
+        <textarea id={id} rows={1} placeholder="Enter Comment" value={text} onChange={(e) => (controller.text = e.target.value)} />
+      </div>
+      <KitButton className="comment-field__send" label="Send" onPressed={() => void vm.onPostComment().catch((e: unknown) => console.log('Posting a comment failed: ' + String(e)))}>
+        {vm.posting ? <Spinner size={20} label="Posting" /> : <Icon name="send" size={24} color={kitColors.brand} />}
+      </KitButton>
+    </div>
+  );
+}
+
+export default function CommentPage({ postId, userId, type }: CommentPageProps) {
+  const vm = useViewModel(() => new CommentController());
+  useEffect(() => {
+    vm.init(postId, userId, type);
+    // The view model is made once per screen; its arguments never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  let list: ReactElement;
+  if (vm.loading) list = <div className="comment-page__spinner"><Spinner label="Loading comments" /></div>;
+  else if (vm.comments.length === 0) list = Get.notFound({ title: 'No comments!', msg: 'It seems no one post a comment yet!' });
+  else list = <ul className="comment-list">{vm.comments.map((c, i) => commentCard(c, i))}</ul>;
+
+  return (
+    <div className="comment-page" data-screen="CommentPage">
+      {/* A pull only waits: the list stays as it is. */}
+      <RefreshScaffold onRefresh={() => refreshDelay(2000)}>
+        <h1 className="visually-hidden">Comments</h1>
+        <CommentField vm={vm} />
+        {list}
+      </RefreshScaffold>
+    </div>
+  );
+}

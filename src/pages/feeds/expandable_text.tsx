@@ -1,0 +1,29 @@
+import { useState, type ReactElement } from 'react';
+
+// A post's text: above 200 code units it shows its first 200 and "..." until opened.
+
+export const POST_FOLD_LIMIT = 200;
+
+export function splitText(text: string): { firstHalf: string; secondHalf: string } {
+  return text.length > POST_FOLD_LIMIT
+    ? { firstHalf: text.slice(0, POST_FOLD_LIMIT), secondHalf: text.slice(POST_FOLD_LIMIT) }
+    : { firstHalf: text, secondHalf: '' };
+}
+
+export function ExpandableText({ text }: { text: string }): ReactElement {
+  // Split once, when the text view starts.
+  const [{ firstHalf, secondHalf }] = useState(() => splitText(text));
+  const [flag, setFlag] = useState(false);
+  return (
+    <div className="expandable-text">
+      <p className="expandable-text__text">{secondHalf === '' ? firstHalf : flag ? firstHalf + secondHalf : firstHalf + '...'}</p>
+      {secondHalf !== '' ? (
+        <div className="expandable-text__link">
+          <button type="button" aria-expanded={flag} onClick={() => setFlag(!flag)}>
+            {flag ? 'Hide' : 'View more'}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useState, type ReactElement } from 'react';
+import { linkText } from '../helpers/widgets/text';
+
+// The fold of notice and link texts: above 60 code units a text shows one line behind
+// "View More" and opens whole on a tap.
+
+/** Texts longer than this fold to one line behind "View More". */
+export const FOLD_LIMIT = 60;
+
+/** A text that folds to one line when longer than 60 code units. */
+export function FoldingText({ text, className }: { text: string; className: string }): ReactElement {
+  const [expanded, setExpanded] = useState(false);
+  const foldable = text.length > FOLD_LIMIT;
+  const open = foldable && expanded;
+  return (
+    <>
+      <p className={open ? `${className} ${className}--open` : `${className} folded-line`}>{text}</p>
+      {foldable ? (
+        <div className="fold-link">
+          <button type="button" className="fold-link__button" aria-expanded={open} onClick={() => setExpanded(!expanded)}>
+            {linkText(open ? 'Hide' : 'View More')}
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
+}
+

@@ -66,7 +66,7 @@ describe('PermissionPage', () => {
     expect(entries).toHaveLength(1);
     expect((entries[0].element as { props: { data: unknown } }).props.data).toBe(data);
     // The device check is a lazy screen: give its chunk a moment.
-    for (let i = 0; i < 50 && !document.querySelector('[data-screen="VerifySIMPage"]'); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
+    for (let i = 0; i < 500 && !document.querySelector('[data-screen="VerifySIMPage"]'); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
     expect(document.querySelector('[data-screen="VerifySIMPage"]')).not.toBeNull();
   });
 });

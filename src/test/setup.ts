@@ -1,7 +1,23 @@
 import { beforeEach } from 'vitest';
+import { nodeSqlEngine } from '../db/sql_engine_node';
+import { useSqlEngine } from '../db/sql_engine';
+import { MemoryFiles, useFiles } from '../platform/files';
 import { MemoryPreferences, usePreferences } from '../platform/preferences';
 
-// Every test starts with an empty preference store.
+// Node has no browser wasm URL: every test uses sql.js with the wasm read from disk.
+useSqlEngine(nodeSqlEngine);
+
+// jsdom lacks ResizeObserver; screens only use it to measure, so a quiet stand-in will do.
+if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
+// Every test starts with an empty preference store and empty app folders.
 beforeEach(() => {
   usePreferences(new MemoryPreferences());
+  useFiles(new MemoryFiles());
 });

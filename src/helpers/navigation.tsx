@@ -178,8 +178,32 @@ export function isBack(): boolean {
   return navStack.depth > 1;
 }
 
+// Screens that take the back key for themselves (a web view stepping back in its own
+// history), by stack entry. Only the top page's handler is asked, and only when no sheet
+// or drawer lies over it.
+const ownBackKeys = new Map<number, () => void>();
+
+/** While the calling screen is the top page, a back press runs `handler` instead of popping. */
+export function useOwnBackKey(handler: () => void): void {
+  const { id } = useContext(EntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    ownBackKeys.set(id, () => latest.current());
+    return () => {
+      ownBackKeys.delete(id);
+    };
+  }, [id]);
+}
+
 /** Runs a press of the system back control against the stack. */
 export function handleBackKey(): void {
+  const top = navStack.top;
+  const own = top?.kind === 'page' ? ownBackKeys.get(top.id) : undefined;
+  if (own) {
+    own();
+    return;
+  }
   if (navStack.backPressed() === 'exit') backKey().exitApp();
 }
 

@@ -64,3 +64,7 @@ export const CertificatePage = lazy(() => import('./certificate/certificate_page
 export const AttendancePage = lazy(() => import('./attendance_page'));
 export const PlacementView = lazy(() => import('./placement/placement_view'));
 export const FeedbackListPage = lazy(() => import('./feedback/feedback_list_page'));
+export const ForgetPasswordPage = lazy(() => import('./forget_password_page'));
+export const VerifyOTPPage = lazy(() => import('./verify_otp_page'));
+export const ChangePasswordPage = lazy(() => import('./change_password_page'));
+export const SemesterReportPage = lazy(() => import('./parents/semester_report_page'));

@@ -1,5 +1,37 @@
-import { Placeholder } from '../placeholder';
+import { useId } from 'react';
+import { Get } from '../../helpers/get';
+import { useViewModel } from '../../helpers/view_model';
+import { buttonText, darkButton, kitColors, outlineButton, subtext, textH1 } from '../../helpers/widgets';
+import { PullDown } from '../pull_down';
+import '../sign_in.css';
+import { DeviceBlockController, UNLOCK_REASONS } from './device_block_controller';
+
+// The screen of a locked installation: ask the college to unlock it, or log out. Only a
+// passing device check at the next sign-in lifts the lock.
 
 export default function DeviceBlockPage() {
-  return <Placeholder name="DeviceBlockPage" />;
+  const model = useViewModel(() => new DeviceBlockController());
+  const name = useId();
+  const busy = model.busy;
+
+  return (
+    <main className="device-block" data-screen="DeviceBlockPage">
+      <PullDown holdMs={2000}>
+        <div className="device-block__column">
+          <h1 className="device-block__heading">{textH1('Device Locked!', { font_size: 25, overflow: 'clip' })}</h1>
+          <p className="device-block__line">{subtext('Contact Administration or submit a request!', { font_size: 14, overflow: 'clip' })}</p>
+          <div className="device-block__reasons" role="radiogroup" aria-label="Reason">
+            {UNLOCK_REASONS.map((r) => (
+              <label key={r.code} className="device-block__reason">
+                <input type="radio" name={name} value={r.code} checked={model.reason === r.code} onChange={() => model.setReason(r.code)} />
+                {r.text}
+              </label>
+            ))}
+          </div>
+          {darkButton(buttonText('Submit', { isLoading: busy }), () => model.onSubmit().catch((e: unknown) => console.log('Unlock request failed: ' + String(e))))}
+          {outlineButton(buttonText('Logout', { isLoading: busy, color: kitColors.brand }), () => Get.logout(), { primary: kitColors.brand })}
+        </div>
+      </PullDown>
+    </main>
+  );
 }

@@ -1,8 +1,43 @@
+import { useState } from 'react';
+import { Get } from '../../helpers/get';
+import { useOwnBackKey } from '../../helpers/navigation';
+import { navBar, parentBar, Scaffold } from '../../helpers/widgets';
 import type { StudentModel } from '../../models/student';
-import { Placeholder } from '../placeholder';
+import { PullDown } from '../pull_down';
+import '../sign_in.css';
+import { ParentController } from './parent_controller';
+import { WebView } from './web_view';
 
-export interface ParentPageProps { user: StudentModel }
+// Parents have no dashboard of the app's own: the college site's page for their child,
+// between the top bar and the parents' bottom bar.
+
+export interface ParentPageProps {
+  user: StudentModel;
+}
 
 export default function ParentPage({ user }: ParentPageProps) {
-  return <Placeholder name="ParentPage" user={user} />;
+  const [model] = useState(() => {
+    const m = new ParentController();
+    m.init(user.id);
+    return m;
+  });
+  const web = model.controller;
+
+  // The back key walks back through the page's own history and never leaves the dashboard.
+  useOwnBackKey(() => {
+    try {
+      if (web?.canGoBack()) web.goBack();
+    } catch (e) {
+      Get.viewMessage(e instanceof Error ? e.message : e);
+    }
+  });
+
+  const subtitle = `${user.student_code} - ${user.course__name} ${user.duration__name}`;
+  return (
+    <div className="parent-page" data-screen="ParentPage">
+      <Scaffold appBar={navBar(user.name, user, subtitle)} bottomNavigationBar={parentBar(user)}>
+        <PullDown holdMs={2000}>{web ? <WebView controller={web} title="Parent Dashboard" /> : null}</PullDown>
+      </Scaffold>
+    </div>
+  );
 }

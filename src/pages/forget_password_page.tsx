@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../config';
+import { Get } from '../helpers/get';
+import { phoneValidator } from '../helpers/validators';
+import { buttonText, darkButton, FormKey, KitForm, TextEditingController, textField } from '../helpers/widgets';
+import { StudentModel } from '../models/student';
+import { OtpHandle, type OtpResult } from '../platform/otp';
+import { LoginPage, VerifyOTPPage } from './screens';
+import { linkButton, SignInFrame } from './sign_in_frame';
+
+// First screen of a password reset: the server confirms the number is registered, then the
+// one-time-password service sends a code to it.
+
+/** The service's time-out for its requests, in seconds. */
+export const OTP_TIMEOUT = 30;
+
+export default function ForgetPasswordPage() {
+  const [mobile] = useState(() => new TextEditingController());
+  const [formKey] = useState(() => new FormKey());
+  const [handle] = useState(() => new OtpHandle());
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    handle.initHeadless(config.otpAppId, OTP_TIMEOUT).catch((e: unknown) => console.log('Headless init failed: ' + String(e)));
+  }, [handle]);
+
+  const setBusyFlag = (v: boolean) => {
+    busyRef.current = v;
+    setBusy(v);
+  };
+
+  const onHeadlessResult = (result: OtpResult, number: string) => {
+    if (result.statusCode !== 200) {
+      setBusyFlag(false);
+      Get.viewMessage('OTP Can not sent!');
+      return;
+    }
+    // Coming back from the code screen finds the button ready for another send.
+    Get.to(<VerifyOTPPage phone={number} />, { then: () => setBusyFlag(false) });
+  };
+
+  const sendOTP = async () => {
+    if (busyRef.current) return;
+    if (!formKey.validate()) return;
+    setBusyFlag(true);
+    const number = mobile.text;
+    const answer = await new StudentModel().verifyMobile(number);
+    if (!(answer.ok > 0)) {
+      setBusyFlag(false);
+      Get.viewMessage(answer.error);
+      return;
+    }
+    handle.startHeadless({ phone: number, countryCode: '91' }, (result) => onHeadlessResult(result, number));
+  };
+
+  return (
+    <SignInFrame
+      screen="ForgetPasswordPage"
+      heading="Forget Password"
+      line="Verify mobile no to change password."
+      footer={linkButton('Back to Login', () => Get.toWithNoBack(<LoginPage />))}
+    >
+      <KitForm formKey={formKey}>
+        {textField('Mobile Number', mobile, { hintText: 'Enter Registered Mobile No.', keyboardType: 'number', prefixText: '+91 ', validator: phoneValidator })}
+      </KitForm>
+      {darkButton(buttonText('Send OTP', { isLoading: busy }), () =>
+        sendOTP().catch((e: unknown) => {
+          setBusyFlag(false);
+          Get.viewMessage(e);
+        }),
+      )}
+    </SignInFrame>
+  );
+}

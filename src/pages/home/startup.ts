@@ -3,10 +3,10 @@ import { AppSettingModel, StatsModel } from '../../models/app_setting';
 import { AttendanceModel } from '../../models/attendance';
 import { FacultyModel } from '../../models/faculty';
 import { EventsModel, HolidayModel } from '../../models/feedback';
-import { NotesModel } from '../../models/notes';
+import type { NotesModel } from '../../models/notes';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
-import { VideoModel } from '../../models/video';
+import type { VideoModel } from '../../models/video';
 import { startOthersGates, type OthersGates } from './gates';
 
 // The home's start-up load: one batch of server and local-database requests. Each loader
@@ -56,8 +56,10 @@ async function answerOf<T>(name: string, request: () => Promise<Envelope<T>>): P
   }
 }
 
-// The database engine is large: it loads with the first offline strip, not with the home.
+// The database and its record families load beside the first requests, not before the home.
 const database = () => import('../../db/database_helper').then((m) => m.DatabaseHelper.instance);
+const videoModel = () => import('../../models/video').then((m) => new m.VideoModel());
+const notesModel = () => import('../../models/notes').then((m) => new m.NotesModel());
 
 export function homeLoaders(user: StudentModel) {
   const id = user.id;
@@ -72,8 +74,8 @@ export function homeLoaders(user: StudentModel) {
     checkIsReviewOn: () => answerOf('checkIsReviewOn', () => new AppSettingModel().reviewGet(id)),
     getVideos: async (): Promise<VideoModel[]> => {
       try {
-        const rows = await (await database()).getOffline(id);
-        return new VideoModel().fromJsonList(rows);
+        const [db, model] = await Promise.all([database(), videoModel()]);
+        return model.fromJsonList(await db.getOffline(id));
       } catch (e) {
         console.log('getVideos error: ' + String(e));
         return [];
@@ -81,8 +83,8 @@ export function homeLoaders(user: StudentModel) {
     },
     getNotes: async (): Promise<NotesModel[]> => {
       try {
-        const rows = await (await database()).getOffline(id, { table: 'notes_history' });
-        return new NotesModel().fromJsonList(rows);
+        const [db, model] = await Promise.all([database(), notesModel()]);
+        return model.fromJsonList(await db.getOffline(id, { table: 'notes_history' }));
       } catch (e) {
         console.log('getNotes error: ' + String(e));
         return [];

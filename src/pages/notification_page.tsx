@@ -1,8 +1,182 @@
+import { useState, type ReactElement } from 'react';
+import { DownloadButton, ViewPdfButton } from '../helpers/download_button';
+import { Get } from '../helpers/get';
+import { navStack, useOwnBackKey } from '../helpers/navigation';
+import { useFuture } from '../helpers/use_future';
+import { navBar } from '../helpers/widgets/bars';
+import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons';
+import { TextEditingController, textField } from '../helpers/widgets/fields';
+import { Icon } from '../helpers/widgets/icons';
+import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { bottomModelSheet } from '../helpers/widgets/sheets';
+import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
+import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { backKey } from '../platform/back_key';
+import { ParentPage } from './screens';
+import { FoldingText } from './folding_text';
+import './communication.css';
+
+// The notices addressed to the signed-in student or parent, with a search by date, subject
+// and text. The openers mark everything seen before they open it; this screen only reads.
 
 export interface NotificationPageProps { user: StudentModel }
 
+const brandColour = kitColors.brand;
+
+/** The date part of the server's date-time text, as stored. */
+export function noticeDate(createdOn: string): string {
+  const t = createdOn.indexOf('T');
+  return t < 0 ? createdOn : createdOn.slice(0, t);
+}
+
+export function NotificationContent({ notice }: { notice: NoticeBoardModel }): ReactElement {
+  const n = notice.notice;
+  return (
+    <li className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
+      <span className="notice-card__date">{noticeDate(n.created_on)}</span>
+      <h2 className="notice-card__title">{n.title}</h2>
+      {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : null}
+      <FoldingText text={n.description} className="notice-card__description" />
+      <hr className="notice-card__divider" />
+      <div className="notice-card__buttons">
+        {n.external_link !== '' ? outlineButton(textH3('Visit Link', { color: brandColour }), () => void Get.openUrl(n.external_link)) : null}
+        {n.external_file !== '' ? (
+          n.enable_download ? (
+            <DownloadButton path={n.external_file} color={brandColour} label="Download" icon="download" />
+          ) : (
+            <ViewPdfButton path={n.external_file} color={brandColour} label="Download" icon="download" download={false} />
+          )
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+// The picker left open last (a picker closed without an answer may never say so).
+let openPicker: HTMLInputElement | null = null;
+
+/** Opens the system date picker; resolves with "yyyy-MM-dd" when a date is chosen. */
+function pickDate(onPicked: (date: string) => void): void {
+  openPicker?.remove();
+  const input = document.createElement('input');
+  openPicker = input;
+  input.type = 'date';
+  input.min = '2000-01-01';
+  input.max = '2101-01-01';
+  input.className = 'date-picker-input';
+  input.tabIndex = -1;
+  input.setAttribute('aria-hidden', 'true');
+  const done = () => {
+    input.remove();
+    if (openPicker === input) openPicker = null;
+  };
+  input.addEventListener('change', () => {
+    const value = input.value;
+    done();
+    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) onPicked(value);
+  });
+  input.addEventListener('cancel', done);
+  document.body.appendChild(input);
+  try {
+    input.showPicker();
+  } catch (e) {
+    console.log('Date picker failed: ' + String(e));
+    done();
+  }
+}
+
 export default function NotificationPage({ user }: NotificationPageProps) {
-  return <Placeholder name="NotificationPage" user={user} />;
+  const [filters] = useState(() => ({ date: new TextEditingController(), subject: new TextEditingController(), text: new TextEditingController() }));
+  const [redraw, setRedraw] = useState(0);
+  const isParent = user.type === 2 || user.type === 3;
+
+  // Parents always go back to their dashboard; nobody else is held.
+  useOwnBackKey(() => {
+    if (isParent) Get.toWithNoBack(<ParentPage user={user} />);
+    else if (navStack.backPressed() === 'exit') backKey().exitApp();
+  });
+
+  const checkNotification = async () => {
+    const res = await new NoticeBoardModel().getAll(user.id, filters.date.text, filters.subject.text, filters.text.text);
+    return res.ok > 0 ? res : null;
+  };
+  const list = useFuture(checkNotification, redraw);
+  const rebuild = () => setRedraw((n) => n + 1);
+
+  const _selectDate = (controller: TextEditingController) => {
+    pickDate((value) => {
+      controller.text = value;
+      rebuild();
+    });
+  };
+
+  const search = () => {
+    Get.back();
+    rebuild();
+  };
+
+  const searchView = () => {
+    bottomModelSheet(
+      <div className="notice-search">
+        <div className="notice-search__close">
+          <KitButton className="icon-button" label="Close" onPressed={() => Get.back()}>
+            <Icon name="arrow_back" size={24} />
+          </KitButton>
+        </div>
+        {textField('Search by Date', filters.date, { keyboardType: 'datetime', onTap: () => _selectDate(filters.date) })}
+        {textField('Search by Subject', filters.subject)}
+        {textField('Search by text', filters.text)}
+        <div className="notice-search__button">{darkButton(buttonText('Search'), search)}</div>
+      </div>,
+      { label: 'Search Notifications' },
+    );
+  };
+
+  const filtered = filters.date.text !== '' || filters.subject.text !== '' || filters.text.text !== '';
+  const clearFilters = () => {
+    filters.date.clear();
+    filters.subject.clear();
+    filters.text.clear();
+    rebuild();
+  };
+
+  const notices = list.done && list.data ? (list.data.data ?? []) : [];
+  let body: ReactElement;
+  if (!list.done) body = Get.loadingRecords();
+  else if (notices.length === 0) body = Get.notFound();
+  else
+    body = (
+      <ul className="notice-list">
+        {notices.map((n) => (
+          <NotificationContent key={`${redraw}-${n.id}`} notice={n} />
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className="notification-page" data-screen="NotificationPage">
+      <RefreshScaffold
+        onRefresh={async () => {
+          await refreshDelay(1000);
+          rebuild();
+        }}
+      >
+        {navBar(user.name, user, 'Manage Notifications', { isBack: true, is_bell: false })}
+        {body}
+        <div className="fab-space" />
+      </RefreshScaffold>
+      <div className="fab">
+        {filtered ? (
+          <KitButton className="fab__button" label="Clear search" onPressed={clearFilters}>
+            <Icon name="delete" size={24} color="#fff" />
+          </KitButton>
+        ) : (
+          <KitButton className="fab__button" label="Search" onPressed={searchView}>
+            <Icon name="search" size={24} color="#fff" />
+          </KitButton>
+        )}
+      </div>
+    </div>
+  );
 }

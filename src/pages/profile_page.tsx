@@ -75,7 +75,7 @@ function statsStrip(stats: StatsModel): ReactElement {
     ['Fee Paid', stats.fee_paid, '#9CEE9F'],
   ];
   return (
-    <ul className="stats-strip" aria-label="Statistics">
+    <ul className="stats-strip" aria-label="Statistics" tabIndex={0}>
       {boxes.map(([label, value, colour]) => (
         <li key={label} className="stats-strip__box" style={{ background: colour }}>
           <span className="stats-strip__label">{label}</span>

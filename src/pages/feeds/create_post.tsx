@@ -19,7 +19,7 @@ export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 function chosenBox(file: File, label: string, onRemove: () => void): ReactElement {
   return (
-    <button type="button" className="chosen-file" onClick={onRemove} aria-label={`${label}: ${file.name}. Remove`}>
+    <button type="button" className="chosen-file" onClick={onRemove}>
       <span className="chosen-file__name">{file.name}</span>
       <b>{label}</b>
       <span className="chosen-file__remove">Remove</span>
@@ -85,7 +85,7 @@ export function CreatePost({ user }: { user: StudentModel }): ReactElement {
   };
 
   return (
-    <section className="create-post" aria-label="Write a post">
+    <section className="create-post" aria-label="New post">
       <div className="create-post__box">
         <label htmlFor={id} className="visually-hidden">
           Write a post

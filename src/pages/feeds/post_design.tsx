@@ -14,7 +14,10 @@ import { ExpandableText } from './expandable_text';
 // One post of the feed: author, picture, text and, for approved posts, likes, comments and
 // the attached document.
 
-/** Review state colours on "My Posts", by status code. */
+/**
+ * Review state colours on "My Posts", by status code. They fill the label's chip, under dark
+ * text: as text colours on white, orange and green are too faint to read.
+ */
 const statusColours = ['#000000', '#FF8707', '#4CAF50', '#F44336'];
 
 /** The author picture: media base + path, or the default picture for an empty path. */
@@ -88,7 +91,11 @@ export function PostDesign({ post: given, user, tab }: { post: FeedsModel; user:
           <span className="post-author__line">{author.line}</span>
         </div>
         {tab === 2 ? (
-          <span className="post-author__status" style={{ color: statusColours[post.status] ?? '#000000' }}>
+          <span
+            className="post-author__status"
+            data-status={post.status}
+            style={{ background: statusColours[post.status] ?? '#000000', color: post.status >= 1 && post.status <= 3 ? '#000000' : '#FFFFFF' }}
+          >
             {post.statusLabel}
           </span>
         ) : null}

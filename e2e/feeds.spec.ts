@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+
+// The feed: paging of the public stream, likes, comments and the post composer's upload.
+
+const student = demoRecords.student;
+const DEVICE = 'fe'.repeat(32);
+const TOKEN = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
+
+async function openFeeds(page: Page, demo: Demo): Promise<void> {
+  const res = await fetch(`${demo.url}/api/students/update-device-id/101/0/`, {
+    method: 'POST',
+    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device: DEVICE }),
+  });
+  expect(res.status).toBe(200);
+  await demo.seed({ loggedInUser: student, deviceID: DEVICE });
+  await demo.open();
+  await expect(visible(page, 'HomePage')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Feeds' }).click();
+  await expect(visible(page, 'FeedsPage')).toBeVisible();
+}
+
+const scrollToEnd = (page: Page) =>
+  page.locator('.nav-page:not(.nav-page--hidden) .refresh-area__scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+test.describe('feeds', () => {
+  test('scrolling to the end loads the next page, and stops when there is no next page', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    const posts = visible(page, 'FeedsPage').locator('article.post');
+    await expect(posts).toHaveCount(3);
+    await expectNoAxeViolations(page);
+
+    await scrollToEnd(page);
+    await expect(posts).toHaveCount(6);
+    await scrollToEnd(page);
+    await expect(posts).toHaveCount(8);
+    const asked = await demo.requests('FeedsModel.getPublicPosts');
+    expect(asked.map((r) => r.query.page ?? null)).toEqual([null, '2', '3']);
+
+    // The last page had no "next": more scrolling asks nothing and shows no loading card.
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await demo.requests('FeedsModel.getPublicPosts')).toHaveLength(3);
+    await expect(visible(page, 'FeedsPage').getByText('Loading...')).toHaveCount(0);
+    await expect(posts).toHaveCount(8);
+  });
+
+  test('"My Posts" shows the review states; only approved posts can be liked', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    await expect(visible(page, 'FeedsPage').locator('article.post')).toHaveCount(3);
+    await page.getByRole('button', { name: 'My Posts' }).click();
+    const posts = visible(page, 'FeedsPage').locator('article.post');
+    await expect(posts).toHaveCount(3);
+    await expect(posts.locator('.post-author__status')).toHaveText(['REJECTED', 'PENDING', 'APPROVED']);
+    await expect(posts.nth(0).getByRole('button', { name: 'Like' })).toHaveCount(0);
+    await expect(posts.nth(1).getByRole('button', { name: 'Like' })).toHaveCount(0);
+    await expect(posts.nth(2).getByRole('button', { name: 'Like' })).toHaveCount(1);
+    const mine = await demo.requests('FeedsModel.getMyPosts');
+    expect(mine.at(-1)?.path).toBe('/feeds/101/');
+    expect(mine.at(-1)?.query).toEqual({ type: '2', user: '0' });
+    await expectNoAxeViolations(page);
+
+    await page.getByRole('button', { name: 'Public Posts' }).click();
+    await expect(posts).toHaveCount(3);
+    await expect(posts.locator('.post-author__status')).toHaveCount(0);
+  });
+
+  test('a like and a comment reach the server and show at once', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    // Post 7 (the student's own, liked by two others) is the second of the first page.
+    const post = visible(page, 'FeedsPage').locator('article.post', { hasText: 'Kesavananda Bharati' });
+    await expect(post.locator('.thumbs-up').first()).toHaveText('2');
+    await post.getByRole('button', { name: 'Like' }).click();
+    await expect(post.locator('.thumbs-up').first()).toHaveText('3');
+    const likes = await demo.requests('FeedsModel.CreatePostLike');
+    expect(likes.map((r) => r.path)).toEqual(['/feeds/like/7/101/']);
+
+    await post.getByRole('button', { name: 'Comments' }).click();
+    const comments = visible(page, 'CommentPage');
+    await expect(comments.getByText('Very helpful, thanks!')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await comments.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Comment can not be empty!')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await comments.getByLabel('Enter Comment').fill('Thanks for sharing the summary.');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Comment Posted!')).toBeVisible();
+    await expect(visible(page, 'FeedsPage')).toBeVisible();
+    const saved = await demo.requests('CommentModel.save');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.path).toBe('/feeds/comments/7/0/');
+    expect(saved[0]?.body).toEqual({ id: 0, feed: 7, student: 101, comment: 'Thanks for sharing the summary.' });
+
+    // The comment shows as soon as the comments are opened again.
+    await post.getByRole('button', { name: 'Comments' }).click();
+    await expect(visible(page, 'CommentPage').getByText('Thanks for sharing the summary.')).toBeVisible();
+    await expect(visible(page, 'CommentPage').getByText('Aarav Sharma - OST2023101').last()).toBeVisible();
+  });
+
+  test('a post with a picture arrives as one multipart upload; a second press sends nothing more', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    await demo.faults([{ kind: 'delay', delayMs: 800, path: '/feeds/101/', method: 'POST' }]);
+    const screen = visible(page, 'FeedsPage');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Post content is required!')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await screen.getByLabel('Write a post').fill('Moot court practice this Friday in Room 12.');
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c49444154789c63f8cfc0000003010100c9fe92ef0000000049454e44ae426082', 'hex');
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Attach a picture' }).click();
+    await (await chooser).setFiles({ name: 'practice.png', mimeType: 'image/png', buffer: png });
+    await expect(screen.getByText('Image Selected')).toBeVisible();
+    await expect(screen.getByText('practice.png')).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    const send = screen.getByRole('button', { name: 'Send' });
+    await send.click();
+    await send.click({ force: true });
+    await expect(page.getByText('Submitted!')).toBeVisible();
+    await expect(screen.getByLabel('Write a post')).toHaveValue('');
+    await expect(screen.getByText('Image Selected')).toHaveCount(0);
+
+    const created = await demo.requests('FeedsModel.create');
+    expect(created).toHaveLength(1);
+    expect(created[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(created[0]?.fields).toMatchObject({ id: '0', description: 'Moot court practice this Friday in Room 12.', file: '', employee: '0' });
+    expect(created[0]?.files).toEqual([{ field: 'image', filename: 'practice.png', mimeType: 'image/png', size: png.length }]);
+
+    // The new post waits for review under "My Posts".
+    await page.getByRole('button', { name: 'My Posts' }).click();
+    const mine = screen.locator('article.post', { hasText: 'Moot court practice' });
+    await expect(mine.locator('.post-author__status')).toHaveText('PENDING');
+  });
+
+  test('a picture over 300 KB is refused on the device', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    const screen = visible(page, 'FeedsPage');
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Attach a picture' }).click();
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(307_201) });
+    await expect(page.getByText('File size exceeds 300KB. Please select a smaller file.')).toBeVisible();
+    await expect(screen.getByText('Image Selected')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+
+// Notices: the openers mark everything seen, the list shows each notice with its content,
+// and the home's unseen count follows the server.
+
+const student = demoRecords.student;
+const DEVICE = 'ab'.repeat(32);
+const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
+const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
+
+/** Binds the seeded installation to the demo student, so the home's device check passes. */
+async function bindDevice(demo: Demo): Promise<void> {
+  const token = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+  const res = await fetch(`${demo.url}/api/students/update-device-id/101/0/`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device: DEVICE }),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function unseenOnServer(demo: Demo): Promise<number> {
+  const token = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+  const res = await fetch(`${demo.url}/api/students/pinned-notice/101/2/`, { headers: { Authorization: token } });
+  const body = (await res.json()) as { data: unknown[] };
+  return body.data.length;
+}
+
+test.describe('notices', () => {
+  test.beforeEach(async ({ demo }) => {
+    await bindDevice(demo);
+    await demo.seed({ loggedInUser: student, deviceID: DEVICE });
+  });
+
+  test('the notices tab marks every notice seen and the unseen count drops to 0', async ({ page, demo }) => {
+    const unseen = await unseenOnServer(demo);
+    expect(unseen).toBeGreaterThan(0);
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+
+    // The home's "Notifications" tile shows the unseen count in place of its icon.
+    const tile = activePage(page).locator('.kit-tile', { hasText: 'Notifications' });
+    await expect(tile.locator('.kit-tile__count')).toHaveText(String(unseen));
+
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await expect(visible(page, 'NotificationPage')).toBeVisible();
+    await expect.poll(async () => (await demo.requests('NoticeBoardModel.markAsSeenAllSeen')).length).toBe(1);
+    expect((await demo.requests('NoticeBoardModel.markAsSeenAllSeen'))[0]?.path).toBe('/students/notice-all-seen/101/');
+    await expect.poll(() => unseenOnServer(demo)).toBe(0);
+    await expect(activePage(page).locator('.notice-card').first()).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    // The bar made the notices the only screen: the arrow goes to the home, now without a count.
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await expect(tile).toBeVisible();
+    await expect(tile.locator('.kit-tile__count')).toHaveCount(0);
+  });
+
+  test('the home tile marks seen too, and the home redraws its count when the notices close', async ({ page, demo }) => {
+    await demo.open();
+    const tile = activePage(page).locator('.kit-tile', { hasText: 'Notifications' });
+    await expect(tile.locator('.kit-tile__count')).toBeVisible();
+    await tile.click();
+    await expect(visible(page, 'NotificationPage')).toBeVisible();
+    await expect.poll(() => unseenOnServer(demo)).toBe(0);
+    await page.goBack();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await expect(tile.locator('.kit-tile__count')).toHaveCount(0);
+  });
+
+  test('a notice opens with its content; a long description folds; the file opens in the viewer', async ({ page, demo }) => {
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    const screen = visible(page, 'NotificationPage');
+    await expect(screen.getByText('Manage Notifications')).toBeVisible();
+
+    const card = screen.locator('.notice-card', { hasText: 'National Moot Court Competition' });
+    await expect(card).toBeVisible();
+    await expect(card.locator('.notice-card__date')).toHaveText('2026-12-15');
+    await expect(card.getByText('Teams of three; last date 31 December 2026.')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Visit Link' })).toBeVisible();
+    // The description is longer than 60 characters: folded, then whole.
+    await card.getByRole('button', { name: 'View More' }).click();
+    await expect(card.getByRole('button', { name: 'Hide' })).toBeVisible();
+    await expect(card.locator('.notice-card__description')).not.toHaveClass(/folded-line/);
+
+    // Without download, "Download" opens the in-app PDF viewer.
+    await card.getByRole('button', { name: 'Download' }).click();
+    await expect(visible(page, 'OnePdfViewPage')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'NotificationPage')).toBeVisible();
+  });
+
+  test('the search asks with the typed filters; the delete button clears them', async ({ page, demo }) => {
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    const screen = visible(page, 'NotificationPage');
+    await expect(screen.locator('.notice-card').first()).toBeVisible();
+    const all = await screen.locator('.notice-card').count();
+    const first = (await demo.requests('NoticeBoardModel.getAll'))[0];
+    expect(first?.query).toEqual({ date: '', subject: '', text: '' });
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Search Notifications' });
+    await sheet.getByLabel('Search by Subject').fill('constitutional');
+    await expectNoAxeViolations(page);
+    await sheet.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(screen.locator('.notice-card')).toHaveCount(1);
+    const asked = await demo.requests('NoticeBoardModel.getAll');
+    expect(asked.at(-1)?.query).toEqual({ date: '', subject: 'constitutional', text: '' });
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(screen.locator('.notice-card')).toHaveCount(all);
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+
+  test('a failed list shows the not-found card', async ({ page, demo }) => {
+    await demo.faults([{ kind: 'status', status: 500, path: '/students/notice/101/' }]);
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await expect(visible(page, 'NotificationPage').getByText('Not Found!', { exact: true })).toBeVisible();
+  });
+
+  test('other links: each portal opens outside the app', async ({ page, context, demo }) => {
+    await context.route('https://ostrilla.edu.in/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>College</title>' }));
+    await demo.open();
+    await activePage(page).locator('.kit-tile', { hasText: 'Other Links' }).click();
+    const screen = visible(page, 'OtherLinkPage');
+    await expect(screen.getByText('Check Other Portal Links')).toBeVisible();
+    const cards = screen.locator('.link-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.first()).toContainText('College Website');
+    await expectNoAxeViolations(page);
+
+    const popup = page.waitForEvent('popup');
+    await cards.first().getByRole('button', { name: 'Visit Website' }).click();
+    expect((await popup).url()).toBe('https://ostrilla.edu.in/');
+  });
+
+  test('committees: a category lists its members; back returns to the categories first', async ({ page, demo }) => {
+    await demo.open();
+    await activePage(page).locator('.kit-tile', { hasText: 'Committee' }).click();
+    const screen = visible(page, 'CommitteeMembersPage');
+    await expect(screen.getByText('Committee/Club/Society Members')).toBeVisible();
+    await expect(screen.locator('.committee-row')).toHaveCount(4);
+    await expectNoAxeViolations(page);
+
+    await screen.getByRole('button', { name: 'Moot Court Society' }).click();
+    const members = screen.locator('.member-card');
+    await expect(members).toHaveCount(3);
+    await expect(members.nth(0)).toContainText('Mobile: 9876500001');
+    // A member who keeps the number private shows no mobile line.
+    await expect(members.nth(1)).toContainText('Email: aarav.sharma@ostrilla.edu.in');
+    await expect(members.nth(1)).not.toContainText('Mobile:');
+    await expectNoAxeViolations(page);
+
+    // The browser's back (the phone's back key) steps back to the categories and stays.
+    await page.goBack();
+    await expect(screen.locator('.committee-row')).toHaveCount(4);
+    await expect(visible(page, 'CommitteeMembersPage')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Legal Aid Cell' }).click();
+    await expect(members).toHaveCount(2);
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(screen.locator('.committee-row')).toHaveCount(4);
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+  });
+});

@@ -9,6 +9,14 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
 
+/** The demo server's access token (the app's default setting). */
+export const DEMO_TOKEN =
+  process.env.DEMO_ACCESS_TOKEN ??
+  'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+
+/** A device token as the device check makes them: 64 lower-case hex characters. */
+export const DEMO_DEVICE = 'a'.repeat(64);
+
 export interface Fault {
   kind: 'status' | 'notJson' | 'okZero' | 'okZeroNoError' | 'noBody' | 'delay' | 'drop';
   path?: string;
@@ -72,6 +80,20 @@ export class Demo {
   /** Reads one key of the app's storage (null when absent). */
   stored(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  }
+
+  /**
+   * Binds a demo account to a device token on the server, as a first sign-in would, so a
+   * seeded session passes the home's device re-check.
+   */
+  async bindDevice(id: number, type: number, token: string): Promise<void> {
+    const res = await fetch(`${this.url}/api/students/update-device-id/${id}/${type}/`, {
+      method: 'POST',
+      headers: { Authorization: DEMO_TOKEN, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device: token }),
+    });
+    const json = (await res.json()) as { ok: number };
+    if (json.ok !== 1) throw new Error(`binding the device failed: ${JSON.stringify(json)}`);
   }
 
   /** Opens the app at its start. */

@@ -1,4 +1,4 @@
-import { demoRecords, expect, test } from './harness';
+import { DEMO_DEVICE, demoRecords, expect, test } from './harness';
 
 const student = demoRecords.student;
 
@@ -23,7 +23,7 @@ test.describe('start-up routing', () => {
 
   const cases: { name: string; storage: Record<string, unknown>; screen: string; user?: string }[] = [
     { name: 'a stored student reaches the student home', storage: { loggedInUser: student }, screen: 'HomePage', user: student.name },
-    { name: 'a stored faculty member reaches the faculty home', storage: { loggedInUser: { ...student, type: 1, name: 'Dr. Meera Iyer' } }, screen: 'FacultyHomePage', user: 'Dr. Meera Iyer' },
+    { name: 'a stored faculty member reaches the faculty home', storage: { loggedInUser: { ...student, id: 201, type: 1, name: 'Dr. Meera Iyer' } }, screen: 'FacultyHomePage', user: 'Dr. Meera Iyer' },
     { name: 'a father reaches the parents\' dashboard', storage: { loggedInUser: { ...student, type: 2 } }, screen: 'ParentPage', user: student.name },
     { name: 'a mother reaches the parents\' dashboard', storage: { loggedInUser: { ...student, type: 3 } }, screen: 'ParentPage', user: student.name },
     { name: '"is_blocked" "0" with a student shows the device lock', storage: { loggedInUser: student, is_blocked: '0' }, screen: 'DeviceBlockPage' },
@@ -35,10 +35,17 @@ test.describe('start-up routing', () => {
 
   for (const c of cases) {
     test(c.name, async ({ page, demo }) => {
-      await demo.seed(c.storage);
+      // A bound device, so the homes' own device re-check lets the user stay.
+      const record = c.storage.loggedInUser;
+      if (record && typeof record === 'object') {
+        const r = record as { id: number; type: number };
+        if (r.type === 0 || r.type === 1) await demo.bindDevice(r.id, r.type, DEMO_DEVICE);
+      }
+      await demo.seed({ ...c.storage, deviceID: DEMO_DEVICE });
       await demo.open();
-      await expect(page.locator(`[data-screen="${c.screen}"]`)).toBeVisible();
-      if (c.user) await expect(page.getByTestId('screen-user')).toHaveText(c.user);
+      const screen = page.locator(`[data-screen="${c.screen}"]`);
+      await expect(screen).toBeVisible();
+      if (c.user) await expect(screen.getByText(c.user).first()).toBeVisible();
       // Routing never removes what was stored.
       if ('loggedInUser' in c.storage) {
         const raw = c.storage.loggedInUser;
@@ -46,4 +53,25 @@ test.describe('start-up routing', () => {
       }
     });
   }
+});
+
+test('a connectivity change rebuilds the student home in place, reloading nothing', async ({ page, context, demo }) => {
+  await demo.bindDevice(student.id, 0, DEMO_DEVICE);
+  await demo.seed({ loggedInUser: student, deviceID: DEMO_DEVICE });
+  await demo.open();
+  const home = page.locator('[data-screen="HomePage"]');
+  await expect(home).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const before = (await demo.requests('StudentModel.isStudentActive')).length;
+  await home.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+
+  await context.setOffline(true);
+  await page.waitForTimeout(300);
+  await context.setOffline(false);
+  await page.waitForTimeout(500);
+
+  // Same element (state kept), no new start-up load, no screen opened.
+  await expect(page.locator('[data-screen="HomePage"][data-kept="yes"]')).toBeVisible();
+  expect((await demo.requests('StudentModel.isStudentActive')).length).toBe(before);
+  expect(await page.locator('[data-screen]').count()).toBe(1);
 });

@@ -15,7 +15,7 @@ function shell(title: string, body: string, status = 200): RawReply {
       `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:16px;color:#3d3b3b}h1{color:#972338;font-size:20px;margin:0 0 4px}` +
       `h2{font-size:16px;margin:20px 0 8px}table{border-collapse:collapse;width:100%}th,td{border:1px solid #ccc;padding:6px;text-align:left;font-size:14px}` +
       `th{background:#f5f5f5}a{color:#1a47b8;display:inline-block;min-height:48px;line-height:48px}.figure{font-size:28px;font-weight:bold;color:#972338}</style>` +
-      `</head><body><main>${body}</main></body></html>`,
+      `</head><body><main aria-label="Student dashboard">${body}</main></body></html>`,
     status,
   );
 }

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { FakeBackKey, useBackKey } from '../platform/back_key';
 import { FakePermissions, usePermissions, type PermissionStatus } from '../platform/permissions';
 import { byText, click, mount, run, unmountAll } from '../test/dom';
 import PermissionPage, { captionOf, checkStatus } from './permission_page';
+
+// The real device check moves on (and asks the server) at once; only the hand-over is tested here.
+vi.mock('./screens', async (original) => ({ ...(await original<typeof import('./screens')>()), VerifySIMPage: () => <div data-screen="VerifySIMPage" /> }));
 
 let perms: FakePermissions;
 

@@ -102,7 +102,7 @@ test.describe('feeds', () => {
     await expect(visible(page, 'CommentPage').getByText('Aarav Sharma - OST2023101').last()).toBeVisible();
   });
 
-  test('a post with a picture arrives as one multipart upload; a second press sends nothing more', async ({ page, demo }) => {
+  test('a post with a picture and a document arrives as one multipart upload; a second press sends nothing more', async ({ page, demo }) => {
     await openFeeds(page, demo);
     await demo.faults([{ kind: 'delay', delayMs: 800, path: '/feeds/101/', method: 'POST' }]);
     const screen = visible(page, 'FeedsPage');
@@ -117,6 +117,11 @@ test.describe('feeds', () => {
     await (await chooser).setFiles({ name: 'practice.png', mimeType: 'image/png', buffer: png });
     await expect(screen.getByText('Image Selected')).toBeVisible();
     await expect(screen.getByText('practice.png')).toBeVisible();
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1');
+    const docChooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Attach a PDF document' }).click();
+    await (await docChooser).setFiles({ name: 'schedule.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect(screen.getByText('File Selected')).toBeVisible();
     await expectNoAxeViolations(page);
 
     const send = screen.getByRole('button', { name: 'Send' });
@@ -125,12 +130,16 @@ test.describe('feeds', () => {
     await expect(page.getByText('Submitted!')).toBeVisible();
     await expect(screen.getByLabel('Write a post')).toHaveValue('');
     await expect(screen.getByText('Image Selected')).toHaveCount(0);
+    await expect(screen.getByText('File Selected')).toHaveCount(0);
 
     const created = await demo.requests('FeedsModel.create');
     expect(created).toHaveLength(1);
     expect(created[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(created[0]?.fields).toMatchObject({ id: '0', description: 'Moot court practice this Friday in Room 12.', file: '', employee: '0' });
-    expect(created[0]?.files).toEqual([{ field: 'image', filename: 'practice.png', mimeType: 'image/png', size: png.length }]);
+    expect(created[0]?.fields).toEqual({ id: '0', description: 'Moot court practice this Friday in Room 12.', employee: '0' });
+    expect(created[0]?.files).toEqual([
+      { field: 'file', filename: 'schedule.pdf', mimeType: 'application/pdf', size: pdf.length },
+      { field: 'image', filename: 'practice.png', mimeType: 'image/png', size: png.length },
+    ]);
 
     // The new post waits for review under "My Posts".
     await page.getByRole('button', { name: 'My Posts' }).click();

@@ -119,6 +119,19 @@ test.describe('notices', () => {
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   });
 
+  test('pulling the list down asks the server again', async ({ page, demo }) => {
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await expect(visible(page, 'NotificationPage').locator('.notice-card').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    for (let y = 210; y <= 600; y += 15) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect.poll(async () => (await demo.requests('NoticeBoardModel.getAll')).length).toBe(2);
+  });
+
   test('a failed list shows the not-found card', async ({ page, demo }) => {
     await demo.faults([{ kind: 'status', status: 500, path: '/students/notice/101/' }]);
     await demo.open();

@@ -12,17 +12,11 @@ import { config } from './config';
 import { FireBaseHelper } from './helpers/firebase';
 import { NotificationHelper } from './helpers/notification';
 import { Session, SessionKeys } from './helpers/session';
-import { setNoticeCalls } from './helpers/widgets/bars';
+import { wireNoticeCalls } from './helpers/notice_calls';
 import { pushPlatform } from './platform/push';
 import { NotifiersProvider } from './providers';
 
-// The bars' notice calls, loaded with the notices model on first use.
-const notices = () => import('./models/notice').then((m) => new m.NoticeBoardModel());
-setNoticeCalls({
-  getCount: (id) => notices().then((n) => n.getCount(id)),
-  markAsSeenAllSeen: (id) => notices().then((n) => n.markAsSeenAllSeen(id)),
-  markAsSeenEmpAllSeen: (id) => notices().then((n) => n.markAsSeenEmpAllSeen(id)),
-});
+wireNoticeCalls();
 
 async function main(): Promise<void> {
   try {

@@ -16,6 +16,7 @@ import { users } from '../../demo-server/fixtures/users';
 import { useDemoServer } from '../test/demo';
 import { click, mount, run, unmountAll } from '../test/dom';
 import HomePage from './home_page';
+import { wireNoticeCalls } from '../helpers/notice_calls';
 
 const demo = useDemoServer();
 
@@ -46,7 +47,11 @@ async function openHome(): Promise<void> {
   await until(() => dashboard() !== null && tiles('Others').length > 0 && tiles('Exams').length > 6);
 }
 
-beforeAll(() => useSqlEngine(nodeSqlEngine));
+beforeAll(() => {
+  useSqlEngine(nodeSqlEngine);
+  // main.tsx does this at start-up.
+  wireNoticeCalls();
+});
 beforeEach(() => {
   DatabaseHelper.forget();
   useFiles(new MemoryFiles());

@@ -5,14 +5,11 @@ import { toWithNoBack } from '../helpers/navigation';
 import { Spinner } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import { recheckAccount } from './home/account_check';
-import { wireNoticeCalls } from './home/notice_calls';
 import { loadStartupData, type HomeStartup } from './home/startup';
 import { DeviceBlockPage } from './screens';
 import './home/home.css';
 
 export interface HomePageProps { user: StudentModel }
-
-wireNoticeCalls();
 
 // The dashboard's code loads while the start-up requests run, so the home paints at once.
 const dashboardModule = () => import('./home/dashboard');

@@ -186,3 +186,14 @@ test.describe('notices', () => {
     await expect(visible(page, 'HomePage')).toBeVisible();
   });
 });
+
+test("a parent's browser back on the notices (the only screen) returns to the dashboard", async ({ page, demo }) => {
+  await demo.seed({ loggedInUser: { ...student, type: 2, mobile: '9876500002' } });
+  await demo.open();
+  await expect(visible(page, 'ParentPage')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Parent tabs' }).getByRole('button', { name: 'Notifications' }).click();
+  await expect(visible(page, 'NotificationPage')).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'ParentPage')).toBeVisible();
+  expect(page.url()).toContain(demo.url);
+});

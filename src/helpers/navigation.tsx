@@ -139,14 +139,15 @@ export const navStack = new NavigatorStore();
 // Keep the browser's history guard in step with the stack, once per burst of changes:
 // a drawer closed and a screen pushed in one tap must not step the history back and forth.
 let refreshQueued = false;
-navStack.subscribe(() => {
+function queueHistoryRefresh(): void {
   if (refreshQueued) return;
   refreshQueued = true;
   queueMicrotask(() => {
     refreshQueued = false;
     backKey().refresh();
   });
-});
+}
+navStack.subscribe(queueHistoryRefresh);
 
 // ---- Get's navigation helpers ----
 
@@ -190,10 +191,19 @@ export function useOwnBackKey(handler: () => void): void {
   latest.current = handler;
   useEffect(() => {
     ownBackKeys.set(id, () => latest.current());
+    // The browser's back must now reach this screen even when it is the only one.
+    queueHistoryRefresh();
     return () => {
       ownBackKeys.delete(id);
+      queueHistoryRefresh();
     };
   }, [id]);
+}
+
+/** Whether a back press has somewhere to go inside the app. */
+function canHandleBack(): boolean {
+  const top = navStack.top;
+  return navStack.depth > 1 || (top?.kind === 'page' && ownBackKeys.has(top.id));
 }
 
 /** Runs a press of the system back control against the stack. */
@@ -232,7 +242,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   useEffect(() => {
     if (backKeyInstalled) return;
     backKeyInstalled = true;
-    const stop = backKey().listen(handleBackKey, () => navStack.depth > 1);
+    const stop = backKey().listen(handleBackKey, canHandleBack);
     return () => {
       backKeyInstalled = false;
       stop();

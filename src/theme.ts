@@ -1,18 +1,13 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { brand } from './brand';
+import { materialRoles } from './theme_roles';
 
-export const brand = {
-  primary: '#972338',
-  tile: '#F7C98D',
-  text: '#3D3B3B',
-  card: '#FFC779',
-};
+export { brand };
 
 // Material 3 colour roles generated from the brand seed, as CSS custom properties.
 export function applyTheme(root: HTMLElement = document.documentElement): void {
-  const scheme = themeFromSourceColor(argbFromHex(brand.primary)).schemes.light.toJSON() as Record<string, number>;
-  for (const [role, argb] of Object.entries(scheme)) {
+  for (const [role, hex] of Object.entries(materialRoles)) {
     const name = role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    root.style.setProperty(`--md-sys-color-${name}`, hexFromArgb(argb));
+    root.style.setProperty(`--md-sys-color-${name}`, hex);
   }
   root.style.setProperty('--brand-primary', brand.primary);
   root.style.setProperty('--brand-tile', brand.tile);

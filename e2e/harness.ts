@@ -6,13 +6,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { expect, test as base, type Page } from '@playwright/test';
+import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
 
 const require = createRequire(import.meta.url);
 
 /** The demo server's access token (the app's default setting). */
-export const DEMO_TOKEN =
-  process.env.DEMO_ACCESS_TOKEN ??
-  'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+export const DEMO_TOKEN = DEMO_ACCESS_TOKEN;
 
 /** A device token as the device check makes them: 64 lower-case hex characters. */
 export const DEMO_DEVICE = 'a'.repeat(64);
@@ -96,6 +95,12 @@ export class Demo {
     if (json.ok !== 1) throw new Error(`binding the device failed: ${JSON.stringify(json)}`);
   }
 
+  /** GET of one API path on the demo server, as the app would send it. */
+  async apiGet<T = unknown>(path: string): Promise<{ ok: number; data: T }> {
+    const res = await fetch(`${this.url}/api${path}`, { headers: { Authorization: DEMO_TOKEN } });
+    return (await res.json()) as { ok: number; data: T };
+  }
+
   /** Opens the app at its start. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(`${this.url}${path}`);
@@ -148,6 +153,12 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
 });
 
 export { expect };
+
+/** The page the stack shows on top (lower pages stay mounted but hidden). */
+export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
+
+/** A screen by its component name, on the page the stack shows. */
+export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
 
 /** axe-core over the page (or one part of it): no violations allowed. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {

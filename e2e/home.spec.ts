@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config } from '../src/config';
-import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
 
 // The student home in the built app: the dashboard from the demo data, the tile menus behind
 // the server's switches, the account and device re-check, and the feedback forms.
@@ -8,24 +7,13 @@ import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './h
 const student = demoRecords.student;
 const DEVICE = 'c0ffee'.repeat(10) + 'c0ff';
 
-const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
-const visible = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
+const visible = visibleScreen;
 const dashboard = (page: Page) => page.locator('[data-screen="HomePage"][data-state="dashboard"]');
 const tilesOf = (page: Page, menu: string) => page.locator(`[data-menu="${menu}"] [data-tile]`);
 const tile = (page: Page, label: string) => page.locator(`[data-tile="${label.replace(/\n/g, '\\a ')}"] button`);
 
-/** Binds this browser's device token to the demo student, as a first sign-in would. */
-async function bindDevice(demo: Demo): Promise<void> {
-  const res = await fetch(`${demo.url}/api/students/update-device-id/${student.id}/0/`, {
-    method: 'POST',
-    headers: { Authorization: config.accessToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ device: DEVICE }),
-  });
-  expect(((await res.json()) as { ok: number }).ok).toBe(1);
-}
-
 async function signedIn(page: Page, demo: Demo, options: { bound?: boolean } = {}): Promise<void> {
-  if (options.bound ?? true) await bindDevice(demo);
+  if (options.bound ?? true) await demo.bindDevice(student.id, 0, DEVICE);
   await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await page.evaluate(() => localStorage.setItem('ostrilla.demoDevices', '1'));
 }

@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test } from './harness';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, test, visibleScreen } from './harness';
 
 // The screen stack, bars, drawer and sheets in the built app.
 
 const student = demoRecords.student;
-const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
-const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
+const visible = visibleScreen;
 
 async function swipeDrawerOpen(page: Page): Promise<void> {
   const drawer = activePage(page).locator('ion-menu .drawer');
@@ -43,7 +42,9 @@ async function expectTapTargets(scope: Locator): Promise<void> {
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ demo }) => {
-    await demo.seed({ loggedInUser: student });
+    // A bound device, so the home's re-check doesn't lock the screen mid-journey.
+    await demo.bindDevice(student.id, 0, DEMO_DEVICE);
+    await demo.seed({ loggedInUser: student, deviceID: DEMO_DEVICE });
   });
 
   test('bottom bar, drawer and the browser back button move through the stack', async ({ page, demo }) => {

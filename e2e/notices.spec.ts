@@ -1,35 +1,19 @@
-import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
 
 // Notices: the openers mark everything seen, the list shows each notice with its content,
 // and the home's unseen count follows the server.
 
 const student = demoRecords.student;
 const DEVICE = 'ab'.repeat(32);
-const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
-const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)');
-
-/** Binds the seeded installation to the demo student, so the home's device check passes. */
-async function bindDevice(demo: Demo): Promise<void> {
-  const token = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
-  const res = await fetch(`${demo.url}/api/students/update-device-id/101/0/`, {
-    method: 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ device: DEVICE }),
-  });
-  expect(res.status).toBe(200);
-}
+const visible = visibleScreen;
 
 async function unseenOnServer(demo: Demo): Promise<number> {
-  const token = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
-  const res = await fetch(`${demo.url}/api/students/pinned-notice/101/2/`, { headers: { Authorization: token } });
-  const body = (await res.json()) as { data: unknown[] };
-  return body.data.length;
+  return (await demo.apiGet<unknown[]>('/students/pinned-notice/101/2/')).data.length;
 }
 
 test.describe('notices', () => {
   test.beforeEach(async ({ demo }) => {
-    await bindDevice(demo);
+    await demo.bindDevice(101, 0, DEVICE);
     await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   });
 

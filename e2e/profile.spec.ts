@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
 
 // The ID card tab: the student's card as the server holds it, the statistics, and the
 // documents with their uploads.
 
 const student = demoRecords.student;
 const DEVICE = 'cd'.repeat(32);
-const TOKEN = 'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
-const visible = (page: Page, screen: string) => page.locator(`.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`);
+const visible = visibleScreen;
 
 async function openProfile(page: Page, demo: Demo): Promise<void> {
-  const res = await fetch(`${demo.url}/api/students/update-device-id/101/0/`, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ device: DEVICE }),
-  });
-  expect(res.status).toBe(200);
+  await demo.bindDevice(101, 0, DEVICE);
   await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await demo.open();
   await expect(visible(page, 'HomePage')).toBeVisible();

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { FakeBackKey, useBackKey } from '../platform/back_key';
 import { FakePermissions, usePermissions, type PermissionStatus } from '../platform/permissions';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, pullToRefresh, run, unmountAll } from '../test/dom';
 import PermissionPage, { captionOf, checkStatus } from './permission_page';
 
 // The real device check moves on (and asks the server) at once; only the hand-over is tested here.
@@ -20,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   unmountAll();
   navStack.reset();
+  vi.useRealTimers();
 });
 
 const card = (kind: string) => document.querySelector(`[data-permission="${kind}"]`);
@@ -53,6 +55,27 @@ describe('PermissionPage', () => {
     await run();
     expect([...document.querySelectorAll('[data-permission]')].map((e) => e.getAttribute('aria-label'))).toEqual(['Location Permission', 'Photos']);
     expect(statusOf('location')).toBe('Status: Granted');
+  });
+
+  it('a pull waits a second, then reads the states again; the spinner goes when the new states are asked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    perms.states.location = 'denied';
+    await mount(<NavigatorHost root={<PermissionPage data={{}} />} />);
+    await run();
+    expect(captionOfCard('location')).toBe('Waiting');
+    perms.states.location = 'granted';
+    let completed = () => 0;
+    await run(() => {
+      completed = pullToRefresh();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    expect(captionOfCard('location')).toBe('Waiting');
+    expect(completed()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await run();
+    expect(captionOfCard('location')).toBe('Allowed');
+    expect(statusOf('location')).toBe('Status: Granted');
+    expect(completed()).toBe(1);
   });
 
   it('"Continue" asks for location then camera and replaces the stack with the device check', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Get } from '../helpers/get';
 import { useFuture } from '../helpers/use_future';
 import { basicPadding, buttonText, darkButton, kitColors, subtext, textH2, textH3 } from '../helpers/widgets';
+import { RefreshIndicator, refreshDelay } from '../helpers/widgets/refresher';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { VerifySIMPage } from './screens';
 
@@ -89,45 +90,12 @@ function StatusCard({ kind, title, description, build }: { kind: PermissionKind;
   return feedbackDesign(title, description, state.data, kind);
 }
 
-const PULL_DISTANCE = 60;
-
-// Pulled down from the top, always allowed: waits a second, then reads the states again.
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const onStart = (e: TouchEvent<HTMLDivElement>) => {
-    start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.touches[0].clientY : null;
-  };
-  const onMove = (e: TouchEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(100, e.touches[0].clientY - start.current)));
-  };
-  const onEnd = () => {
-    const pulled = pull;
-    start.current = null;
-    setPull(0);
-    if (pulled < PULL_DISTANCE) return;
-    setRefreshing(true);
-    onRefresh()
-      .catch((e: unknown) => console.log('refresh failed: ' + String(e)))
-      .finally(() => setRefreshing(false));
-  };
-  return (
-    <div className="pull-refresh" onTouchStart={onStart} onTouchMove={onMove} onTouchEnd={onEnd} onTouchCancel={onEnd}>
-      {refreshing || pull > 0 ? (
-        <div className="pull-refresh__indicator" role="progressbar" aria-label="Refreshing" style={{ height: refreshing ? 40 : pull / 2 }} />
-      ) : null}
-      {children}
-    </div>
-  );
-}
-
 export default function PermissionPage({ data }: PermissionPageProps) {
   const [build, setBuild] = useState(0);
 
+  // A pull waits a second, then reads the states again.
   const refresh = async () => {
-    await new Promise((r) => setTimeout(r, 1000));
+    await refreshDelay(1000);
     setBuild((b) => b + 1);
   };
 
@@ -148,16 +116,14 @@ export default function PermissionPage({ data }: PermissionPageProps) {
 
   return (
     <div className="permission-page" data-screen="PermissionPage">
-      <main className="permission-page__body">
-        <PullToRefresh onRefresh={refresh}>
-          <div className="permission-page__column">
-            <div style={{ height: 10 }} />
-            {CARDS.map((c) => (
-              <StatusCard key={c.kind} {...c} build={build} />
-            ))}
-          </div>
-        </PullToRefresh>
-      </main>
+      <RefreshIndicator onRefresh={refresh}>
+        <div className="permission-page__column">
+          <div style={{ height: 10 }} />
+          {CARDS.map((c) => (
+            <StatusCard key={c.kind} {...c} build={build} />
+          ))}
+        </div>
+      </RefreshIndicator>
       <footer className="permission-page__bottom">
         {darkButton(buttonText('Continue', { color: kitColors.white, font_size: 13 }), () => void request(), { borderRadius: 0 })}
       </footer>

@@ -56,3 +56,20 @@ export function byText(text: string, selector = 'button', root: ParentNode = doc
   if (found.length !== 1) throw new Error(`expected one ${selector} "${text}", found ${found.length}`);
   return found[0];
 }
+
+/**
+ * Pulls the shown screen's refresher as Ionic does once the pull passes its threshold (jsdom
+ * has no gestures). Returns a spy on the refresher's `complete`, called when the spinner goes.
+ */
+export function pullToRefresh(root: ParentNode = document): () => number {
+  const el = [...root.querySelectorAll<HTMLElement & { complete?: () => Promise<void> }>('ion-refresher')].find(
+    (r) => !r.closest('.nav-page--hidden'),
+  );
+  if (!el) throw new Error('no refresher on the shown screen');
+  let completed = 0;
+  el.complete = async () => {
+    completed++;
+  };
+  el.dispatchEvent(new CustomEvent('ionRefresh'));
+  return () => completed;
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { users } from '../../../demo-server/fixtures/users';
 import { navStack, NavigatorHost } from '../../helpers/navigation';
@@ -7,7 +8,7 @@ import { FakeAppExit, useAppExit } from '../../platform/app_exit';
 import { FakeBackKey, useBackKey } from '../../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../../test/demo';
-import { byText, click, mount, run, unmountAll } from '../../test/dom';
+import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test/dom';
 import { clearMessages, messageTexts, stackScreens, until } from '../sign_in_testkit';
 import DeviceBlockPage from './device_block_page';
 import { EXIT_DELAY_MS } from './device_block_controller';
@@ -55,6 +56,23 @@ describe('DeviceBlockPage', () => {
       expect(text).toContain(t);
     }
     expect(checked()).toBe(0);
+  });
+
+  it('a pull shows the spinner for 2 s, asks nothing and keeps the chosen reason', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    await open();
+    await click(radio('Is your mobile changed?'));
+    const before = demo.server.state.requests.length;
+    let completed = () => 0;
+    await run(() => {
+      completed = pullToRefresh();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1800));
+    expect(completed()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(completed()).toBe(1);
+    expect(radio('Is your mobile changed?').checked).toBe(true);
+    expect(demo.server.state.requests.length).toBe(before);
   });
 
   it('"Submit" with no reason says "Invalid message" and sends nothing', async () => {

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Get } from '../../helpers/get';
 import { useViewModel } from '../../helpers/view_model';
 import { buttonText, darkButton, kitColors, outlineButton, subtext, textH1 } from '../../helpers/widgets';
-import { PullDown } from '../pull_down';
+import { RefreshIndicator, refreshDelay } from '../../helpers/widgets/refresher';
 import '../sign_in.css';
 import { DeviceBlockController, UNLOCK_REASONS } from './device_block_controller';
 
@@ -15,8 +15,9 @@ export default function DeviceBlockPage() {
   const busy = model.busy;
 
   return (
-    <main className="device-block" data-screen="DeviceBlockPage">
-      <PullDown holdMs={2000}>
+    <div className="device-block" data-screen="DeviceBlockPage">
+      {/* Nothing to reload: a pull only shows the spinner for a moment. */}
+      <RefreshIndicator onRefresh={() => refreshDelay(2000)}>
         <div className="device-block__column">
           <h1 className="device-block__heading">{textH1('Device Locked!', { font_size: 25, overflow: 'clip' })}</h1>
           <p className="device-block__line">{subtext('Contact Administration or submit a request!', { font_size: 14, overflow: 'clip' })}</p>
@@ -31,7 +32,7 @@ export default function DeviceBlockPage() {
           {darkButton(buttonText('Submit', { isLoading: busy }), () => model.onSubmit().catch((e: unknown) => console.log('Unlock request failed: ' + String(e))))}
           {outlineButton(buttonText('Logout', { isLoading: busy, color: kitColors.brand }), () => Get.logout(), { primary: kitColors.brand })}
         </div>
-      </PullDown>
-    </main>
+      </RefreshIndicator>
+    </div>
   );
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Get } from '../../helpers/get';
 import { handleBackKey, navStack, NavigatorHost } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
 import { FakeBackKey, useBackKey } from '../../platform/back_key';
-import { mount, run, unmountAll } from '../../test/dom';
+import { mount, pullToRefresh, run, unmountAll } from '../../test/dom';
 import { clearMessages, messageTexts, stackScreens } from '../sign_in_testkit';
 import { dashboardUrl, ParentController } from './parent_controller';
 import ParentPage from './parent_page';
@@ -26,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   unmountAll();
   navStack.reset();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -152,5 +154,28 @@ describe('SemesterReportPage', () => {
     frame.dispatchEvent(new Event('load'));
     await run(() => keys.press());
     expect(stackScreens()).toEqual(['HomePage']);
+  });
+});
+
+describe('pull-to-refresh on the web views', () => {
+  it.each([
+    ['ParentPage', () => <ParentPage user={parent} />],
+    ['SemesterReportPage', () => <SemesterReportPage user={student} />],
+  ])('%s: the spinner shows for 2 s and the page is not loaded again', async (_name, screen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    await mount(<NavigatorHost root={screen()} />);
+    await run();
+    const frame = document.querySelector('iframe')!;
+    expect(document.querySelectorAll('[role="main"], main')).toHaveLength(1);
+    let completed = () => 0;
+    await run(() => {
+      completed = pullToRefresh();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1800));
+    expect(completed()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(completed()).toBe(1);
+    expect(document.querySelector('iframe')).toBe(frame);
+    expect(frameSrc()).toBe(dashboardUrl(101));
   });
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Get } from '../../helpers/get';
 import { useOwnBackKey } from '../../helpers/navigation';
-import { navBar, parentBar, Scaffold } from '../../helpers/widgets';
+import { navBar, parentBar } from '../../helpers/widgets';
+import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
-import { PullDown } from '../pull_down';
 import '../sign_in.css';
 import { ParentController } from './parent_controller';
 import { WebView } from './web_view';
@@ -35,9 +35,10 @@ export default function ParentPage({ user }: ParentPageProps) {
   const subtitle = `${user.student_code} - ${user.course__name} ${user.duration__name}`;
   return (
     <div className="parent-page" data-screen="ParentPage">
-      <Scaffold appBar={navBar(user.name, user, subtitle)} bottomNavigationBar={parentBar(user)}>
-        <PullDown holdMs={2000}>{web ? <WebView controller={web} title="Parent Dashboard" /> : null}</PullDown>
-      </Scaffold>
+      {/* The pull reloads nothing; touches on the page itself stay inside the frame. */}
+      <RefreshScaffold appBar={navBar(user.name, user, subtitle)} bottomNavigationBar={parentBar(user)} onRefresh={() => refreshDelay(2000)}>
+        {web ? <WebView controller={web} title="Parent Dashboard" /> : null}
+      </RefreshScaffold>
     </div>
   );
 }

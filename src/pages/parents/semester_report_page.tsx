@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { StudentModel } from '../../models/student';
-import { PullDown } from '../pull_down';
+import { RefreshIndicator, refreshDelay } from '../../helpers/widgets/refresher';
 import '../sign_in.css';
 import { ParentController } from './parent_controller';
 import { WebView } from './web_view';
@@ -20,8 +20,8 @@ export default function SemesterReportPage({ user }: SemesterReportPageProps) {
   });
   const web = model.controller;
   return (
-    <main className="semester-report" data-screen="SemesterReportPage">
-      <PullDown holdMs={2000}>{web ? <WebView controller={web} title="Semester Result" /> : null}</PullDown>
-    </main>
+    <div className="semester-report" data-screen="SemesterReportPage">
+      <RefreshIndicator onRefresh={() => refreshDelay(2000)}>{web ? <WebView controller={web} title="Semester Result" /> : null}</RefreshIndicator>
+    </div>
   );
 }

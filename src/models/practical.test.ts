@@ -43,7 +43,7 @@ describe('PracticalModel and DissertationModel decoding', () => {
   });
 
   it.each([
-    [-1, 'PENDING'],
+    [-1, 'NA'],
     [0, 'PENDING'],
     [2, 'REJECTED'],
     [3, 'INITIATED'],

@@ -9,10 +9,10 @@ import { guard, int, list, model, raw, text } from './schema';
 /** Review state of a practical, a dissertation or one uploaded case. */
 export const submissionStatusLabels = ['PENDING', 'ACCEPTED', 'REJECTED', 'INITIATED'] as const;
 
-/** The list screens clamp the code: below 0 reads as PENDING, above 3 as INITIATED. */
+/** A code above 3 reads as INITIATED; one below 0 is outside the list and reads "NA". */
 export function submissionStatusLabel(code: number): string {
-  const i = Math.min(Math.max(Math.trunc(Number.isFinite(code) ? code : 0), 0), submissionStatusLabels.length - 1);
-  return submissionStatusLabels[i] as string;
+  if (!Number.isInteger(code) || code < 0) return 'NA';
+  return submissionStatusLabels[Math.min(code, submissionStatusLabels.length - 1)] as string;
 }
 
 const caseFileShape = {

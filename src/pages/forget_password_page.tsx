@@ -17,13 +17,15 @@ export const OTP_TIMEOUT = 30;
 export default function ForgetPasswordPage() {
   const [mobile] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());
-  const [handle] = useState(() => new OtpHandle());
+  const [first] = useState(() => new OtpHandle());
+  // The code screen's handle takes the results while it is open; coming back needs a new one.
+  const handle = useRef(first);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
   useEffect(() => {
-    handle.initHeadless(config.otpAppId, OTP_TIMEOUT).catch((e: unknown) => console.log('Headless init failed: ' + String(e)));
-  }, [handle]);
+    first.initHeadless(config.otpAppId, OTP_TIMEOUT).catch((e: unknown) => console.log('Headless init failed: ' + String(e)));
+  }, [first]);
 
   const setBusyFlag = (v: boolean) => {
     busyRef.current = v;
@@ -37,7 +39,12 @@ export default function ForgetPasswordPage() {
       return;
     }
     // Coming back from the code screen finds the button ready for another send.
-    Get.to(<VerifyOTPPage phone={number} />, { then: () => setBusyFlag(false) });
+    Get.to(<VerifyOTPPage phone={number} />, {
+      then: () => {
+        handle.current = new OtpHandle();
+        setBusyFlag(false);
+      },
+    });
   };
 
   const sendOTP = async () => {
@@ -51,7 +58,7 @@ export default function ForgetPasswordPage() {
       Get.viewMessage(answer.error);
       return;
     }
-    handle.startHeadless({ phone: number, countryCode: '91' }, (result) => onHeadlessResult(result, number));
+    handle.current.startHeadless({ phone: number, countryCode: '91' }, (result) => onHeadlessResult(result, number));
   };
 
   return (

@@ -104,6 +104,12 @@ describe('ForgetPasswordPage', () => {
     await run(() => keys.press());
     expect(stackScreens()).toEqual(['ForgetPasswordPage']);
     expect(byText('Send OTP')).toBeTruthy();
+
+    // The ready button really sends again: its result reaches this screen, not the closed one.
+    await click(byText('Send OTP'));
+    await until(() => service.requests.length === 2);
+    await report(result(200, 'INITIATE'));
+    await until(() => stackScreens().join() === 'ForgetPasswordPage,VerifyOTPPage');
   });
 
   it('"Back to Login" leaves no reset screen on the stack', async () => {

@@ -14,6 +14,7 @@ describe('PracticalModel and DissertationModel decoding', () => {
     ['a full record', practical, { id: 21, subject: 12, student: 101, status: 3, no_of_chapters: 3, setting, files: [{ id: 501, status: 1, chapter: 'Carlill', remarks: 'Good' }] }],
     ['no case list, no setting', { id: 22, subject_name: 'Criminal Law', case_file: null, no_of_chapters: '' }, { id: 22, case_file: '', no_of_chapters: 0, setting: null, files: [] }],
     ['a setting that is not a map is kept as sent', { id: 23, setting: [1, 2], practical_files: [] }, { setting: [1, 2], files: [] }],
+    ['an empty-text setting is kept as sent', { id: 24, setting: '' }, { setting: '', files: [] }],
   ])('%s', (_n, json, want) => {
     const [r] = new PracticalModel().fromJson([json]);
     expect(r).toMatchObject(want);

@@ -1,7 +1,7 @@
 import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { guard, int, list, model, raw, text } from './schema';
+import { Field, guard, int, list, model, text } from './schema';
 
 // Graded uploads: practicals and dissertations (a subject's cases, uploaded one PDF at a
 // time) and the internships a course requires, each with the student's certificates.
@@ -29,6 +29,17 @@ export class PracticalFilesModel extends model(caseFileShape) {}
 /** One uploaded chapter of a dissertation. */
 export class DissertationFilesModel extends model(caseFileShape) {}
 
+/** The subject's settings exactly as sent: absent gives null, any other value (even "") is kept. */
+const asSent = () =>
+  new Field<unknown>(
+    {
+      def: () => null,
+      read: (map, key) => (typeof map === 'object' && map !== null && key in map ? (map as Record<string, unknown>)[key] : null),
+      write: (v) => v,
+    },
+    true,
+  );
+
 // Both records read their case list straight from the map: absent is no case yet, but a
 // null list fails the whole answer.
 const submissionShape = {
@@ -40,7 +51,7 @@ const submissionShape = {
   subject_name: text(),
   no_of_chapters: int(),
   remarks: text().unkept(),
-  setting: raw(),
+  setting: asSent(),
 };
 
 /** The upload form: "file_id" is the case file being replaced (0 for a new case). */

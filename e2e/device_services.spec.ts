@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
 
-// Device services in real Chromium: push fake → local notification, and the local database
-// kept in the browser's IndexedDB by the file layer.
+// Device services in real Chromium: push fake → local notification, the local database
+// kept in the browser's IndexedDB by the file layer, the permission page over the browser's
+// own permission states, the PDF view and the document download buttons.
 
 interface DemoWindow {
   ostrillaDemo: {
@@ -92,3 +93,154 @@ test.describe('device services', () => {
     expect(external).toEqual([]);
   });
 });
+
+/** Signs the demo student in from the sign-in screen; the permission page comes next. */
+async function signInToPermissions(page: Page, demo: Demo) {
+  await demo.seed({});
+  await demo.open();
+  const login = visibleScreen(page, 'LoginPage');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Mobile Number').fill('9876543210');
+  await login.getByLabel('Password').fill('student123');
+  await login.getByRole('button', { name: 'Login' }).click();
+  const screen = visibleScreen(page, 'PermissionPage');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const permissionCard = (page: Page, title: string) => visibleScreen(page, 'PermissionPage').getByRole('region', { name: title });
+
+async function expectCard(page: Page, title: string, status: string, caption: string) {
+  const card = permissionCard(page, title);
+  await expect(card.getByTestId('permission-status')).toHaveText('Status: ' + status);
+  await expect(card.getByTestId('permission-caption')).toHaveText(caption);
+}
+
+/** Drags the shown screen's refresher down far enough to refresh. */
+async function pullDown(page: Page) {
+  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+async function denyLocation(context: BrowserContext, page: Page, origin: string) {
+  // Playwright only grants; a hard refusal is set through the browser's own protocol.
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  // The setting lasts while this session is attached: it is left open for the test's length.
+  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin, browserContextId: targetInfo.browserContextId });
+}
+
+test.describe('permission page', () => {
+  test('granted location: "Granted" and "Allowed"; storage and photos need no question on the web', async ({ page, context, demo }) => {
+    await context.grantPermissions(['geolocation']);
+    await signInToPermissions(page, demo);
+    await expectCard(page, 'Location Permission', 'Granted', 'Allowed');
+    await expectCard(page, 'Storage', 'Granted', 'Allowed');
+    await expectCard(page, 'Photos', 'Granted', 'Allowed');
+    await expectNoAxeViolations(page);
+  });
+
+  test('location not yet allowed: "Denied" and "Waiting"; after the browser allows it, a pull shows "Allowed"', async ({ page, context, demo }) => {
+    await signInToPermissions(page, demo);
+    await expectCard(page, 'Location Permission', 'Denied', 'Waiting');
+    await expectNoAxeViolations(page);
+
+    await context.grantPermissions(['geolocation']);
+    // Nothing reads the states again until the pull.
+    await page.waitForTimeout(300);
+    await expectCard(page, 'Location Permission', 'Denied', 'Waiting');
+    await pullDown(page);
+    await expectCard(page, 'Location Permission', 'Granted', 'Allowed');
+  });
+
+  test('location refused for good: "Permanently Denied" and "Allow from app setting"; Continue still goes on', async ({ page, context, demo }) => {
+    await denyLocation(context, page, demo.url);
+    await signInToPermissions(page, demo);
+    await expectCard(page, 'Location Permission', 'Permanently Denied', 'Allow from app setting');
+    await visibleScreen(page, 'PermissionPage').getByRole('button', { name: 'Continue' }).click();
+    await expect(visibleScreen(page, 'HomePage')).toBeVisible();
+  });
+});
+
+/** Counts the drawn (not white, not transparent) pixels of a canvas. */
+function drawnPixels(canvas: HTMLCanvasElement): { width: number; height: number; drawn: number } {
+  const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  let drawn = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 0 && (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200)) drawn++;
+  return { width: canvas.width, height: canvas.height, drawn };
+}
+
+test.describe('documents from the notices', () => {
+  const DEVICE = 'cd'.repeat(32);
+  test.beforeEach(async ({ demo }) => {
+    await demo.bindDevice(101, 0, DEVICE);
+    await demo.seed({ loggedInUser: demoRecords.student, deviceID: DEVICE });
+  });
+
+  async function openNotices(page: Page, demo: Demo) {
+    await demo.open();
+    await expect(visibleScreen(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    const screen = visibleScreen(page, 'NotificationPage');
+    await expect(screen.locator('.notice-card').first()).toBeVisible();
+    return screen;
+  }
+
+  test('a notice\'s file renders on the PDF view page, with the bundled worker', async ({ page, demo }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(demo.url) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url());
+    });
+    const screen = await openNotices(page, demo);
+    // This notice offers its file for viewing only.
+    await screen.locator('.notice-card', { hasText: 'National Moot Court Competition' }).getByRole('button', { name: 'Download' }).click();
+    const viewer = visibleScreen(page, 'OnePdfViewPage');
+    const firstPage = viewer.getByRole('img', { name: 'Page 1' });
+    await expect(firstPage).toBeVisible();
+    await expect(viewer.locator('canvas')).toHaveCount(1);
+    await expect.poll(async () => (await firstPage.evaluate(drawnPixels)).drawn).toBeGreaterThan(200);
+    const { width, height } = await firstPage.evaluate(drawnPixels);
+    // A4 at the viewer's width.
+    expect(Math.abs(height / width - 842 / 595)).toBeLessThan(0.02);
+    expect(outside).toEqual([]);
+    await expectNoAxeViolations(page);
+  });
+
+  test('"Download" shows its progress, then opens the stored file in a new tab', async ({ page, context, demo }) => {
+    // The file answers after a pause, so the progress can be seen.
+    let fetched = 0;
+    await page.route(`${demo.url}/media/documents/demo_notes.pdf`, (route) => {
+      fetched++;
+      return route.continue({ url: `${demo.url}/media/slow/documents/demo_notes.pdf?ms=3000` });
+    });
+    const screen = await openNotices(page, demo);
+    const card = screen.locator('.notice-card', { hasText: 'End-Semester Examination Schedule' });
+    const button = card.locator('.notice-card__buttons button');
+    await expect(button).toHaveAccessibleName('Download');
+    const opened = context.waitForEvent('page');
+    await button.click();
+    const progress = card.getByRole('progressbar', { name: 'Downloading' });
+    await expect(progress).toBeVisible();
+    // A second press while it runs starts nothing.
+    await button.click();
+    await expectNoAxeViolations(page);
+    await expect(progress).toBeVisible();
+
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    await expect(progress).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Download' })).toBeVisible();
+    // The tab holds the document the server sent.
+    const text = await page.evaluate(async (url) => new TextDecoder('latin1').decode(await (await fetch(url)).arrayBuffer()), tab.url());
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text).toContain('documents/demo_notes.pdf');
+    expect(fetched).toBe(1);
+    expect(context.pages()).toHaveLength(2);
+  });
+});
+

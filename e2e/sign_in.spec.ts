@@ -182,6 +182,16 @@ test.describe('device lock', () => {
     expect(await parent.locator('iframe').getAttribute('src')).toBe(`${demo.url}/parent-dashboard/101/`);
     await expect(parent.locator('.nav-bar')).toContainText('OST2023101 - B.A. LL.B. (Hons.) Semester 5');
 
+    // On a phone with a notch the bars stay clear of it and of the home indicator.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 40, bottom: 30 } } as never);
+    const viewport = page.viewportSize()!;
+    await expect.poll(async () => (await parent.locator('.scaffold').boundingBox())?.y).toBe(40);
+    const scaffold = (await parent.locator('.scaffold').boundingBox())!;
+    expect(scaffold.y + scaffold.height).toBe(viewport.height - 30);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: {} } as never);
+    await cdp.detach();
+
     // axe reaches into the frame when it is there too.
     const child = page.frames().find((f) => f.url().includes('/parent-dashboard/'));
     await child?.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });

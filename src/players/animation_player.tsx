@@ -75,7 +75,7 @@ export function AnimationPlayer({ user, video, videos }: AnimationPlayerProps) {
   useEffect(
     () => () => {
       const s = manager.getSnapshot();
-      if (s.initialized) sendWatchRecord(watchRecordFor(latest.current.user.id, latest.current.video.id, s.position));
+      if (s.initialized) sendWatchRecord(watchRecordFor(latest.current.user.id, latest.current.video.id, manager.currentPosition));
       manager.dispose();
       session.close().catch((e: unknown) => console.log('temporary files not removed: ' + String(e)));
     },

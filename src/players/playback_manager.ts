@@ -93,6 +93,11 @@ export class PlaybackManager {
     return this.autoPaused;
   }
 
+  /** The element's own position now; the snapshot lags behind it between time updates. */
+  get currentPosition(): number {
+    return this.video?.currentTime ?? this.state.position;
+  }
+
   private set(patch: Partial<PlaybackState>): void {
     this.state = { ...this.state, ...patch };
     for (const l of [...this.listeners]) l();

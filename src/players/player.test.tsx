@@ -233,15 +233,20 @@ describe('the player view', () => {
     expect(sent).toEqual([]);
   });
 
-  it('closing after the video was ready sends one watch record with the position', async () => {
+  it.each([
+    ['at the last time update', 83.5],
+    ['played on since the last time update', 83.75],
+  ])('closing after the video was ready sends one watch record with the position %s', async (_name, closedAt) => {
     const root = await mount(video());
     const el = host.querySelector('video')!;
-    Object.defineProperty(el, 'currentTime', { configurable: true, get: () => 83.5, set: () => undefined });
+    let now = 83.5;
+    Object.defineProperty(el, 'currentTime', { configurable: true, get: () => now, set: () => undefined });
     act(() => {
       el.dispatchEvent(new Event('loadedmetadata'));
     });
+    now = closedAt;
     act(() => root.unmount());
-    expect(sent).toEqual([watchRecordFor(101, 7, 83.5)]);
+    expect(sent).toEqual([watchRecordFor(101, 7, closedAt)]);
   });
 
   it('a missing download shows the error instead of playing', async () => {

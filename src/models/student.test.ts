@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gatePassCode, issueOtpToken } from '../../demo-server/handlers/accounts';
 import { users } from '../../demo-server/fixtures/users';
+import { config, overrideConfig } from '../config';
 import { getLoggedInUser } from '../helpers/user';
+import { startBodyServer } from '../test/body_server';
 import { Session, SessionKeys } from '../helpers/session';
 import { MemoryPreferences, usePreferences } from '../platform/preferences';
 import { useDemoServer as withDemoServer } from '../test/demo';
@@ -39,6 +41,22 @@ describe('StudentModel.login', () => {
     expect(res.ok).toBe(0);
     expect(res.error).toMatch(/^Something went wrong "medium"/);
     expect(await new Session().hasSession(SessionKeys.loggedInUser)).toBe(false);
+  });
+
+  it.each([['null', 'null'], ['a list', '[]'], ['a text', '"welcome"']])('reports failure when "data" is %s, not a user record', async (_n, data) => {
+    const other = await startBodyServer();
+    const saved = config.apiBase;
+    try {
+      other.reply = { status: 200, body: `{"ok":1,"data":${data}}`, contentType: 'application/json' };
+      overrideConfig({ apiBase: `${other.url}/api` });
+      const res = await new StudentModel().login(signIn('9876543210', 'student123'));
+      expect(other.seen).toHaveLength(1);
+      expect(res).toMatchObject({ ok: 0, error: 'Something went wrong the sign-in answer holds no user record' });
+      expect(await new Session().hasSession(SessionKeys.loggedInUser)).toBe(false);
+    } finally {
+      overrideConfig({ apiBase: saved });
+      await other.close();
+    }
   });
 
   it('reports failure when the session store fails', async () => {

@@ -1,6 +1,6 @@
 import { Session, SessionKeys } from '../helpers/session';
 import type { Envelope } from '../helpers/api.new';
-import { guard, int, methodError, model, text } from './schema';
+import { DecodeError, guard, int, methodError, model, text } from './schema';
 
 // The one user record of every role (`type`: 0 student, 1 faculty, 2 father, 3 mother)
 // and the account calls.
@@ -48,6 +48,8 @@ export class StudentModel extends model({
       const res = await this.send('StudentModel.login', { body: record.toJson() });
       if (res.ok > 0) {
         try {
+          // A success without a user map would sign in a record of defaults (id 0).
+          if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) throw new DecodeError('the sign-in answer holds no user record');
           new StudentModel().fromSingleJson(res.data);
           await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
         } catch (e) {

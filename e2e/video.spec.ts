@@ -127,6 +127,8 @@ test.describe('video player', () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
     const full = screen(page).getByTestId('video-player');
     await expect(full.locator('.player-title')).toHaveText('Fundamental Rights');
+    // Full screen fills the screen with the picture, cropping as needed.
+    expect(await videoEl(page).evaluate((v) => getComputedStyle(v).objectFit)).toBe('cover');
     await expect(full.getByRole('slider', { name: 'Seek' })).toBeVisible();
     await full.getByRole('button', { name: 'Exit full screen' }).click();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();

@@ -35,6 +35,8 @@ export const capacitorBrowser: BrowserLayer = {
     return openWindow(url);
   },
   async openInApp(url) {
+    // On the web the plugin's window.open drops a blocked pop-up silently; ours reports it.
+    if (!Capacitor.isNativePlatform()) return openWindow(url);
     try {
       await Browser.open({ url });
       return true;

@@ -7,6 +7,11 @@ import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, te
 const student = demoRecords.student;
 const visible = visibleScreen;
 
+/** The kit's sample sheet of demo runs (no built screen has a locked sheet with a dropdown yet). */
+async function openSampleSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { ostrillaDemo: { sampleSheet: () => Promise<void> } }).ostrillaDemo.sampleSheet());
+}
+
 async function swipeDrawerOpen(page: Page): Promise<void> {
   const drawer = activePage(page).locator('ion-menu .drawer');
   await expect(activePage(page).locator('ion-menu.hydrated')).toHaveCount(1);
@@ -41,10 +46,11 @@ async function expectTapTargets(scope: Locator): Promise<void> {
 }
 
 test.describe('navigation', () => {
-  test.beforeEach(async ({ demo }) => {
+  test.beforeEach(async ({ page, demo }) => {
     // A bound device, so the home's re-check doesn't lock the screen mid-journey.
     await demo.bindDevice(student.id, 0, DEMO_DEVICE);
     await demo.seed({ loggedInUser: student, deviceID: DEMO_DEVICE });
+    await page.evaluate(() => localStorage.setItem('ostrilla.demoDevices', '1'));
   });
 
   test('bottom bar, drawer and the browser back button move through the stack', async ({ page, demo }) => {
@@ -77,7 +83,7 @@ test.describe('navigation', () => {
     await activePage(page).locator('ion-menu').getByRole('button', { name: 'Judgments' }).click();
     await expect(visible(page, 'JudgementPage')).toBeVisible();
 
-    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    await openSampleSheet(page);
     const sheet = page.getByRole('dialog', { name: 'Sample form' });
     await expect(sheet).toBeVisible();
     // The sample sheet is locked: back and a tap outside leave it.
@@ -89,7 +95,7 @@ test.describe('navigation', () => {
     await expect(visible(page, 'JudgementPage')).toBeVisible();
 
     // The dropdown's popup is an ordinary sheet on top of the locked one.
-    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    await openSampleSheet(page);
     await sheet.getByRole('button', { name: 'Select Subject' }).click();
     const popup = page.getByRole('dialog', { name: 'Select Subject' });
     await expect(popup).toBeVisible();
@@ -120,7 +126,7 @@ test.describe('navigation', () => {
 
     await activePage(page).locator('ion-menu').getByRole('button', { name: 'Acts' }).click();
     await expect(visible(page, 'ActsPage')).toBeVisible();
-    await activePage(page).getByRole('button', { name: 'Show sample sheet' }).click();
+    await openSampleSheet(page);
     const sheet = page.getByRole('dialog', { name: 'Sample form' });
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);

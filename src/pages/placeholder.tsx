@@ -3,13 +3,7 @@ import type { StudentModel } from '../models/student';
 import { bottomBar, facultyBottomBar, facultyNavBar, navBar, parentBar } from '../helpers/widgets/bars';
 import { customerDrawer } from '../helpers/widgets/drawer';
 import { Scaffold } from '../helpers/widgets/scaffold';
-import { back } from '../helpers/navigation';
-import { darkButton, outlineButton } from '../helpers/widgets/buttons';
-import { CommonDropdown } from '../helpers/widgets/dropdown';
-import { TextEditingController, textField } from '../helpers/widgets/fields';
-import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { notFound } from '../helpers/widgets/state_card';
-import { buttonText, textH2 } from '../helpers/widgets/text';
 
 // Stands in for a screen that is not built yet: its own name and whose screen it is, in
 // the frame (bars, drawer) the finished screen will have.
@@ -45,39 +39,12 @@ const frames: Record<string, Frame> = {
   FacNotificationPage: { appBar: (u) => navBar(u.name, u, 'Manage Notifications', { isBack: true, is_bell: false }), bottom: (u) => facultyBottomBar(4, u), drawer: true },
 };
 
-const sampleChoices = [{ id: 1, name: 'Criminal Law' }, { id: 2, name: 'Family Law' }, { id: 3, name: 'Law of Torts' }];
-
-// Until the screen exists, its stand-in can show the kit's sheet as the screen will use it.
-function openSampleSheet(): void {
-  const note = new TextEditingController();
-  bottomModelSheet(
-    <div className="placeholder-sheet">
-      {textH2('Sample form')}
-      <CommonDropdown
-        items={sampleChoices}
-        itemText={(c) => c.name}
-        onSelected={() => {}}
-        isSameItem={(a, b) => a?.id === b?.id}
-        selectedItem={null}
-        hint="Select Subject"
-      />
-      {textField('Note', note, { hintText: 'Type here' })}
-      <div className="placeholder-sheet__actions">
-        {outlineButton(buttonText('Cancel', { color: 'black' }), () => back())}
-        {darkButton(buttonText('Done'), () => back())}
-      </div>
-    </div>,
-    { label: 'Sample form' },
-  );
-}
-
 export function Placeholder({ name, user }: { name: string; user?: StudentModel | null }) {
   const body = (
     <div className="placeholder-screen" data-screen={name}>
       <h1>{name}</h1>
       {user ? <p data-testid="screen-user">{user.name}</p> : null}
       {notFound({ title: 'Coming soon', msg: 'This screen is on its way.' })}
-      {user ? outlineButton(buttonText('Show sample sheet', { color: '#972338', font_size: 15 }), openSampleSheet) : null}
     </div>
   );
   const frame = user ? frames[name] : undefined;

@@ -23,4 +23,5 @@ export function installDemoServices(): void {
   exposeForDemo('database', () => import('../db/database_helper').then((m) => m.DatabaseHelper.instance));
   exposeForDemo('pdf', () => import('./pdf').then((m) => m.pdfRenderer()));
   exposeForDemo('videos', () => import('../players/demo_videos').then((m) => m.demoVideos));
+  exposeForDemo('sampleSheet', () => import('../pages/demo_sheet').then((m) => m.openSampleSheet()));
 }

@@ -71,6 +71,8 @@ export const webPermissions: Permissions = {
     return fromCapacitor(state as CapState);
   },
   async request(kind) {
+    // Already granted: nothing to ask (asking for a position could wait for a fix for long).
+    if ((await this.status(kind).catch(() => null)) === 'granted') return 'granted';
     try {
       if (kind === 'location') {
         await new Promise<void>((resolve, reject) => navigator.geolocation.getCurrentPosition(() => resolve(), reject, { timeout: 30000 }));

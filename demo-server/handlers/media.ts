@@ -78,7 +78,8 @@ function mediaFile(rel: string): RawReply {
   if (rel.startsWith('error-page/')) return html('<!doctype html><html><head><title>Error</title></head><body><h1>Something went wrong</h1></body></html>', 200);
   const ext = rel.slice(rel.lastIndexOf('.') + 1).toLowerCase();
   if (ext === 'pdf') return file(makePdf(['Ostrilla demo document', rel]), 'application/pdf');
-  if (ext === 'png' || ext === 'jpg' || ext === 'jpeg') return file(makePng(), 'image/png');
+  // Profile pictures are square portraits, as people's photos are; other pictures landscape.
+  if (ext === 'png' || ext === 'jpg' || ext === 'jpeg') return file(rel.includes('profile') ? makePng(64, 64) : makePng(), 'image/png');
   return notFound();
 }
 

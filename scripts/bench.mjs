@@ -1,10 +1,11 @@
-// `npm run bench`: first paint of the student home with cached data, as a ratio to the
+// `npm run bench` (run through tsx, which reads the demo server's TypeScript): first paint of the student home with cached data, as a ratio to the
 // first paint of a blank page measured in the same run, with the CPU throttled 4×.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
 
 const require = createRequire(import.meta.url);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -38,9 +39,22 @@ const student = {
   course: 3, course__name: 'B.A. LL.B. (Hons.)', duration: 5, duration__name: 'Semester 5', type: 0, status: 1,
 };
 
-// Sign in through storage and open the home once so its cached reads are stored.
+// Sign in through storage, on a device bound to the account so the home's re-check passes,
+// and open the home once so its cached reads are stored.
+const device = 'b'.repeat(64);
+await fetch(`${origin}/api/students/update-device-id/${student.id}/0/`, {
+  method: 'POST',
+  headers: { Authorization: DEMO_ACCESS_TOKEN, 'Content-Type': 'application/json' },
+  body: JSON.stringify({ device }),
+});
 await page.goto(`${origin}/__demo/blank`);
-await page.evaluate((u) => localStorage.setItem('CapacitorStorage.loggedInUser', JSON.stringify(u)), student);
+await page.evaluate(
+  ([u, d]) => {
+    localStorage.setItem('CapacitorStorage.loggedInUser', JSON.stringify(u));
+    localStorage.setItem('CapacitorStorage.deviceID', d);
+  },
+  [student, device],
+);
 await page.goto(origin);
 await page.waitForSelector('[data-screen="HomePage"]');
 await page.waitForTimeout(1500);

@@ -176,7 +176,7 @@ test.describe('account re-check', () => {
     await signedIn(page, demo);
     await demo.switches({ inactiveAccounts: [student.id] });
     await demo.open();
-    await expect(page.getByText('Session Expired')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.snack-bar__text', { hasText: 'Session Expired' })).toBeVisible({ timeout: 8000 });
     const shownAt = Date.now();
     const [check] = await demo.requests('StudentModel.isStudentActive');
     expect(check?.query).toEqual({ token: DEVICE });
@@ -192,7 +192,7 @@ test.describe('account re-check', () => {
     await signedIn(page, demo, { bound: false });
     await demo.open();
     await expect(dashboard(page)).toBeVisible();
-    await expect(page.getByText('Device Locked!')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.snack-bar__text', { hasText: 'Device Locked!' })).toBeVisible({ timeout: 8000 });
     const shownAt = Date.now();
     const [check] = await demo.requests('StudentModel.isStudentActive');
     expect(shownAt - check!.at).toBeGreaterThanOrEqual(1900);

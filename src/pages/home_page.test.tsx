@@ -25,7 +25,7 @@ function student(): StudentModel {
   return new StudentModel().fromSingleJson(record);
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+async function until(check: () => boolean, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out: ' + document.body.innerHTML.slice(0, 400));

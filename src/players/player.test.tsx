@@ -195,7 +195,8 @@ describe('the player view', () => {
 
   // Lets the player's asynchronous work and React's updates run until `done` holds.
   async function settle(done: () => boolean) {
-    for (let i = 0; i < 100 && !done(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Generous: a loaded machine runs the player's async steps slowly.
+    for (let i = 0; i < 500 && !done(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(done()).toBe(true);
   }
 

@@ -83,7 +83,7 @@ export function JobDetailsView({ job, application }: JobDetailsViewProps) {
   return (
     <div className="job-details" data-screen="JobDetailsView">
       <PortalBar title="Job Details" />
-      <main className="portal-body job-details__body">
+      <main className="portal-body job-details__body" tabIndex={0}>
         <div className="job-details__header">
           <span className="job-card__badge">
             <Icon name="business" size={26} />

@@ -27,6 +27,8 @@ export interface MonthCalendarProps<M> {
   markerOf: (day: Date, data: M) => DayMarker | null;
   /** A tap on an enabled day, with the shown month's data when it has come. */
   onDaySelected?: (day: Date, data: M | null) => void;
+  /** The shown month's answer has come (and counts: the month is still the one shown). */
+  onMonthLoaded?: (year: number, month: number, data: M) => void;
   /** The month shown has changed (its data is not there yet). */
   onMonthChanged?: (year: number, month: number) => void;
   /** Weekdays drawn as weekend, 0 for Sunday; Sunday alone when not given. */
@@ -78,6 +80,7 @@ export function MonthCalendar<M>({
   loadMonth,
   markerOf,
   onDaySelected,
+  onMonthLoaded,
   onMonthChanged,
   weekendDays = [0],
   reloadKey = 0,
@@ -94,6 +97,8 @@ export function MonthCalendar<M>({
   const asked = useRef('');
   const loader = useRef(loadMonth);
   loader.current = loadMonth;
+  const loaded = useRef(onMonthLoaded);
+  loaded.current = onMonthLoaded;
 
   useEffect(() => {
     // Effects may run twice for one showing; the request goes out once.
@@ -104,7 +109,9 @@ export function MonthCalendar<M>({
     loader
       .current(year, month)
       .then((answer) => {
-        if (answer !== null && current.current === seq) setHeld({ seq, data: answer });
+        if (answer === null || current.current !== seq) return;
+        setHeld({ seq, data: answer });
+        loaded.current?.(year, month, answer);
       })
       .catch((e: unknown) => console.log('Month calendar load failed: ' + String(e)));
   }, [showing, reloadKey, data]);

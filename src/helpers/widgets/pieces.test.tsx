@@ -87,7 +87,8 @@ describe('month calendar', () => {
   }
 
   it('answers count only for the showing that asked: quick swipes and late answers', async () => {
-    const c = await calendar();
+    const loaded = vi.fn();
+    const c = await calendar({ onMonthLoaded: loaded });
     expect(c.asked).toEqual(['2026-12']);
     await click(byText('', 'button[aria-label="Next month"]'));
     await click(byText('', 'button[aria-label="Next month"]'));
@@ -100,6 +101,7 @@ describe('month calendar', () => {
     await c.answer('2027-1');
     await c.answer('2026-12');
     expect(marked()).toEqual(['2']);
+    expect(loaded.mock.calls).toEqual([[2027, 2, 2]]);
 
     // Back to January: a new showing asks again, and an answer is needed before markers show.
     await click(byText('', 'button[aria-label="Previous month"]'));

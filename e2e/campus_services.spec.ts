@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen, type Demo } from './harness';
 
 // Campus services: gate passes (student and parent roads), sport items, grievances and
 // referral leads, each against the demo server.
@@ -54,6 +54,7 @@ test.describe('gate passes', () => {
     await send.click();
     await expectMessage(page, 'Please enter reason for gatepass');
     await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
 
     await screen.getByRole('radio', { name: 'Personal Work' }).click();
     await screen.getByLabel('Enter Reason for Gatepass').fill('Visit to the passport office');
@@ -61,6 +62,7 @@ test.describe('gate passes', () => {
     const verify = page.getByRole('dialog', { name: 'Verify Parent Mobile Number' });
     await expect(verify).toBeVisible();
     await expectNoAxeViolations(page);
+    await expectTapTargets(verify);
     // The back key leaves the sheet open; its own arrow closes it without a request.
     await page.goBack();
     await expect(verify).toBeVisible();
@@ -138,6 +140,7 @@ test.describe('sport items', () => {
     await expect(football).toContainText('6 Qty. Available');
     await expect(football).toContainText('Tap to issue.');
     await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
 
     await football.click();
     const sheet = page.getByRole('dialog', { name: 'Confirm issue' });
@@ -201,6 +204,7 @@ test.describe('grievances', () => {
     await expectMessage(page, 'Please select department');
     expect(await demo.requests('ComplaintsModel.create')).toHaveLength(0);
     await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
 
     await screen.getByLabel('Department').selectOption({ label: 'Accounts Office' });
     await demo.faults([{ kind: 'okZero', path: '/students/complaints/101/', method: 'POST', times: 1 }]);
@@ -224,6 +228,7 @@ test.describe('grievances', () => {
     const unanswered = screen.locator('.complaint-card', { hasText: 'Wi-Fi not working' });
     await expect(unanswered.getByRole('button', { name: 'Download File' })).toHaveCount(0);
     await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
 
     await screen.locator('.complaint-card', { hasText: 'Internal marks not updated' }).getByRole('button', { name: 'Download File' }).click();
     await expect(visibleScreen(page, 'OnePdfViewPage')).toBeVisible();
@@ -251,6 +256,7 @@ test.describe('referral leads', () => {
     expect(await background(screen.locator('.lead-card', { hasText: 'Rohan Mehta' }))).toBe('rgb(136, 225, 167)');
     expect(await background(screen.locator('.lead-card', { hasText: 'Priya Nair' }))).toBe('rgb(255, 221, 155)');
     await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
 
     const submit = screen.getByRole('button', { name: 'Submit' });
     await submit.click();

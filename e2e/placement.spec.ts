@@ -1,4 +1,4 @@
-import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen } from './harness';
 
 // The placement portal: jobs and applications read through the portal's own client, each
 // company shape the server sends, and the application with a CV file.
@@ -31,6 +31,7 @@ test.describe('placement portal', () => {
     await expect(cards.nth(1)).toContainText('Unknown Company');
     expect((await demo.requests('PlacementViewModel.fetchJobs'))[0]?.query).toEqual({ student_id: '101' });
     await expectNoAxeViolations(page);
+    await expectTapTargets(portal);
 
     // A company given by id only: its name and "N/A" everywhere else; no CV format; defaults.
     await cards.nth(1).click();
@@ -45,6 +46,7 @@ test.describe('placement portal', () => {
     await expect(section('Application Status')).toHaveCount(0);
     await expect(details.getByRole('button', { name: 'Attach CV to Apply' })).toBeEnabled();
     await expectNoAxeViolations(page);
+    await expectTapTargets(details);
     await details.getByRole('button', { name: 'Back' }).click();
 
     // No company at all: an empty name.

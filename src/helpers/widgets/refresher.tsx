@@ -1,9 +1,10 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
 import { DrawerContentId } from './drawer';
 import { ensureIonic } from './ionic';
+import { ScrollHostContext } from './scroll_host';
 import './refresher.css';
 
 // Pull-to-refresh on Ionic's refresher. The refresher only works inside an ion-content, whose
@@ -60,6 +61,15 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
   const refresher = useRef<RefresherElement>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  const host = useRef<HTMLDivElement | null>(null);
+  const outer = useRef(scrollRef);
+  outer.current = scrollRef;
+  const setScroll = useCallback((el: HTMLDivElement | null) => {
+    host.current = el;
+    const r = outer.current;
+    if (typeof r === 'function') r(el);
+    else if (r) r.current = el;
+  }, []);
 
   useEffect(() => {
     const el = refresher.current;
@@ -79,8 +89,10 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
       <ion-refresher ref={refresher} slot="fixed">
         <ion-refresher-content />
       </ion-refresher>
-      <div ref={scrollRef} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
-        <section className="refresh-area__column">{children}</section>
+      <div ref={setScroll} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
+        <ScrollHostContext.Provider value={host}>
+          <section className="refresh-area__column">{children}</section>
+        </ScrollHostContext.Provider>
       </div>
     </ion-content>
   );

@@ -8,9 +8,11 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import { scrollingAncestor, useScrollHost } from './scroll_host';
+import './virtual_list.css';
 
 // The kit's list for anything that can grow long: only the rows near the view are in the
 // page, so 10,000 rows cost about what 1,000 do. It scrolls with the screen's own scroll
@@ -23,6 +25,7 @@ export interface VirtualListProps<T> {
   children: (item: T, index: number) => ReactNode;
   /** "ul" gives list semantics (rows become "li"). */
   as?: 'div' | 'ul';
+  /** Styles the box around the rows (its padding insets them). */
   className?: string;
   label?: string;
   /** Space between rows, in CSS pixels. */
@@ -30,6 +33,8 @@ export interface VirtualListProps<T> {
   /** Called on a scroll that ends within `endDistance` pixels of the scroll's end. */
   onNearEnd?: () => void;
   endDistance?: number;
+  /** The scroll element, when it is not the refresh area around the list. */
+  scrollRef?: RefObject<HTMLElement | null>;
 }
 
 /** How near the end of the scroll (CSS pixels) a list asks for more. */
@@ -40,7 +45,6 @@ const canMeasure = typeof navigator === 'undefined' || !/jsdom/i.test(navigator.
 
 interface Shape {
   list: boolean;
-  className?: string;
   label?: string;
   gap: number;
 }
@@ -48,10 +52,10 @@ interface Shape {
 const ShapeContext = createContext<Shape>({ list: false, gap: 0 });
 
 function Container({ style, children, ref }: CustomContainerComponentProps) {
-  const { list, className, label } = useContext(ShapeContext);
+  const { list, label } = useContext(ShapeContext);
   const Tag = list ? 'ul' : 'div';
   return (
-    <Tag ref={ref as never} style={style} className={className} aria-label={label}>
+    <Tag ref={ref as never} style={style} aria-label={label}>
       {children}
     </Tag>
   );
@@ -67,8 +71,9 @@ function Row({ style, children, ref }: CustomItemComponentProps) {
   );
 }
 
-export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END }: VirtualListProps<T>): ReactElement {
-  const host = useScrollHost();
+export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END, scrollRef }: VirtualListProps<T>): ReactElement {
+  const around = useScrollHost();
+  const host = scrollRef ?? around;
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [startMargin, setStartMargin] = useState(0);
@@ -88,7 +93,8 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     if (!ready || !el || !mark || !canMeasure) return;
     const measure = () => {
       if (el.clientHeight === 0) return; // a hidden screen keeps its last figure
-      const top = mark.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      const rows = mark.firstElementChild ?? mark;
+      const top = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
       setStartMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
     };
     measure();
@@ -108,7 +114,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     return () => el.removeEventListener('scroll', onScroll);
   }, [ready, endDistance]);
 
-  const shape: Shape = { list: as === 'ul', className, label, gap };
+  const shape: Shape = { list: as === 'ul', label, gap };
   let body: ReactNode;
   if (!canMeasure) {
     body = (
@@ -131,7 +137,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     );
   }
   return (
-    <div ref={anchor} className="virtual-list">
+    <div ref={anchor} className={className ? `virtual-list ${className}` : 'virtual-list'}>
       <ShapeContext.Provider value={shape}>{body}</ShapeContext.Provider>
     </div>
   );

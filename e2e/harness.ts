@@ -160,6 +160,17 @@ export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page-
 /** A screen by its component name, on the page the stack shows. */
 export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
 
+/** Drags the shown screen's refresher down far enough to refresh. */
+export async function pullDown(page: Page) {
+  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
 /** axe-core over the page (or one part of it): no violations allowed. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });

@@ -29,7 +29,7 @@ function manyNotices(state: DemoState, rows: number, longText: number) {
   return Array.from({ length: rows }, (_, i) => {
     const { subject: _subject, ...n } = base[i % base.length];
     const description = i === 0 && longText > 0 ? longDescription(longText) : n.description;
-    return { id: 100_000 + i, notice: { ...n, id: 100_000 + i, title: `${n.title} (${i + 1})`, description }, is_sean: i % 3 !== 0 };
+    return { id: 100_000 + i, notice: { ...n, id: 100_000 + i, title: `${n.title} (${i + 1})`, description }, is_sean: true };
   });
 }
 

@@ -64,9 +64,10 @@ function Container({ style, children, ref }: CustomContainerComponentProps) {
 function Row({ style, children, ref }: CustomItemComponentProps) {
   const { list, gap } = useContext(ShapeContext);
   const Tag = list ? 'li' : 'div';
+  // The gap sits inside a box of its own: the list measures a row's content box.
   return (
-    <Tag ref={ref as never} style={gap > 0 ? { ...style, paddingBottom: gap } : style}>
-      {children}
+    <Tag ref={ref as never} style={style}>
+      {gap > 0 ? <div style={{ paddingBottom: gap }}>{children}</div> : children}
     </Tag>
   );
 }
@@ -137,7 +138,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     );
   }
   return (
-    <div ref={anchor} className={className ? `virtual-list ${className}` : 'virtual-list'}>
+    <div ref={anchor} className={className ? `virtual-list ${className}` : 'virtual-list'} data-rows={items.length}>
       <ShapeContext.Provider value={shape}>{body}</ShapeContext.Provider>
     </div>
   );

@@ -18,30 +18,29 @@ export interface Future<T> extends FutureState<T> {
 export function useFuture<T>(start: () => Promise<T>, reloadKey: unknown = 0): Future<T> {
   const [run, setRun] = useState(0);
   const [state, setState] = useState<FutureState<T> & { key: unknown }>({ done: false, data: undefined, error: undefined, key: null });
-  // Callers of reload() wait for the run that their call started.
-  const waiting = useRef<(() => void)[]>([]);
-  const mounted = useRef(true);
+  // Callers of reload() wait for a run started after their call to bring its answer.
+  const waiting = useRef<{ from: number; resolve: () => void }[]>([]);
+  const runs = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     const queue = waiting.current;
     return () => {
-      mounted.current = false;
-      for (const w of queue.splice(0)) w();
+      for (const w of queue.splice(0)) w.resolve();
     };
   }, []);
 
   useEffect(() => {
     let live = true;
     const runKey = {};
-    const waiters = waiting.current.splice(0);
+    const seq = ++runs.current;
     setState((s) => (!s.done && s.key === null ? { ...s, key: runKey } : { done: false, data: undefined, error: undefined, key: runKey }));
     const settle = (next: FutureState<T>) => {
-      if (live) {
-        setState({ ...next, key: runKey });
-        for (const w of waiters) w();
-      } else if (mounted.current) waiting.current.push(...waiters);
-      else for (const w of waiters) w();
+      if (!live) return;
+      setState({ ...next, key: runKey });
+      const queue = waiting.current;
+      for (let i = queue.length - 1; i >= 0; i--) {
+        if (queue[i]!.from <= seq) queue.splice(i, 1)[0]!.resolve();
+      }
     };
     start().then(
       (data) => settle({ done: true, data, error: undefined }),
@@ -57,7 +56,7 @@ export function useFuture<T>(start: () => Promise<T>, reloadKey: unknown = 0): F
   const reload = useCallback(
     () =>
       new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
+        waiting.current.push({ from: runs.current + 1, resolve });
         setRun((n) => n + 1);
       }),
     [],

@@ -68,11 +68,18 @@ async function openNotices(page) {
   return result;
 }
 
-async function renderTimes(page, baseUrl, rows, longNotice) {
-  await switches(baseUrl, { noticeRows: rows, longNotice });
-  const runs = [];
-  for (let i = 0; i < ROUNDS; i++) runs.push(await openNotices(page));
-  return { ms: median(runs.map((r) => r.ms)), cards: runs[0].cards, elements: runs[0].elements };
+// The cases take turns, round after round, so the machine's drift weighs on each alike; a
+// first round warms the page up and is not counted.
+async function renderTimes(page, baseUrl, cases) {
+  const runs = cases.map(() => []);
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const [i, c] of cases.entries()) {
+      await switches(baseUrl, c);
+      const r = await openNotices(page);
+      if (round > 0) runs[i].push(r);
+    }
+  }
+  return runs.map((rs) => ({ ms: median(rs.map((r) => r.ms)), cards: rs[0].cards, elements: rs[0].elements }));
 }
 
 /** @returns {Promise<{ name: string, ratio: number, detail?: string }[]>} */
@@ -81,9 +88,11 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const small = await renderTimes(page, baseUrl, 1000, 0);
-    const large = await renderTimes(page, baseUrl, 10000, 0);
-    const long = await renderTimes(page, baseUrl, 1000, 100000);
+    const [small, large, long] = await renderTimes(page, baseUrl, [
+      { noticeRows: 1000, longNotice: 0 },
+      { noticeRows: 10000, longNotice: 0 },
+      { noticeRows: 1000, longNotice: 100000 },
+    ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
       {

@@ -179,7 +179,7 @@ test.describe('account re-check', () => {
     await expect(page.locator('.snack-bar__text', { hasText: 'Session Expired' })).toBeVisible({ timeout: 8000 });
     const shownAt = Date.now();
     const [check] = await demo.requests('StudentModel.isStudentActive');
-    expect(check?.query).toEqual({ token: DEVICE });
+    expect(check?.query).toEqual({ token: demo.redacted(DEVICE) });
     expect(shownAt - check!.at).toBeGreaterThanOrEqual(2900);
     expect(shownAt - check!.at).toBeLessThan(4500);
     await expect(visible(page, 'LoginPage')).toBeVisible();

@@ -104,7 +104,7 @@ test.describe('sign-in', () => {
     const token = await demo.stored('deviceID');
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     const bindings = await demo.requests('StudentModel.updateDeviceID');
-    expect(bindings.map((r) => [r.path, r.body])).toEqual([['/students/update-device-id/101/0/', { device: token }]]);
+    expect(bindings.map((r) => [r.path, r.body])).toEqual([['/students/update-device-id/101/0/', { device: demo.redacted(String(token)) }]]);
     expect(await demo.stored('is_blocked')).toBeNull();
 
     // Sign out and in again on the same browser profile.
@@ -148,7 +148,7 @@ test.describe('device lock', () => {
     await expect(shown(page, 'LoginPage')).toBeVisible();
     const sent = await demo.requests('LoginErrorsModel.createError');
     expect(sent.map((r) => [r.path, r.body])).toEqual([
-      ['/settings/login-errors/101/0/', { id: 0, student: 0, server_device_id: '', mobile_device_id: await demo.stored('deviceID'), reason: '2' }],
+      ['/settings/login-errors/101/0/', { id: 0, student: 0, server_device_id: '', mobile_device_id: demo.redacted(String(await demo.stored('deviceID'))), reason: '2' }],
     ]);
     expect(await demo.stored('loggedInUser')).toBeNull();
 

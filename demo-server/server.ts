@@ -6,10 +6,9 @@ import busboy from 'busboy';
 import { fail, isRaw, type RawReply } from './envelope';
 import { handlerFor, match, type DemoRequest } from './router';
 import { DemoState, type DemoFile, type Fault, type RecordedRequest } from './state';
+import { DEMO_ACCESS_TOKEN as DEMO_APP_TOKEN } from '../src/demo_settings';
 
-export const DEMO_ACCESS_TOKEN =
-  process.env.DEMO_ACCESS_TOKEN ??
-  'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+export const DEMO_ACCESS_TOKEN = process.env.DEMO_ACCESS_TOKEN ?? DEMO_APP_TOKEN;
 
 export const API_PREFIX = '/api';
 

@@ -65,6 +65,7 @@ export class Demo {
   reset = () => this.control('/reset', 'POST');
   faults = (faults: Fault[]) => this.control('/faults', 'POST', faults);
   clearFaults = () => this.control('/faults', 'DELETE');
+  currentFaults = () => this.control('/faults') as Promise<Fault[]>;
   switches = (values: Record<string, unknown>) => this.control('/switches', 'POST', values);
   memo = () => this.control('/memo') as Promise<Record<string, unknown>>;
   requests = (endpoint?: string) =>

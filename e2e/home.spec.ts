@@ -218,6 +218,24 @@ test.describe('account re-check', () => {
     await expect(page.locator('.home-stats')).toHaveCount(0);
   });
 
+  test('a start-up load the server never answers ends in the dashboard after 30 s', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await demo.faults([{ kind: 'delay', delayMs: 120_000 }]);
+    await page.clock.install();
+    await demo.open();
+    await expect(page.locator('[data-screen="HomePage"][data-state="loading"]')).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).length).toBeGreaterThanOrEqual(6);
+    // The browser holds six requests to one server at a time; each round of them ends at its
+    // time-out, and the queued ones then hang in their turn.
+    await expect(async () => {
+      await page.clock.fastForward(30_000);
+      await expect(dashboard(page)).toBeVisible({ timeout: 1_000 });
+      await expect(page.locator('.home-menu-heading')).toHaveCount(6, { timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.locator('.home-stats')).toHaveCount(0);
+    expect(await demo.stored('loggedInUser')).not.toBeNull();
+  });
+
   test('an answer with a status other than 200 keeps the student signed in', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.faults([{ kind: 'status', status: 503, path: '/students/active/' }]);

@@ -92,6 +92,26 @@ test.describe('sign-in', () => {
     expect(await demo.requests('StudentModel.login')).toHaveLength(1);
   });
 
+  test('a sign-in the server never answers ends after 30 s with a message, and the button comes back', async ({ page, demo }) => {
+    await demo.seed({});
+    await demo.faults([{ kind: 'delay', delayMs: 120_000, path: '/students/login/', times: 1 }]);
+    await page.clock.install();
+    await demo.open();
+    await signIn(page, '9876543210', 'student123');
+    const button = shown(page, 'LoginPage').locator('.kit-button--dark');
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await expect.poll(async () => (await demo.requests('StudentModel.login')).length).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(snack(page)).toHaveText('Connection failed: no answer within 30 s');
+    await expect(button.getByRole('progressbar')).toHaveCount(0);
+    await expect(button).toHaveText('Login');
+    // The hung request holds nothing up: the next press is answered at once.
+    await button.click();
+    await expect(shown(page, 'PermissionPage')).toBeVisible();
+  });
+
   test('the first sign-in binds this installation and opens the home alone; signing in again matches the same token', async ({ page, demo }) => {
     await demo.seed({});
     await demo.open();

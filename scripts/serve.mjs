@@ -11,8 +11,10 @@ const STOP_GRACE_MS = 5000;
 function killGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);
+    return true;
   } catch {
-    // The group is already gone.
+    // The group is gone.
+    return false;
   }
 }
 
@@ -25,40 +27,47 @@ export function serve({ port, demoPort, outDir = 'dist', onReady }) {
     spawn(process.execPath, [tsx, 'demo-server/main.ts'], { stdio: 'inherit', detached: true, env: { ...process.env, DEMO_PORT: demoPort } }),
     spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', outDir], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
   ];
-  const alive = new Set(children);
+  const exited = new Set();
   const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  // A server's group outlives the server when it dies alone (tsx's own node child): signal
+  // every group, whether its leader still runs or not.
+  const signalAll = (signal) => children.filter((c) => c.pid !== undefined && killGroup(c, signal)).length;
 
   return new Promise((resolve) => {
     let result = null;
     const stop = (code) => {
       if (result !== null) return;
       result = code;
-      for (const c of alive) killGroup(c, 'SIGTERM');
-      setTimeout(() => {
-        for (const c of alive) killGroup(c, 'SIGKILL');
-      }, STOP_GRACE_MS).unref();
+      signalAll('SIGTERM');
+      setTimeout(() => signalAll('SIGKILL'), STOP_GRACE_MS).unref();
     };
     const onSignal = () => stop(0);
     // Should this process fail itself, the servers still go with it.
-    const onExit = () => {
-      for (const c of alive) killGroup(c, 'SIGKILL');
-    };
+    const onExit = () => signalAll('SIGKILL');
     for (const s of signals) process.on(s, onSignal);
     process.on('exit', onExit);
 
-    for (const c of children) {
-      c.on('error', (e) => {
-        console.error(`could not start a server: ${e.message}`);
-        alive.delete(c);
-        stop(1);
-      });
-      c.on('exit', (code) => {
-        alive.delete(c);
-        stop(code === 0 || code === null ? 1 : code);
-        if (alive.size > 0) return;
+    const ended = (c) => {
+      exited.add(c);
+      if (exited.size < children.length) return;
+      // Done once no process of either group is left.
+      const check = setInterval(() => {
+        if (signalAll(0) > 0) return;
+        clearInterval(check);
         for (const s of signals) process.off(s, onSignal);
         process.off('exit', onExit);
         resolve(result);
+      }, 50);
+    };
+    for (const c of children) {
+      c.on('error', (e) => {
+        console.error(`could not start a server: ${e.message}`);
+        stop(1);
+        ended(c);
+      });
+      c.on('exit', (code) => {
+        stop(code === 0 || code === null ? 1 : code);
+        ended(c);
       });
     }
     setTimeout(() => {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,6 +50,22 @@ function supervise(port: number, demoPort: number): { child: ChildProcess; exite
   return { child, exited };
 }
 
+/** Direct children of a process, with their command lines (Linux /proc). */
+function childrenOf(pid: number): { pid: number; cmd: string }[] {
+  const found: { pid: number; cmd: string }[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === pid) found.push({ pid: Number(entry), cmd: readFileSync(`/proc/${entry}/cmdline`, 'utf8').replace(/\0/g, ' ') });
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return found;
+}
+
 function occupy(port: number): Promise<net.Server> {
   return new Promise((resolve) => {
     const s = net.createServer().listen(port, '127.0.0.1', () => resolve(s));
@@ -80,4 +96,20 @@ describe('the servers of npm start', () => {
       taken.close();
     }
   });
+
+  it.each([
+    ['the demo server', 'demo-server/main.ts'],
+    ['the app server', 'preview'],
+  ] as const)('when %s dies while running, whatever it started goes too and so does the other', async (_name, marker) => {
+    const [port, demoPort] = [await freePort(), await freePort()];
+    const { child, exited } = supervise(port, demoPort);
+    await until(async () => (await listening(port)) && (await listening(demoPort)), 'both servers');
+    const server = childrenOf(child.pid!).find((c) => c.cmd.includes(marker));
+    expect(server).toBeDefined();
+    // A hard kill of the server process alone: its own child process (tsx runs one) is left behind.
+    process.kill(server!.pid, 'SIGKILL');
+    expect(await exited).not.toBe(0);
+    expect([await listening(port), await listening(demoPort)]).toEqual([false, false]);
+  });
 });
+

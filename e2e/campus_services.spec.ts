@@ -92,7 +92,7 @@ test.describe('gate passes', () => {
     await expectMessage(page, 'Request Created Successfully!');
     await expect(otp).toHaveCount(0);
     const sent = (await demo.requests('GatePassModel.createRequest')).at(-1);
-    expect(sent?.body).toEqual({ student: 101, pass_type: 'Personal Work', reason: 'Visit to the passport office', parent_mobile: '9876500002', type: 0, otp: code });
+    expect(sent?.body).toEqual({ student: 101, pass_type: 'Personal Work', reason: 'Visit to the passport office', parent_mobile: '9876500002', type: 0, otp: demo.redacted(code ?? '') });
 
     // The status tab lists the new request first; cards take the college's answer's colour.
     await expect(screen.getByRole('tab', { name: 'Gatepass Status' })).toHaveAttribute('aria-selected', 'true');

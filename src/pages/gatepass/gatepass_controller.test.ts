@@ -3,6 +3,7 @@ import { messages } from '../../helpers/messages';
 import { navStack } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
 import { users } from '../../../demo-server/fixtures/users';
+import { fingerprint } from '../../../demo-server/state';
 import { useDemoServer } from '../../test/demo';
 import { CreateGatepassController, type Sheets } from './gatepass_controller';
 
@@ -113,7 +114,7 @@ describe("a student's request", () => {
     const code = (demo.server.state.memo.gatePassCodes as Record<string, string>)['101']!;
     await Promise.all([vm.createRequest('9876500002', code), vm.createRequest('9876500002', code)]);
     expect([shown(), navStack.depth, onTab.mock.calls]).toEqual([['Request Created Successfully!'], 1, [[2]]]);
-    expect(sent().at(-1)).toEqual({ student: 101, pass_type: 'Medical Emergency', reason: 'Dentist', parent_mobile: '9876500002', type: 0, otp: code });
+    expect(sent().at(-1)).toEqual({ student: 101, pass_type: 'Medical Emergency', reason: 'Dentist', parent_mobile: '9876500002', type: 0, otp: fingerprint(code) });
     expect(sent()).toHaveLength(2);
   });
 });

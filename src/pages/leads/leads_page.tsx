@@ -64,16 +64,15 @@ function leadCard(l: LeadsModel, key: number) {
 
 export default function LeadsPage({ user }: LeadsPageProps) {
   const vm = useViewModel(() => new LeadsController(user));
-  const [pulls, setPulls] = useState(0);
   // The list is asked again whenever the page redraws: a course chosen, a save starting or ending, a pull.
-  const leads = useFuture(() => getLeads(user), `${vm.course}/${String(vm.busy)}/${pulls}`);
+  const leads = useFuture(() => getLeads(user), `${vm.course}/${String(vm.busy)}`);
 
   return (
     <div className="campus-page" data-screen="LeadsPage">
       <RefreshScaffold
         onRefresh={async () => {
           await refreshDelay(1000);
-          setPulls((n) => n + 1);
+          await leads.reload();
         }}
       >
         {navBar(user.name, user, 'Referral', { isBack: true })}

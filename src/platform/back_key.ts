@@ -104,7 +104,7 @@ export function historyBackKey(w: Window = window): BackKey {
   };
 
   const refresh = () => {
-    // While our own step back is still travelling, a push would race it; wait for it.
+    // While our return to the base entry is still travelling, a push would race it; wait for it.
     if (ignore > 0) return;
     const want = canGoBack();
     if (want && !armed) {

@@ -1,10 +1,20 @@
 import { config } from '../config';
 import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
 
+// Two clients share this funnel: `Api` (here) speaks the college envelope for every model;
+// the placement portal's client (api.ts) keeps its own headers, start map and texts.
+
 // The app's one road to the college server. Every request of both clients goes through
 // `HttpClient.shared.send`, which runs the request hooks, keeps the access token on the API
 // origin only, and turns statuses outside 200-299 and network failures into TransportError.
 // `Api` turns every outcome into the answer envelope and never throws.
+
+/**
+ * Why a call failed, set once where the failure arises: no answer at all ('transport'), an
+ * answer other than 200 ('status'), an answer that is not an envelope or does not decode
+ * ('decode'), the server's own "ok" 0 ('server'). Code decides by this, never by the text.
+ */
+export type FailureKind = 'transport' | 'status' | 'decode' | 'server';
 
 /** The answer envelope every server operation returns. Read "data" only when "ok" > 0. */
 export interface Envelope<T = unknown> {
@@ -12,6 +22,8 @@ export interface Envelope<T = unknown> {
   data: T | null;
   message: string | null;
   error: string | null;
+  /** Present on failures only. */
+  kind?: FailureKind;
 }
 
 /** A failure of the transport itself: no connection, a status outside 200-299, a cancel. */
@@ -23,6 +35,25 @@ export class TransportError extends Error {
   ) {
     super(message);
   }
+
+  get kind(): FailureKind {
+    return this.status === undefined ? 'transport' : 'status';
+  }
+}
+
+/** The kind of a thrown failure: the transport's own, else an answer that did not decode. */
+export function failureKindOf(e: unknown): FailureKind {
+  return e instanceof TransportError ? e.kind : 'decode';
+}
+
+/**
+ * The error text of an answer whose status is not 200 (or that has no body). A reason phrase
+ * that reads as a success ("Created", "No Content") would report a failure in the words of
+ * a success, so 2xx answers show "Status N".
+ */
+export function statusText(answer: { status: number; statusText: string }): string {
+  if (answer.status >= 200 && answer.status <= 299) return `Status ${answer.status}`;
+  return answer.statusText || `Status ${answer.status}`;
 }
 
 export interface OutgoingRequest {
@@ -248,6 +279,13 @@ export class Api {
     return 'Something went wrong: ' + errorText(error);
   }
 
+  /** A thrown failure into the envelope: its text and its kind. */
+  _fail<T>(res: Envelope<T>, error: unknown): Envelope<T> {
+    res.error = this._handleException(error);
+    res.kind = failureKindOf(error);
+    return res;
+  }
+
   async getCalling<T>(url: string, parser: (data: unknown) => T, options: { cacheResponse?: boolean } = {}): Promise<Envelope<T>> {
     const cacheResponse = options.cacheResponse ?? true;
     const res = this._initialResponse<T>();
@@ -271,7 +309,8 @@ export class Api {
     try {
       const answer = await HttpClient.shared.send('GET', url);
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
@@ -287,10 +326,10 @@ export class Api {
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 
@@ -300,7 +339,8 @@ export class Api {
     try {
       const answer = await HttpClient.shared.send('GET', url);
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
@@ -312,20 +352,20 @@ export class Api {
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 
   /** POST of a JSON value, or of a FormData form (the runtime sets its Content-Type). */
-  postCalling(url: string, body: JsonBody | FormData, options: { headers?: Record<string, string> } = {}): Promise<Envelope> {
-    return this._performRequest(() => HttpClient.shared.send('POST', url, Api.encodeBody(body, options.headers)));
+  postCalling<T = unknown>(url: string, body: JsonBody | FormData, options: { headers?: Record<string, string>; parse?: (data: unknown) => T } = {}): Promise<Envelope<T>> {
+    return this._performRequest(() => HttpClient.shared.send('POST', url, Api.encodeBody(body, options.headers)), options.parse);
   }
 
-  putCalling(url: string, body: Record<string, unknown>): Promise<Envelope> {
-    return this._performRequest(() => HttpClient.shared.send('PUT', url, Api.encodeBody(body)));
+  putCalling<T = unknown>(url: string, body: Record<string, unknown>, options: { parse?: (data: unknown) => T } = {}): Promise<Envelope<T>> {
+    return this._performRequest(() => HttpClient.shared.send('PUT', url, Api.encodeBody(body)), options.parse);
   }
 
   private static encodeBody(body: JsonBody | FormData, headers: Record<string, string> = {}): { headers: HeadersInit; body: BodyInit } {
@@ -333,26 +373,29 @@ export class Api {
     return { headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
   }
 
-  async _performRequest(request: () => Promise<HttpResponse>): Promise<Envelope> {
-    const res = this._initialResponse();
+  /** `parse` decodes "data" (null included); without it "data" stays as sent. */
+  async _performRequest<T = unknown>(request: () => Promise<HttpResponse>, parse?: (data: unknown) => T): Promise<Envelope<T>> {
+    const res = this._initialResponse<T>();
     try {
       const answer = await request();
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
       if (succeeded(body)) {
-        res.data = body.data === undefined ? null : body.data;
+        const data = body.data === undefined ? null : body.data;
+        res.data = parse ? parse(data) : (data as T | null);
         res.message = body.message === undefined || body.message === null ? null : textOf(body.message);
         res.ok = 1;
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Server returned error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, guard, int, model, text } from './schema';
+import { asSent, bool, guard, int, model, text } from './schema';
 
 // Grievances and suggestions to a department, gate passes, and referral leads.
 
@@ -36,7 +36,7 @@ export class ComplaintsModel extends model({
 
   /** Multipart; without an attachment "file" goes as an empty text field. */
   create(record: ComplaintsModel) {
-    return this.send('ComplaintsModel.create', { params: { student: record.student }, body: record.toJson() });
+    return this.send('ComplaintsModel.create', { params: { student: record.student }, body: record.toJson(), parse: asSent });
   }
 
   get(student: number) {
@@ -80,7 +80,7 @@ export class GatePassModel extends model({
 
   createRequest(record: GatePassModel) {
     const body = record.type === 0 ? { ...record.toJson(), otp: record.otp } : record.toJson();
-    return this.send('GatePassModel.createRequest', { body });
+    return this.send('GatePassModel.createRequest', { body, parse: asSent });
   }
 
   getByID(student: number) {
@@ -109,7 +109,7 @@ export class LeadsModel extends model({
   }
 
   save(record: LeadsModel) {
-    return this.send('LeadsModel.save', { body: record.toJson() });
+    return this.send('LeadsModel.save', { body: record.toJson(), parse: asSent });
   }
 
   get(student: number) {

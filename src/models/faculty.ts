@@ -1,6 +1,6 @@
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, decimal, guard, int, model, text, textAsSent } from './schema';
+import { asSent, bool, decimal, guard, int, model, text, textAsSent } from './schema';
 
 // Faculty members as students rate and choose them, a faculty member's attendance by
 // location, and leave requests.
@@ -36,7 +36,7 @@ export class FacultyAttendanceModel extends model({
 
   /** Marks the in-time, or the out-time when today is already marked in. */
   attendance(record: FacultyAttendanceModel) {
-    return this.send('FacultyAttendanceModel.attendance', { body: record.toJson() });
+    return this.send('FacultyAttendanceModel.attendance', { body: record.toJson(), parse: asSent });
   }
 
   /** "data" as sent: a map whose "is_in" 1 means the in-time is still to be marked. */
@@ -110,7 +110,7 @@ export class LeaveRequestModel extends model({
   }
 
   createRequest(record: LeaveRequestModel) {
-    return this.send('LeaveRequestModel.createRequest', { body: record.toJson() });
+    return this.send('LeaveRequestModel.createRequest', { body: record.toJson(), parse: asSent });
   }
 
   /** The member's requests: "/faculty/leaverequest/?faculty=<id>", no "/" after the id. */

@@ -1,5 +1,5 @@
 import { endpointUrl } from '../helpers/url';
-import { guard, int, model, text } from './schema';
+import { asSent, guard, int, model, text } from './schema';
 
 // The law library: bare acts with their filter catalogues, landmark judgements, current
 // and management affairs, and the ordinances, rules and syllabus of the student's course.
@@ -25,15 +25,15 @@ export class ActsModel extends model({
 
   /** "data": the server's "results" as sent, each a map with "id" and "name". */
   getCountries() {
-    return this.send('ActsModel.getCountries', {});
+    return this.send('ActsModel.getCountries', { parse: asSent });
   }
 
   getStates() {
-    return this.send('ActsModel.getStates', {});
+    return this.send('ActsModel.getStates', { parse: asSent });
   }
 
   getLocalBodies() {
-    return this.send('ActsModel.getLocalBodies', {});
+    return this.send('ActsModel.getLocalBodies', { parse: asSent });
   }
 }
 

@@ -29,7 +29,7 @@
  * default), then its type is checked with no conversion; one wrong value throws and fails
  * the whole answer ("Something went wrong: ..." from the client, nothing cached).
  */
-import { Api, type Envelope, type JsonBody } from '../helpers/api.new';
+import { Api, isApiOrigin, type Envelope, type JsonBody } from '../helpers/api.new';
 import { endpointUrl, type ParamsOf, type QueryOf } from '../helpers/url';
 import { dictValidate, parseDecimal } from '../helpers/validators';
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
@@ -230,9 +230,22 @@ type SendOptions<N extends EndpointName, T> = (keyof ParamsOf<N> extends never ?
   next?: string | null;
   /** JSON value, or a field map for multipart rows. */
   body?: JsonBody;
-  /** Decoder of "data" (GET) or "results" (results rows); as sent when absent. */
-  parse?: (data: unknown) => T;
+  /** Decoder of "data" (or of "results" for results rows), for every method; `asSent` keeps it as it came. */
+  parse: (data: unknown) => T;
 };
+
+/** The decoder of an answer whose "data" nobody reads. */
+export const asSent = (data: unknown): unknown => data;
+
+/**
+ * A page's "next" address as it may be followed: only on the college server's own origin,
+ * so a tampered page can never send the app (or its body) elsewhere.
+ */
+function followableNext(next: string | null | undefined): string | null {
+  if (next === null || next === undefined || next === '') return null;
+  if (!isApiOrigin(next)) throw new Error('the next page is not on the college server: ' + next);
+  return next;
+}
 
 /** A model method's start map, used only when the method itself throws. */
 function methodStart<T>(): Envelope<T> {
@@ -250,6 +263,7 @@ export async function guard<T>(work: () => Promise<Envelope<T>>): Promise<Envelo
   } catch (e) {
     const res = methodStart<T>();
     res.error = methodError(e);
+    res.kind = 'decode';
     return res;
   }
 }
@@ -341,16 +355,16 @@ export function model<S extends Shape>(shape: S) {
     protected send<N extends EndpointName, T = unknown>(name: N, options: SendOptions<N, T>): Promise<Envelope<T>> {
       return guard(async () => {
         const row: Endpoint = endpoints[name];
-        const url = options.next ?? endpointUrl(name, (options.params ?? {}) as ParamsOf<N>, { query: options.query, rawQuery: options.rawQuery });
-        const parse = options.parse ?? ((d: unknown) => d as T);
+        const url = followableNext(options.next) ?? endpointUrl(name, (options.params ?? {}) as ParamsOf<N>, { query: options.query, rawQuery: options.rawQuery });
+        const parse = options.parse;
         if (row.method === 'GET') {
           if (row.results) return this.getNewCalling(url, parse);
           return this.getCalling(url, parse, { cacheResponse: row.cached });
         }
         const body = options.body ?? {};
-        if (row.method === 'PUT') return (await this.putCalling(url, body as Json)) as Envelope<T>;
+        if (row.method === 'PUT') return this.putCalling(url, body as Json, { parse });
         const payload = row.body === 'multipart' ? toFormData(body as Json) : body;
-        return (await this.postCalling(url, payload)) as Envelope<T>;
+        return this.postCalling(url, payload, { parse });
       });
     }
 

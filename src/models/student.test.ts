@@ -107,7 +107,7 @@ describe('device check', () => {
 
   it('a method whose id is not a whole number fails as a value', async () => {
     const res = await new StudentModel().getByID(Number.NaN);
-    expect(res).toEqual({ ok: 0, data: [], message: '', error: 'Something went wrong id "student" must be a whole number, got NaN' });
+    expect(res).toEqual({ ok: 0, data: [], message: '', error: 'Something went wrong id "student" must be a whole number, got NaN', kind: 'decode' });
     expect(demo.server.state.requests).toHaveLength(0);
   });
 });

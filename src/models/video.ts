@@ -2,7 +2,7 @@ import { Api, type Envelope } from '../helpers/api.new';
 import { ApiCacheManager } from '../helpers/cache_manager';
 import { endpointUrl } from '../helpers/url';
 import { DatabaseHelper } from '../db/database_helper';
-import { bool, DecodeError, decimal, double, Field, guard, int, methodError, model, text } from './schema';
+import { asSent, bool, decimal, DecodeError, double, Field, guard, int, methodError, model, text } from './schema';
 
 // The video library: lectures by subject with their doubts and reviews, and the watch
 // record the player sends. Rows of video_history decode with the same list decoder.
@@ -25,7 +25,7 @@ export class VideoDoubtsModel extends model({
   /** Set "id" to the video's id, "student" and "description". */
   postDoubt(doubt: VideoDoubtsModel) {
     return guard(async () => {
-      const res = await this.send('VideoDoubtsModel.postDoubt', { body: doubt.toJson() });
+      const res = await this.send('VideoDoubtsModel.postDoubt', { body: doubt.toJson(), parse: asSent });
       if (res.ok > 0) await forgetVideoInfo(doubt.id);
       return res;
     });
@@ -141,7 +141,7 @@ export class VideoHistoryModel extends model({
       console.debug(endpointUrl('VideoHistoryModel.save', {}));
       const body = record.toJson();
       console.debug(JSON.stringify(body));
-      const res = await this.send('VideoHistoryModel.save', { body });
+      const res = await this.send('VideoHistoryModel.save', { body, parse: asSent });
       console.debug(JSON.stringify(res));
       return res;
     });
@@ -159,7 +159,7 @@ export class ReviewModel extends model({
 }) {
   postReview(review: ReviewModel) {
     return guard(async () => {
-      const res = await this.send('ReviewModel.postReview', { body: review.toJson() });
+      const res = await this.send('ReviewModel.postReview', { body: review.toJson(), parse: asSent });
       if (res.ok > 0) await forgetVideoInfo(review.id);
       return res;
     });

@@ -1,3 +1,4 @@
+import { decodeDueFee, type DueFee } from '../../models/fee';
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../../test/demo';
 import { checkIsAssignmentsOn, dueBadge, dueFees, startOthersGates, switchGate, type SwitchName } from './gates';
@@ -74,6 +75,13 @@ describe('the due-amount badge', () => {
     [{}, null],
     [null, null],
   ])('%j shows %s', (data, badge) => {
-    expect(dueBadge(data)).toBe(badge);
+    // An answer that does not decode fails the call, which shows no badge.
+    let decoded: DueFee | null;
+    try {
+      decoded = decodeDueFee(data);
+    } catch {
+      decoded = null;
+    }
+    expect(dueBadge(decoded)).toBe(badge);
   });
 });

@@ -1,7 +1,6 @@
 import type { Envelope } from '../../helpers/api.new';
-import { parseDecimal } from '../../helpers/validators';
 import { AppSettingModel } from '../../models/app_setting';
-import { FeeModel } from '../../models/fee';
+import { FeeModel, type DueFee } from '../../models/fee';
 
 // The home's gate operations: each asks the server on its own (the settings are never
 // served from the cache) and never throws; "nothing" is null.
@@ -50,8 +49,8 @@ export async function checkIsAssignmentsOn(): Promise<AppSettingModel | null> {
   }
 }
 
-/** The due-fee data as the server sent it. */
-export async function dueFees(studentId: number): Promise<unknown> {
+/** The decoded due fee, or null when the call failed. */
+export async function dueFees(studentId: number): Promise<DueFee | null> {
   try {
     const answer = await new FeeModel().dueFee(studentId);
     return answer.ok > 0 ? answer.data : null;
@@ -65,7 +64,7 @@ export async function dueFees(studentId: number): Promise<unknown> {
 export interface OthersGates {
   review: Envelope<AppSettingModel> | null;
   extraClass: Envelope<AppSettingModel> | null;
-  dueFee: unknown;
+  dueFee: DueFee | null;
   extraDoubt: Envelope<AppSettingModel> | null;
 }
 
@@ -82,16 +81,9 @@ export function startOthersGates(studentId: number): Promise<OthersGates> {
  * The "Pay Fees" badge: the due amount rounded to a whole number (halves away from zero),
  * or null when there is no amount to show.
  */
-export function dueBadge(dueFee: unknown): string | null {
-  if (dueFee === null || dueFee === undefined) return null;
-  const value = typeof dueFee === 'object' && !Array.isArray(dueFee) ? (dueFee as Record<string, unknown>).due_amount : undefined;
-  const text = value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  let amount: number;
-  try {
-    amount = parseDecimal(text);
-  } catch {
-    return null;
-  }
+export function dueBadge(dueFee: DueFee | null): string | null {
+  const amount = dueFee?.due_amount;
+  if (amount === null || amount === undefined) return null;
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   return String(rounded === 0 ? 0 : rounded);
 }

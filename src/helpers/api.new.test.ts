@@ -274,6 +274,12 @@ describe('the access header', () => {
     for (const s of other.seen) expect(s.headers.authorization).toBeUndefined();
   });
 
+  it('leaves another service\'s own token on its request, and strips the college token wrapped in a scheme', async () => {
+    await HttpClient.shared.request('GET', `${other.url}/drive/`, { headers: { Authorization: 'Bearer drive-token' } });
+    await HttpClient.shared.request('GET', `${other.url}/drive/`, { headers: { Authorization: `Bearer ${config.accessToken}` } });
+    expect(other.seen.map((s) => s.headers.authorization)).toEqual(['Bearer drive-token', undefined]);
+  });
+
   it('a same-host URL on another port is another origin', async () => {
     const sameHost = new URL(config.apiBase);
     expect(sameHost.hostname).toBe(new URL(other.url).hostname);

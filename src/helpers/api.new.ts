@@ -77,6 +77,10 @@ export interface DownloadOptions {
   onProgress?: (received: number, total: number | null) => void;
   /** Takes each chunk as it arrives; when given, nothing is gathered in memory. */
   onChunk?: (chunk: Uint8Array) => void | Promise<void>;
+  /** Sees the status and headers before any byte is read; a throw refuses the file. */
+  inspect?: (status: number, headers: Headers) => void;
+  /** Extra request headers (a different token survives; the college token never leaves its origin). */
+  headers?: HeadersInit;
 }
 
 function statusClass(status: number): string {
@@ -100,6 +104,12 @@ export function isApiOrigin(url: string): boolean {
   return a !== null && a === originOf(config.apiBase);
 }
 
+/** The address as the log shows it: no query, which may carry a token. */
+function logAddress(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 function transportFailure(e: unknown): TransportError {
   if (e instanceof TransportError) return e;
   const err = e as { name?: string; message?: string; cause?: { message?: string; code?: string } };
@@ -121,19 +131,29 @@ export class HttpClient {
     this.hooks.push(hook);
   }
 
-  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, signal?: AbortSignal): Promise<Response> {
-    const req: OutgoingRequest = { method, url, headers: new Headers(headers) };
+  /**
+   * One request through the hooks, answered whatever its status: for callers that read a
+   * service's own error bodies (Drive). Throws TransportError only when no answer came.
+   */
+  async request(method: string, url: string, init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<Response> {
+    const req: OutgoingRequest = { method, url, headers: new Headers(init.headers) };
     for (const hook of this.hooks) hook(req);
-    // Never hand the access token to another origin, whoever put it on.
-    if (!isApiOrigin(url)) req.headers.delete('Authorization');
+    // Never hand the college's token to another origin, whoever put it on; another
+    // service's own token (Drive's bearer) goes where its caller sends it.
+    const auth = req.headers.get('Authorization');
+    if (auth !== null && !isApiOrigin(url) && config.accessToken !== '' && auth.includes(config.accessToken)) req.headers.delete('Authorization');
     // The runtime writes the multipart Content-Type with its boundary; a hand-set one has none.
-    if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
-    let res: Response;
+    if (typeof FormData !== 'undefined' && init.body instanceof FormData) req.headers.delete('Content-Type');
+    console.debug(`➡️ ${method} ${logAddress(url)}`);
     try {
-      res = await fetch(url, { method, headers: req.headers, body, signal });
+      return await fetch(url, { method, headers: req.headers, body: init.body, signal: init.signal });
     } catch (e) {
       throw transportFailure(e);
     }
+  }
+
+  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, signal?: AbortSignal): Promise<Response> {
+    const res = await this.request(method, url, { headers, body, signal });
     if (res.status < 200 || res.status > 299) {
       await res.body?.cancel().catch(() => undefined);
       const reason = res.statusText ? ` ${res.statusText}` : '';
@@ -164,11 +184,20 @@ export class HttpClient {
 
   /** Streams a file through the same hooks; the bytes, or null when `onChunk` took them. */
   async download(url: string, options: DownloadOptions = {}): Promise<Uint8Array | null> {
-    const res = await this.open('GET', url, undefined, undefined, options.signal);
+    const res = await this.open('GET', url, options.headers, undefined, options.signal);
+    if (options.inspect) {
+      try {
+        options.inspect(res.status, res.headers);
+      } catch (e) {
+        await res.body?.cancel().catch(() => undefined);
+        throw e;
+      }
+    }
     const announced = Number(res.headers.get('Content-Length'));
     const total = Number.isFinite(announced) && announced > 0 ? announced : null;
     const parts: Uint8Array[] = [];
     let received = 0;
+    options.onProgress?.(0, total);
     try {
       if (res.body) {
         const reader = res.body.getReader();
@@ -248,7 +277,8 @@ export class Api {
     if (Api.interceptorsInstalled) return;
     Api.interceptorsInstalled = true;
     HttpClient.shared.addRequestHook((req) => {
-      if (isApiOrigin(req.url)) req.headers.set('Authorization', config.accessToken);
+      // A caller's own token (Drive's bearer, where Drive shares the origin) is left alone.
+      if (isApiOrigin(req.url) && !req.headers.has('Authorization')) req.headers.set('Authorization', config.accessToken);
     });
   }
 

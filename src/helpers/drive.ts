@@ -1,14 +1,14 @@
 import { importPKCS8, SignJWT } from 'jose';
 import { config } from '../config';
 import { encryptBytes } from '../platform/crypto';
+import { HttpClient } from './api.new';
 import { files, isInside, joinPath, type AppFolder } from '../platform/files';
 import { VIDEO_FOLDER } from './video_downloader';
 
 // Lecture files on Google Drive, fetched as a service account through the Drive API v3.
 //
-// Drive calls use their own fetch, not the college client: that client puts the college's
-// access token on its own origin and strips every other "Authorization", while Drive needs
-// its own bearer token.
+// Drive calls go through the one funnel with Drive's own bearer token; the funnel keeps the
+// college's token off Drive. Drive's error bodies are read here, so the funnel answers every status.
 
 /** Read-only access is all the file and media requests need. */
 export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.readonly';
@@ -67,9 +67,9 @@ async function driveError(res: Response, what: string): Promise<Error> {
   return new Error(`${what}: status ${res.status}${detail ? ' ' + detail : ''}`);
 }
 
-async function driveFetch(url: string, init?: RequestInit): Promise<Response> {
+async function driveFetch(url: string, init: { method?: string; headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<Response> {
   try {
-    return await fetch(url, init);
+    return await HttpClient.shared.request(init.method ?? 'GET', url, init);
   } catch (e) {
     const err = e as { message?: string; cause?: { message?: string } };
     throw new Error('Drive unreachable: ' + (err?.cause?.message ?? err?.message ?? String(e)), { cause: e });

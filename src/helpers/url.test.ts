@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
-import { endpointUrl, fillPath } from './url';
+import { config, overrideConfig } from '../config';
+import { endpointUrl, fillPath, mediaUrl } from './url';
 
 describe('URL builder', () => {
   it('puts ids as segments and encodes texts as one segment', () => {
@@ -31,5 +31,26 @@ describe('URL builder', () => {
   it('refuses a missing text segment and an unknown query key', () => {
     expect(() => fillPath('/x/{name:text}/', {})).toThrow(/missing/);
     expect(() => endpointUrl('StudentModel.isStudentActive', { student: 1, type: 0 }, { query: { other: 'x' } as never })).toThrow(/not in the row/);
+  });
+});
+
+describe('media addresses', () => {
+  it.each([
+    ['https://m.test/media/', 'a/b.pdf', 'https://m.test/media/a/b.pdf'],
+    ['https://m.test/media', 'a/b.pdf', 'https://m.test/media/a/b.pdf'],
+    ['https://m.test/media/', '/a/b.pdf', 'https://m.test/media/a/b.pdf'],
+    ['https://m.test/media//', '//a.png', 'https://m.test/media/a.png'],
+  ])('%s + %s has one "/" between', (base, path, want) => {
+    const saved = config.mediaBase;
+    overrideConfig({ mediaBase: base });
+    try {
+      expect(mediaUrl(path)).toBe(want);
+    } finally {
+      overrideConfig({ mediaBase: saved });
+    }
+  });
+
+  it.each([null, undefined, ''])('no path (%j) is no address', (path) => {
+    expect(mediaUrl(path)).toBeNull();
   });
 });

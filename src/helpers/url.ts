@@ -72,3 +72,12 @@ export function endpointUrl<N extends EndpointName>(name: N, params: ParamsOf<N>
   if (options.rawQuery) q = q ? `${q}&${options.rawQuery}` : options.rawQuery;
   return `${config.apiBase}${path}${q ? `?${q}` : ''}`;
 }
+
+/**
+ * The address of a file a record names by its path below the media base: one "/" between
+ * base and path however either is written; null when the record names no file.
+ */
+export function mediaUrl(path: string | null | undefined): string | null {
+  if (path === null || path === undefined || path === '') return null;
+  return config.mediaBase.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}

@@ -1,7 +1,6 @@
 import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import documentIcon from '../../../assets/images/document.png';
 import profileFallback from '../../../assets/images/profile.png';
-import { config } from '../../config';
 import { useFuture } from '../../helpers/use_future';
 import { to } from '../../helpers/navigation';
 import { oneDecimal } from '../../helpers/money';
@@ -16,6 +15,7 @@ import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
 import { StarRating } from '../feedback/star_rating';
 import { checkIsTransportOn } from './gates';
+import { mediaUrl } from '../../helpers/url';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;
 // only the exam transport card asks the server itself, at every drawing.
@@ -116,8 +116,7 @@ export function holidayDesign(holidays: HolidayModel[]): ReactElement {
 }
 
 export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
-  // One "/" between the base and the path, whether or not the base ends with one.
-  const src = faculty.profile !== '' ? config.mediaBase.replace(/\/+$/, '') + '/' + faculty.profile : profileFallback;
+  const src = mediaUrl(faculty.profile) ?? profileFallback;
   return (
     <div key={key} className="home-card home-teacher" data-testid="teacher-card">
       <img className="home-teacher__picture" src={src} alt="" width={90} height={90} />
@@ -133,7 +132,7 @@ export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
 function openEventFile(file: string): void {
   if (file === '') return;
   import('../../helpers/download')
-    .then((m) => new m.DownloadAndOpen().downloadFile(config.mediaBase + file))
+    .then((m) => new m.DownloadAndOpen().downloadFile(mediaUrl(file) ?? ''))
     .catch((e: unknown) => console.log('Event file failed: ' + String(e)));
 }
 
@@ -146,7 +145,7 @@ export function eventDesign(events: EventsModel[]): ReactElement {
         {events.map((e, i) => {
           const body = (
             <>
-              {e.banner !== '' ? <img className="home-event__banner" src={config.mediaBase + e.banner} alt="" /> : <div className="home-event__banner" />}
+              {e.banner !== '' ? <img className="home-event__banner" src={mediaUrl(e.banner) ?? ''} alt="" /> : <div className="home-event__banner" />}
               {textH3(e.date)}
               {subtext(e.type__name, { maxLines: 1 })}
               {subtext(e.title, { maxLines: 1 })}
@@ -195,7 +194,7 @@ export function videoBox(user: StudentModel, video: VideoModel, videos: VideoMod
 
 export function notesBox(note: NotesModel, key: number): ReactElement {
   return (
-    <Tappable key={key} className="home-note" label={note.title} onTap={() => to(<OnePdfViewPage url={config.mediaBase + note.file} />)}>
+    <Tappable key={key} className="home-note" label={note.title} onTap={() => to(<OnePdfViewPage url={mediaUrl(note.file) ?? ''} />)}>
       <img className="home-note__icon" src={documentIcon} alt="" width={40} height={40} />
       <div className="home-note__text">
         {subtext(unitLine(note.subject__name, note.unit, note.chapter))}

@@ -61,7 +61,6 @@ export class BookModel extends model({
   get(query: string, filter: readonly FilterEntry[], user: number, next?: string | null) {
     return guard(async () => {
       const body = { query, filter: filter.map((e) => ({ ...e })) };
-      console.debug(JSON.stringify(body));
       return this.send('BookModel.get', { params: { user }, next, body, parse: (d) => this.fromNewJson(d) });
     });
   }

@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, bool, guard, int, model, text } from './schema';
 
@@ -85,7 +84,6 @@ export class GatePassModel extends model({
 
   getByID(student: number) {
     return guard(async () => {
-      console.debug(endpointUrl('GatePassModel.getByID', {}, { query: { student } }));
       return this.send('GatePassModel.getByID', { query: { student }, parse: (d) => this.fromJson(d) });
     });
   }

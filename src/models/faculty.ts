@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, bool, decimal, guard, int, model, text, textAsSent } from './schema';
 
@@ -48,7 +47,6 @@ export class FacultyAttendanceModel extends model({
   getAttendance(faculty_id: number, year: number, month: number) {
     const params = { faculty: faculty_id, year, month };
     return guard(async () => {
-      console.debug(endpointUrl('FacultyAttendanceModel.getAttendance', params));
       return this.send('FacultyAttendanceModel.getAttendance', { params, parse: (d) => this.fromJson(d) });
     });
   }

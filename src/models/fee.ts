@@ -1,5 +1,4 @@
 import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
-import { endpointUrl } from '../helpers/url';
 import { parseDecimal } from '../helpers/validators';
 import { asSent, DecodeError, decimal, guard, int, list, model, text } from './schema';
 
@@ -64,7 +63,6 @@ export class FeeModel extends model({
 }) {
   get(student: number) {
     return guard(async () => {
-      console.debug(endpointUrl('FeeModel.get', { student }));
       return this.send('FeeModel.get', { params: { student }, parse: (d) => this.fromJson(d) });
     });
   }

@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, guard, int, list, model, oneLoose, text } from './schema';
 import { StudentModel } from './student';
@@ -72,7 +71,6 @@ export class FeedsModel extends model({
   getMyPosts(user: number, type: number, options: { userType?: number } = {}) {
     return guard(async () => {
       const query = { type, user: options.userType ?? 0 };
-      console.debug(endpointUrl('FeedsModel.getMyPosts', { user }, { query }));
       return this.send('FeedsModel.getMyPosts', { params: { user }, query, parse: (d) => this.fromJson(d) });
     });
   }

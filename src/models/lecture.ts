@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, bool, type Fields, guard, int, model, text } from './schema';
 import { StudentModel } from './student';
@@ -161,7 +160,6 @@ export class TimeTableModel extends model({
   /** `query` is a finished query text (see lectureQuery), appended as it is; "data" as sent. */
   getForLecture(query: string) {
     return guard(async () => {
-      console.debug(endpointUrl('TimeTableModel.getForLecture', {}, { rawQuery: query }));
       return this.send('TimeTableModel.getForLecture', { rawQuery: query, parse: (d) => this.fromDynamicJson(d) });
     });
   }

@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { asSent, guard, int, model, text } from './schema';
 
 // The law library: bare acts with their filter catalogues, landmark judgements, current
@@ -18,7 +17,6 @@ export class ActsModel extends model({
   /** `query` is the finished query text the acts screen built from its fields and filters. */
   getAll(query: string) {
     return guard(async () => {
-      console.debug(endpointUrl('ActsModel.getAll', {}, { rawQuery: query }));
       return this.send('ActsModel.getAll', { rawQuery: query, parse: (d) => this.fromJson(d) });
     });
   }

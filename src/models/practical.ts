@@ -166,7 +166,6 @@ export class InternshipModel extends model({
 
   get(student_id: number) {
     return guard(async () => {
-      console.debug(endpointUrl('InternshipModel.get', { student: student_id }));
       return this.send('InternshipModel.get', { params: { student: student_id }, parse: (d) => this.fromJsonList(d) });
     });
   }

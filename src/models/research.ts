@@ -1,4 +1,3 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, guard, int, list, model, text } from './schema';
 
@@ -63,7 +62,6 @@ export class OrgnizationTypesModel extends model({
 }) {
   get() {
     return guard(async () => {
-      console.debug(endpointUrl('OrgnizationTypesModel.get', {}));
       return this.send('OrgnizationTypesModel.get', { parse: (d) => this.fromJson(d) });
     });
   }

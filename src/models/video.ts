@@ -104,7 +104,6 @@ export class VideoModel extends model({
   /** The subject's videos (cached 30 minutes); opens the local database once the answer is in. */
   getBySubject(student_id: number, subject: string): Promise<Envelope<VideoModel[]>> {
     return guard(async () => {
-      console.debug(endpointUrl('VideoModel.getBySubject', { student: student_id, subject }));
       const res = await this.send('VideoModel.getBySubject', { params: { student: student_id, subject }, parse: (d) => this.fromJsonList(d) });
       if (res.ok > 0) {
         try {
@@ -138,11 +137,8 @@ export class VideoHistoryModel extends model({
 
   save(record: VideoHistoryModel) {
     return guard(async () => {
-      console.debug(endpointUrl('VideoHistoryModel.save', {}));
       const body = record.toJson();
-      console.debug(JSON.stringify(body));
       const res = await this.send('VideoHistoryModel.save', { body, parse: asSent });
-      console.debug(JSON.stringify(res));
       return res;
     });
   }

@@ -84,8 +84,8 @@ describe('the student home', () => {
     for (const name of ['NoticeBoardModel.getPinned', 'AttendanceModel.checkAttendance', 'AttendanceModel.checkEveningAttendance', 'StatsModel.get', 'HolidayModel.get', 'FacultyModel.get', 'EventsModel.get', 'AppSettingModel.reviewGet', 'FeeModel.dueFee']) {
       expect(seen(name), name).toBe(1);
     }
-    // Three Others gates, the Exams and Library gates and the transport card.
-    expect(seen('AppSettingModel.get')).toBe(6);
+    // The three Others gates, the Exams and Library gates and the transport card share one request.
+    expect(seen('AppSettingModel.get')).toBe(1);
   });
 
   it('every switch on: the full menus, "Feedback" last', async () => {
@@ -149,7 +149,7 @@ describe('the student home', () => {
     await until(() => demo.server.state.seen('NoticeBoardModel.markAsSeenAllSeen').length === 1);
     await run(() => navStack.pop());
     await until(() => demo.server.state.seen('NoticeBoardModel.getCount').length === 2);
-    await until(() => demo.server.state.seen('AppSettingModel.get').length === before + 3);
+    await until(() => demo.server.state.seen('AppSettingModel.get').length === before + 1);
     // The start-up batch is not sent again.
     expect(demo.server.state.seen('StatsModel.get')).toHaveLength(1);
   });

@@ -14,7 +14,7 @@ import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
 import { StarRating } from '../feedback/star_rating';
-import { checkIsTransportOn } from './gates';
+import { checkIsTransportOn, useSettingsAsk } from './gates';
 import { mediaUrl } from '../../helpers/url';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;
@@ -62,7 +62,8 @@ export const eveningAttendanceDesign = (user: StudentModel) => attendanceCard(us
 
 /** Asks for the switch at every drawing of the dashboard (`buildKey`). */
 export function CreateRequestDesign({ user, buildKey, refreshPage }: { user: StudentModel; buildKey: number; refreshPage: () => void }) {
-  const gate = useFuture(() => checkIsTransportOn(), buildKey);
+  const ask = useSettingsAsk(buildKey);
+  const gate = useFuture(() => checkIsTransportOn(ask), buildKey);
   if (!gate.done || !gate.data) return null;
   return (
     <Tappable className="home-card home-transport" onTap={() => to(<TransportViewPage user={user} />, { then: refreshPage })}>

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { FakeFileOpener, useFileOpener } from '../platform/file_opener';
-import { MemoryFiles, isInside, useFiles } from '../platform/files';
+import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
+import { FakeFiles, isInside, setFiles } from '../platform/files';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { messages } from './messages';
 import { DownloadAndOpen, baseNameOf, cleanFileName, downloadAndOpenFile, storedFileName } from './download';
 
 withDemoServer();
-let fs: MemoryFiles;
+let fs: FakeFiles;
 let opener: FakeFileOpener;
 
 beforeEach(() => {
-  fs = new MemoryFiles();
+  fs = new FakeFiles();
   opener = new FakeFileOpener();
-  useFiles(fs);
-  useFileOpener(opener);
+  setFiles(fs);
+  setFileOpener(opener);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoClip } from '../../demo-server/handlers/drive';
 import { config } from '../config';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { messages } from './messages';
 import { videos } from '../../demo-server/fixtures/video';
-import { FakeFileOpener, useFileOpener } from '../platform/file_opener';
+import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
 import { Api, HttpClient } from './api.new';
 import { downloadAndOpenFile } from './download';
 import { downloadDriveFile } from './drive';
 import { cleanFileName, FileDownloaderController, getDownloadPath, relayDownload } from './video_downloader';
 
 const demo = withDemoServer();
-let fs: MemoryFiles;
+let fs: FakeFiles;
 
 beforeEach(() => {
-  fs = new MemoryFiles();
-  useFiles(fs);
+  fs = new FakeFiles();
+  setFiles(fs);
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -139,7 +139,7 @@ describe('one funnel for every file', () => {
   HttpClient.shared.addRequestHook((req) => seen.push(`${req.method} ${new URL(req.url).pathname}`));
   beforeEach(() => {
     seen.length = 0;
-    useFileOpener(new FakeFileOpener());
+    setFileOpener(new FakeFileOpener());
     // The first model object puts the access header on; the app has made one long before.
     new Api();
   });

@@ -2,16 +2,16 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine } from '../db/sql_engine';
+import { setSqlEngine } from '../db/sql_engine';
 import { nodeSqlEngine } from '../db/sql_engine_node';
 import { config } from '../config';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import * as screens from './screens';
 import { messages, MessageHost } from '../helpers/messages';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
 import { users } from '../../demo-server/fixtures/users';
 import { useDemoServer } from '../test/demo';
 import { click, mount, run, unmountAll } from '../test/dom';
@@ -48,16 +48,16 @@ async function openHome(): Promise<void> {
 }
 
 beforeAll(() => {
-  useSqlEngine(nodeSqlEngine);
+  setSqlEngine(nodeSqlEngine);
   // main.tsx does this at start-up.
   wireNoticeCalls();
 });
 beforeEach(() => {
   DatabaseHelper.forget();
-  useFiles(new MemoryFiles());
+  setFiles(new FakeFiles());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   messages.clear();
 });

@@ -4,8 +4,8 @@ import { messages } from '../helpers/messages';
 import { handleBackKey, navStack, NavigatorHost } from '../helpers/navigation';
 import { NoticeBoardModel } from '../models/notice';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakeBrowser, useBrowser, capacitorBrowser } from '../platform/browser';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakeBrowser, setBrowser, capacitorBrowser } from '../platform/browser';
 import { committeeCategories } from '../../demo-server/fixtures/feedback';
 import { useDemoServer } from '../test/demo';
 import { byText, click, mount, run, unmountAll } from '../test/dom';
@@ -21,15 +21,15 @@ beforeEach(() => {
   messages.clear();
   navStack.reset();
   backKey = new FakeBackKey();
-  useBackKey(backKey);
+  setBackKey(backKey);
   browser = new FakeBrowser();
-  useBrowser(browser);
+  setBrowser(browser);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
   navStack.reset();
-  useBrowser(capacitorBrowser);
+  setBrowser(capacitorBrowser);
 });
 
 async function until(check: () => boolean): Promise<void> {

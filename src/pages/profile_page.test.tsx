@@ -7,8 +7,8 @@ import { messages } from '../helpers/messages';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { DocumentsModel } from '../models/course';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakeFilePicker, useFilePicker, webFilePicker } from '../platform/file_picker';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakeFilePicker, setFilePicker, webFilePicker } from '../platform/file_picker';
 import { useDemoServer } from '../test/demo';
 import { click, mount, run, unmountAll } from '../test/dom';
 import ProfilePage from './profile_page';
@@ -19,15 +19,15 @@ let picker: FakeFilePicker;
 beforeEach(() => {
   messages.clear();
   navStack.reset();
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   picker = new FakeFilePicker();
-  useFilePicker(picker);
+  setFilePicker(picker);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
   navStack.reset();
-  useFilePicker(webFilePicker);
+  setFilePicker(webFilePicker);
   vi.restoreAllMocks();
 });
 

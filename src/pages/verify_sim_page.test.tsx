@@ -5,11 +5,11 @@ import { users } from '../../demo-server/fixtures/users';
 import { config, overrideConfig } from '../config';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { mount, unmountAll } from '../test/dom';
-import { clearMessages, messageTexts, stackScreens, until } from './sign_in_testkit';
+import { clearMessages, messageTexts, stackScreens, until } from '../test/sign_in_testkit';
 import VerifySIMPage, { generateHMACToken, hmacSha256Hex, secureRandomBelow } from './verify_sim_page';
 
 // The homes are other screens' business: stand-ins that only say which one opened.
@@ -27,7 +27,7 @@ const studentRecord = () => structuredClone(users(demo.server.state)[0].record);
 const facultyRecord = () => structuredClone(users(demo.server.state)[1].record);
 
 beforeEach(() => {
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages, MessageHost } from '../../helpers/messages';
 import { navStack, NavigatorHost } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { questionnaires } from '../../../demo-server/fixtures/feedback';
 import { users } from '../../../demo-server/fixtures/users';
 import { useDemoServer } from '../../test/demo';
@@ -50,7 +50,7 @@ async function answer(index: number, picks: [number, number][]): Promise<void> {
 const submit = () => click(byText('Submit'));
 
 beforeEach(() => {
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

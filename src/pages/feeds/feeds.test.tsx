@@ -5,7 +5,7 @@ import { messages } from '../../helpers/messages';
 import { navStack } from '../../helpers/navigation';
 import { FeedsModel } from '../../models/feeds';
 import { StudentModel } from '../../models/student';
-import { FakeFilePicker, useFilePicker, webFilePicker } from '../../platform/file_picker';
+import { FakeFilePicker, setFilePicker, webFilePicker } from '../../platform/file_picker';
 import { useDemoServer } from '../../test/demo';
 import { byText, click, mount, run, unmountAll } from '../../test/dom';
 import { CreatePost } from './create_post';
@@ -21,13 +21,13 @@ beforeEach(() => {
   messages.clear();
   navStack.reset();
   picker = new FakeFilePicker();
-  useFilePicker(picker);
+  setFilePicker(picker);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
-  useFilePicker(webFilePicker);
+  setFilePicker(webFilePicker);
 });
 
 const texts = () => messages.pending.map((m) => m.text);

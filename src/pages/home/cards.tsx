@@ -174,7 +174,7 @@ function unitLine(subject: string, unit: number, chapter: number): string {
 }
 
 function askForDownload(user: StudentModel, video: VideoModel, videos: VideoModel[]): void {
-  import('../../helpers/offline_video_sheet')
+  import('../../helpers/widgets/offline_video_sheet')
     .then((m) => m.openAskForDownloadFile(user, video, videos))
     .catch((e: unknown) => console.log('Offline sheet failed: ' + String(e)));
 }

@@ -1,10 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { config } from '../config';
-import { OnePdfViewPage } from '../pages/screens';
-import { downloadAndOpenFile } from './download';
-import { Get } from './get';
-import { buttonIconText, KitButton, renderIcon, textH3, type IconLike } from './widgets';
-import { mediaUrl } from './url';
+import { config } from '../../config';
+import { OnePdfViewPage } from '../../pages/screens';
+import { downloadAndOpenFile } from '../download';
+import { Get } from '../get';
+import { buttonIconText, KitButton } from './buttons';
+import { renderIcon, type IconLike } from './icons';
+import { textH3 } from './text';
+import { mediaUrl } from '../url';
 
 // The document buttons of the list screens: view in the app, or download and open with
 // another app. They take the record's path relative to the media server.

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { expect } from 'vitest';
 import { messages } from '../helpers/messages';
 import { navStack } from '../helpers/navigation';
-import { run } from '../test/dom';
+import { run } from './dom';
 
 // Shared steps of the sign-in road's screen tests.
 

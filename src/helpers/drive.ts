@@ -1,4 +1,5 @@
 import { importPKCS8, SignJWT } from 'jose';
+import { driveKeyName, loadDriveKey } from 'virtual:drive-key';
 import { config } from '../config';
 import { encryptBytes } from '../platform/crypto';
 import { HttpClient } from './api.new';
@@ -28,15 +29,11 @@ export interface DriveFile {
   mimeType: string | null;
 }
 
-// Key files are app assets under assets/key/; the build bundles whichever are there and the
-// setting picks one. Only the demo key is kept in the repository.
-const keyAssets = import.meta.glob('../../assets/key/*.json', { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
-
 export async function loadServiceAccountKey(fileName = config.driveKeyFile): Promise<string> {
   if (!/^[A-Za-z0-9._-]+\.json$/.test(fileName) || fileName.startsWith('.')) throw new Error('Drive key file name is not valid');
-  const load = keyAssets[`../../assets/key/${fileName}`];
-  if (!load) throw new Error('Drive key file is missing from the app: ' + fileName);
-  return load();
+  // The build bundles the one key file its setting names (assets/key/), and no other.
+  if (loadDriveKey === null || driveKeyName !== fileName) throw new Error('Drive key file is missing from the app: ' + fileName);
+  return loadDriveKey();
 }
 
 export function parseServiceAccount(text: string): ServiceAccount {

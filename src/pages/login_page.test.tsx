@@ -6,9 +6,9 @@ import { FakeBackKey, setBackKey } from '../platform/back_key';
 import { FakePush, setPushPlatform } from '../platform/push';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import LoginPage from './login_page';
-import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from '../test/sign_in_testkit';
+import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto } from '../test/sign_in_testkit';
 
 vi.mock('./screens', async (original) => {
   const real = await original<typeof import('./screens')>();

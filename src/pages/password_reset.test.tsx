@@ -9,10 +9,10 @@ import { FakeBackKey, setBackKey } from '../platform/back_key';
 import { DemoOtpTransport, FakeOtpTransport, setOtpTransport, type OtpResult } from '../platform/otp';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import ChangePasswordPage from './change_password_page';
 import ForgetPasswordPage from './forget_password_page';
-import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from '../test/sign_in_testkit';
+import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto } from '../test/sign_in_testkit';
 import VerifyOTPPage from './verify_otp_page';
 
 const demo = withDemoServer();

@@ -8,8 +8,8 @@ import { Session, SessionKeys } from '../helpers/session';
 import { FakeBackKey, setBackKey } from '../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { mount, unmountAll } from '../test/dom';
-import { clearMessages, messageTexts, stackScreens, until } from '../test/sign_in_testkit';
+import { mount, unmountAll, until } from '../test/dom';
+import { clearMessages, messageTexts, stackScreens } from '../test/sign_in_testkit';
 import VerifySIMPage, { generateHMACToken, hmacSha256Hex, secureRandomBelow } from './verify_sim_page';
 
 // The homes are other screens' business: stand-ins that only say which one opened.
@@ -46,7 +46,7 @@ async function check(data: Record<string, unknown>): Promise<void> {
 }
 
 const bindings = () => demo.server.state.seen('StudentModel.updateDeviceID');
-const waitForScreen = (name: string) => until(() => stackScreens().join() === name, `only ${name} on the stack`);
+const waitForScreen = (name: string) => until(() => stackScreens().join() === name);
 
 describe('the device token', () => {
   it('is the HMAC-SHA256 of "<ms>-<random>" keyed by the setting\'s UTF-8 bytes, 64 lower-case hex', async () => {

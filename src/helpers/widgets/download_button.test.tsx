@@ -6,7 +6,7 @@ import { FakeFileOpener, setFileOpener } from '../../platform/file_opener';
 import { FakeFiles, setFiles } from '../../platform/files';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../../test/demo';
-import { click, mount, run, unmountAll } from '../../test/dom';
+import { click, mount, unmountAll, until } from '../../test/dom';
 import { DownloadButton, DownloadIconButton, ViewPdfButton } from './download_button';
 import { messages } from '../messages';
 import { navStack, NavigatorHost } from '../navigation';
@@ -32,10 +32,6 @@ afterEach(() => {
 const button = () => document.querySelector('button') as HTMLButtonElement;
 const progress = () => document.querySelector('[aria-label="Downloading"]');
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-}
 
 describe('document buttons', () => {
   it('ViewPdfButton without the download flag opens the in-app view with the full address, fetching nothing', async () => {

@@ -8,8 +8,8 @@ import { FakeAppExit, setAppExit } from '../../platform/app_exit';
 import { FakeBackKey, setBackKey } from '../../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../../test/demo';
-import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test/dom';
-import { clearMessages, messageTexts, stackScreens, until } from '../../test/sign_in_testkit';
+import { byText, click, mount, pullToRefresh, run, unmountAll, until } from '../../test/dom';
+import { clearMessages, messageTexts, stackScreens } from '../../test/sign_in_testkit';
 import DeviceBlockPage from './device_block_page';
 import { EXIT_DELAY_MS } from './device_block_controller';
 

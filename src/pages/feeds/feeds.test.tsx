@@ -7,7 +7,7 @@ import { FeedsModel } from '../../models/feeds';
 import { StudentModel } from '../../models/student';
 import { FakeFilePicker, setFilePicker, webFilePicker } from '../../platform/file_picker';
 import { useDemoServer } from '../../test/demo';
-import { byText, click, mount, run, unmountAll } from '../../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../../test/dom';
 import { CreatePost } from './create_post';
 import { splitText } from './expandable_text';
 import { getFile, getUserInfo, PostDesign } from './post_design';
@@ -31,12 +31,6 @@ afterEach(() => {
 });
 
 const texts = () => messages.pending.map((m) => m.text);
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
-}
 const sized = (name: string, bytes: number) => new File([new Uint8Array(bytes)], name);
 
 describe('post text', () => {

@@ -5,7 +5,7 @@
 // `VITE_DEMO_ORIGIN=@page npx vite build && npx playwright test e2e/x.spec.ts`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
 
 const require = createRequire(import.meta.url);
@@ -181,3 +181,42 @@ export const demoRecords = {
     mother_mobile: '9876500003', father_device_token: '', mother_device_token: '',
   },
 };
+
+/** Every control inside `scope` is at least 48 by 48 pixels; a radio counts with its label, which takes the tap. */
+export async function expectTapTargets(scope: Locator): Promise<void> {
+  const small = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => {
+          const target = el.closest('label') ?? el;
+          const r = target.getBoundingClientRect();
+          return { what: (el.getAttribute('aria-label') ?? target.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
+        })
+        .filter((t) => t.w < 48 || t.h < 48),
+    ),
+  );
+  expect(small).toEqual([]);
+}
+
+/**
+ * Drags the shown screen's refresher down far enough to refresh, again until `refreshed`
+ * holds (a drag that starts before the refresher listens is lost).
+ */
+export async function pullToRefresh(page: Page, refreshed: () => Promise<boolean>): Promise<void> {
+  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  await expect(async () => {
+    const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+    await page.mouse.up();
+    expect(await refreshed()).toBe(true);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Taps the shown screen's bottom-bar tab `label`. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await activePage(page).getByRole('navigation', { name: /tabs$/ }).getByRole('button', { name: label, exact: true }).click();
+}

@@ -1,4 +1,4 @@
-import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, openTab, test, visibleScreen } from './harness';
 
 // Notices: the openers mark everything seen, the list shows each notice with its content,
 // and the home's unseen count follows the server.
@@ -27,7 +27,7 @@ test.describe('notices', () => {
     const tile = activePage(page).locator('.kit-tile', { hasText: 'Notifications' });
     await expect(tile.locator('.kit-tile__count')).toHaveText(String(unseen));
 
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage')).toBeVisible();
     await expect.poll(async () => (await demo.requests('NoticeBoardModel.markAsSeenAllSeen')).length).toBe(1);
     expect((await demo.requests('NoticeBoardModel.markAsSeenAllSeen'))[0]?.path).toBe('/students/notice-all-seen/101/');
@@ -57,7 +57,7 @@ test.describe('notices', () => {
   test('a notice opens with its content; a long description folds; the file opens in the viewer', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const screen = visible(page, 'NotificationPage');
     await expect(screen.getByText('Manage Notifications')).toBeVisible();
 
@@ -81,7 +81,7 @@ test.describe('notices', () => {
   test('the search asks with the typed filters; the delete button clears them', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const screen = visible(page, 'NotificationPage');
     await expect(screen.locator('.notice-card').first()).toBeVisible();
     const all = await screen.locator('.notice-card').count();
@@ -106,7 +106,7 @@ test.describe('notices', () => {
   test('pulling the list down asks the server again', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage').locator('.notice-card').first()).toBeVisible();
     await page.waitForTimeout(300);
     await page.mouse.move(200, 200);
@@ -120,7 +120,7 @@ test.describe('notices', () => {
     await demo.faults([{ kind: 'status', status: 500, path: '/students/notice/101/' }]);
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage').getByText('Not Found!', { exact: true })).toBeVisible();
   });
 

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { DEMO_KEY_FILE, ensureDemoKey, keyFolder } from './demo-server/demo_key';
+import { ensureDemoKey, keyFolder } from './demo-server/demo_key.ts';
+import { DEMO_DRIVE_KEY_FILE, demoSecrets, isDemoApiBase, missingSecretSettings } from './src/demo_settings.ts';
 
 const DRIVE_KEY = 'virtual:drive-key';
 
@@ -12,16 +13,16 @@ const DRIVE_KEY = 'virtual:drive-key';
  * folder. The demo key is made on this machine the first time a demo build asks for it.
  */
 function driveKey(): Plugin {
-  let name = DEMO_KEY_FILE;
+  let name = DEMO_DRIVE_KEY_FILE;
   return {
     name: 'drive-key',
     configResolved(c) {
-      name = loadEnv(c.mode, process.cwd(), 'VITE_').VITE_DRIVE_KEY_FILE || DEMO_KEY_FILE;
+      name = loadEnv(c.mode, process.cwd(), 'VITE_').VITE_DRIVE_KEY_FILE || DEMO_DRIVE_KEY_FILE;
     },
     resolveId: (id) => (id === DRIVE_KEY ? '\0' + DRIVE_KEY : undefined),
     load(id) {
       if (id !== '\0' + DRIVE_KEY) return undefined;
-      if (name === DEMO_KEY_FILE) ensureDemoKey();
+      if (name === DEMO_DRIVE_KEY_FILE) ensureDemoKey();
       const valid = /^[A-Za-z0-9._-]+\.json$/.test(name) && !name.startsWith('.');
       if (!valid || !existsSync(path.join(keyFolder, name))) return 'export const driveKeyName = null; export const loadDriveKey = null;';
       return `export const driveKeyName = ${JSON.stringify(name)};
@@ -30,8 +31,40 @@ export const loadDriveKey = () => import(${JSON.stringify(`/assets/key/${name}?r
   };
 }
 
+// A build for another server than the demo one must bring its own keys and token: it stops
+// here rather than ship the demo values, and it leaves the demo values and Drive key file out.
+function noDemoSecrets(): Plugin {
+  let release = false;
+  return {
+    name: 'ostrilla-no-demo-secrets',
+    apply: 'build',
+    configResolved(resolved) {
+      const env = { ...loadEnv(resolved.mode, resolved.root, 'VITE_'), ...process.env };
+      release = !isDemoApiBase(env);
+      const missing = missingSecretSettings(env);
+      if (missing.length > 0) {
+        throw new Error(
+          `The API base ${env.VITE_API_BASE} is not the demo server's, so this build may not carry the demo keys and token. ` +
+            `Set ${missing.join(', ')} (absent, empty or still the demo value).`,
+        );
+      }
+    },
+    transform(code, id) {
+      if (!release) return null;
+      if (id.includes(`/assets/key/${DEMO_DRIVE_KEY_FILE}`)) return { code: 'export default ""', map: null };
+      // The settings given replace every fallback, so the demo values are dead text: drop it.
+      if (id.endsWith('/src/demo_settings.ts')) {
+        let out = code;
+        for (const value of Object.values(demoSecrets)) out = out.replaceAll(JSON.stringify(value), '""').replaceAll(`'${value}'`, "''");
+        return { code: out, map: null };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), driveKey()],
+  plugins: [react(), noDemoSecrets(), driveKey()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -42,7 +75,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     reporters: ['default', 'json'],

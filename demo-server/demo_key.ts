@@ -2,16 +2,16 @@ import { createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_DRIVE_KEY_FILE } from '../src/demo_settings.ts';
 
 // The demo service-account key is made on this machine, never committed: the demo build
 // bundles it for the app, and the Drive stand-in checks assertions against its public half.
 
-export const DEMO_KEY_FILE = 'demo-service-account.json';
 export const DEMO_DRIVE_CLIENT = 'video-reader@ostrilla-demo.iam.gserviceaccount.com';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const keyFolder = path.join(here, '..', 'assets', 'key');
-const demoKeyPath = path.join(keyFolder, DEMO_KEY_FILE);
+const demoKeyPath = path.join(keyFolder, DEMO_DRIVE_KEY_FILE);
 
 /** Writes the demo key file when it is not there yet; its path. */
 export function ensureDemoKey(): string {

@@ -189,7 +189,7 @@ test.describe('account re-check', () => {
     await demo.open();
     await holdClockAfterRecheck(page, demo);
     const [check] = await demo.requests('StudentModel.isStudentActive');
-    expect(check?.query).toEqual({ token: DEVICE });
+    expect(check?.query).toEqual({ token: demo.redacted(DEVICE) });
     await page.clock.runFor(2500);
     await expect(page.locator('.snack-bar')).toHaveCount(0);
     await expect(visible(page, 'HomePage')).toBeVisible();
@@ -232,6 +232,24 @@ test.describe('account re-check', () => {
     // The menus stand with their headings; the failed sections take no room.
     await expect(page.locator('.home-menu-heading')).toHaveCount(6);
     await expect(page.locator('.home-stats')).toHaveCount(0);
+  });
+
+  test('a start-up load the server never answers ends in the dashboard after 30 s', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await demo.faults([{ kind: 'delay', delayMs: 120_000 }]);
+    await page.clock.install();
+    await demo.open();
+    await expect(page.locator('[data-screen="HomePage"][data-state="loading"]')).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).length).toBeGreaterThanOrEqual(6);
+    // The browser holds six requests to one server at a time; each round of them ends at its
+    // time-out, and the queued ones then hang in their turn.
+    await expect(async () => {
+      await page.clock.fastForward(30_000);
+      await expect(dashboard(page)).toBeVisible({ timeout: 1_000 });
+      await expect(page.locator('.home-menu-heading')).toHaveCount(6, { timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.locator('.home-stats')).toHaveCount(0);
+    expect(await demo.stored('loggedInUser')).not.toBeNull();
   });
 
   test('an answer with a status other than 200 keeps the student signed in', async ({ page, demo }) => {

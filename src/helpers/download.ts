@@ -89,6 +89,8 @@ function expectsHtml(name: string): boolean {
 
 /** Fetches the document's bytes through the one funnel; refuses anything but the document itself. */
 export async function fetchDocument(address: string, options: DocumentDownloadOptions = {}): Promise<Uint8Array> {
+  // mediaUrl gives no address for a path that names no file or leaves the media base.
+  if (address === '') throw new DownloadError('Download failed: the record names no file');
   try {
     const bytes = await HttpClient.shared.download(address, {
       signal: options.signal,
@@ -98,6 +100,8 @@ export async function fetchDocument(address: string, options: DocumentDownloadOp
         if (/^text\/html/i.test(headers.get('Content-Type') ?? '') && !expectsHtml(baseNameOf(address))) {
           throw new DownloadError('Download failed: the server sent a web page instead of the document');
         }
+        const announced = Number(headers.get('Content-Length'));
+        options.onProgress?.(0, Number.isFinite(announced) && announced > 0 ? announced : null);
       },
     });
     return bytes ?? new Uint8Array(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config, overrideConfig } from '../config';
+import { config } from '../config';
 import { endpointUrl, fillPath, mediaUrl } from './url';
 
 describe('URL builder', () => {
@@ -32,25 +32,27 @@ describe('URL builder', () => {
     expect(() => fillPath('/x/{name:text}/', {})).toThrow(/missing/);
     expect(() => endpointUrl('StudentModel.isStudentActive', { student: 1, type: 0 }, { query: { other: 'x' } as never })).toThrow(/not in the row/);
   });
-});
 
-describe('media addresses', () => {
   it.each([
-    ['https://m.test/media/', 'a/b.pdf', 'https://m.test/media/a/b.pdf'],
-    ['https://m.test/media', 'a/b.pdf', 'https://m.test/media/a/b.pdf'],
-    ['https://m.test/media/', '/a/b.pdf', 'https://m.test/media/a/b.pdf'],
-    ['https://m.test/media//', '//a.png', 'https://m.test/media/a.png'],
-  ])('%s + %s has one "/" between', (base, path, want) => {
-    const saved = config.mediaBase;
-    overrideConfig({ mediaBase: base });
-    try {
-      expect(mediaUrl(path)).toBe(want);
-    } finally {
-      overrideConfig({ mediaBase: saved });
-    }
+    ['a plain path', 'notices/a.pdf', 'notices/a.pdf'],
+    ['a leading "/"', '/notices/a.pdf', 'notices/a.pdf'],
+    ['a dotted file name', 'notes/unit..1.pdf', 'notes/unit..1.pdf'],
+    ['a stray "%"', 'notes/100% attendance.pdf', 'notes/100% attendance.pdf'],
+  ])('joins %s below the media base with one "/"', (_n, path, tail) => {
+    expect(mediaUrl(path)).toBe(`${config.mediaBase.replace(/\/+$/, '')}/${tail}`);
   });
 
-  it.each([null, undefined, ''])('no path (%j) is no address', (path) => {
+  it.each([
+    ['no path', null],
+    ['an empty path', ''],
+    ['"../" up to the root', '../../../../etc/passwd'],
+    ['"../" inside the path', 'notices/../../etc/passwd'],
+    ['an encoded "../"', '%2e%2e/%2E%2E/etc/passwd'],
+    ['an encoded "/" after ".."', '..%2f..%2fetc/passwd'],
+    ['backslashes', '..\\..\\etc\\passwd'],
+    ['a bare ".."', '..'],
+  ])('gives null for %s', (_n, path) => {
     expect(mediaUrl(path)).toBeNull();
   });
 });
+

@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { config } from '../../config';
 import { OnePdfViewPage } from '../../pages/screens';
 import { downloadAndOpenFile } from '../download';
 import { Get } from '../get';
@@ -64,7 +63,7 @@ export interface ViewPdfButtonProps {
 
 export function ViewPdfButton({ path, color, label, icon, download }: ViewPdfButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(true);
-  const address = mediaUrl(path) ?? config.mediaBase;
+  const address = mediaUrl(path) ?? '';
   const onPressed = () => {
     if (download) void _downloadFile(address);
     else Get.to(<OnePdfViewPage url={address} />);
@@ -82,7 +81,7 @@ export interface DownloadButtonProps {
 
 export function DownloadButton({ path, color, label }: DownloadButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(true);
-  return buttonIconText(busy ? <DownloadProgress percent={percent} /> : textH3(label, { color }), 'download', () => void _downloadFile(mediaUrl(path) ?? config.mediaBase), {
+  return buttonIconText(busy ? <DownloadProgress percent={percent} /> : textH3(label, { color }), 'download', () => void _downloadFile(mediaUrl(path) ?? ''), {
     primary: color,
   });
 }
@@ -95,7 +94,7 @@ export interface DownloadIconButtonProps {
 export function DownloadIconButton({ path, color }: DownloadIconButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(false);
   return (
-    <KitButton className="download-icon-button" label="Download" onPressed={() => void _downloadFile(mediaUrl(path) ?? config.mediaBase)} style={{ color }}>
+    <KitButton className="download-icon-button" label="Download" onPressed={() => void _downloadFile(mediaUrl(path) ?? '')} style={{ color }}>
       {busy ? <DownloadProgress percent={percent} /> : renderIcon('download', 20, color)}
     </KitButton>
   );

@@ -8,6 +8,7 @@ import type { FailureKind } from '../../helpers/api.new';
 import { DecodeError } from '../../models/schema';
 import { decodeActiveCheck } from '../../models/student';
 import { recheckAccount, verdictOf } from './account_check';
+import { fingerprint } from '../../../demo-server/state';
 
 const demo = useDemoServer();
 const TOKEN = 'a'.repeat(64);
@@ -25,7 +26,7 @@ describe('the account re-check', () => {
     expect(await recheckAccount()).toBe('fine');
     const [req] = demo.server.state.seen('StudentModel.isStudentActive');
     expect(req?.path).toBe('/students/active/101/0/');
-    expect(req?.query).toEqual({ token: TOKEN });
+    expect(req?.query).toEqual({ token: fingerprint(TOKEN) });
   });
 
   it('another device is locked', async () => {

@@ -13,7 +13,7 @@ import type { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
-import { StarRating } from '../feedback/star_rating';
+import { StarRating } from '../../helpers/widgets/star_rating';
 import { checkIsTransportOn, useSettingsAsk } from './gates';
 import { mediaUrl } from '../../helpers/url';
 

@@ -1,4 +1,4 @@
-import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, openTab, test, visibleScreen } from './harness';
+import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
 
 // Notices: the openers mark everything seen, the list shows each notice with its content,
 // and the home's unseen count follows the server.
@@ -108,19 +108,15 @@ test.describe('notices', () => {
     await expect(visible(page, 'HomePage')).toBeVisible();
     await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage').locator('.notice-card').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.mouse.move(200, 200);
-    await page.mouse.down();
-    for (let y = 210; y <= 600; y += 15) await page.mouse.move(200, y);
-    await page.mouse.up();
-    await expect.poll(async () => (await demo.requests('NoticeBoardModel.getAll')).length).toBe(2);
+    await pullToRefresh(page, async () => (await demo.requests('NoticeBoardModel.getAll')).length >= 2);
+    expect(await demo.requests('NoticeBoardModel.getAll')).toHaveLength(2);
   });
 
   test('a long list draws only the cards near the view and reaches its last notice', async ({ page, demo }) => {
     await demo.switches({ noticeRows: 2000 });
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const cards = visible(page, 'NotificationPage').locator('.notice-card');
     await expect(cards.first()).toContainText('(1)');
     expect(await cards.count()).toBeLessThan(40);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // Campus services: gate passes (student and parent roads), sport items, grievances and
 // referral leads, each against the demo server.
@@ -257,6 +257,11 @@ test.describe('referral leads', () => {
     expect(await background(screen.locator('.lead-card', { hasText: 'Priya Nair' }))).toBe('rgb(255, 221, 155)');
     await expectNoAxeViolations(page);
     await expectTapTargets(screen);
+
+    // A pull asks for the list again.
+    const asked = async () => (await demo.requests('LeadsModel.get')).length;
+    const before = await asked();
+    await pullToRefresh(page, async () => (await asked()) > before);
 
     const submit = screen.getByRole('button', { name: 'Submit' });
     await submit.click();

@@ -2,15 +2,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
-import { mount, run, unmountAll } from '../test/dom';
+import { mount, run, unmountAll, until } from '../test/dom';
 import { DepartmentDropdown } from './complaints/complaints_page';
 
 const demo = useDemoServer();
-
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-}
 
 const asked = () => demo.server.state.seen('DepartmentModel.get').length;
 const options = () => document.querySelectorAll('.value-dropdown__select option:not([disabled])').length;
@@ -21,12 +16,12 @@ describe('a chooser fed by the server', () => {
   it('asks again only while its list is empty, then keeps the list', async () => {
     demo.server.state.faults = [{ kind: 'status', status: 500, path: '/settings/departments/', times: 1 }];
     await mount(<DepartmentDropdown value={null} onChanged={() => undefined} />);
-    await settle(() => document.querySelector('.value-dropdown__select') !== null);
+    await until(() => document.querySelector('.value-dropdown__select') !== null);
     expect([asked(), options()]).toEqual([1, 0]);
 
     const chooser = document.querySelector('.campus-chooser')!;
     await act(async () => chooser.dispatchEvent(new FocusEvent('focusin', { bubbles: true })));
-    await settle(() => options() === 6);
+    await until(() => options() === 6);
     expect(asked()).toBe(2);
 
     await act(async () => chooser.dispatchEvent(new FocusEvent('focusin', { bubbles: true })));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ViewPdfButton } from '../../helpers/download_button';
+import { ViewPdfButton } from '../../helpers/widgets/download_button';
 import { Get } from '../../helpers/get';
 import { useFuture } from '../../helpers/use_future';
 import { useViewModel } from '../../helpers/view_model';

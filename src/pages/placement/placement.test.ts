@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../../helpers/messages';
 import { Session, SessionKeys } from '../../helpers/session';
-import { FakeFilePicker, useFilePicker, webFilePicker } from '../../platform/file_picker';
+import { FakeFilePicker, setFilePicker, webFilePicker } from '../../platform/file_picker';
 import { useDemoServer } from '../../test/demo';
 import { JobDetailsViewModel } from './job_details_viewmodel';
 import { AppliedJobModel, JobModel } from './job_model';
@@ -20,7 +20,7 @@ async function signIn(): Promise<void> {
 
 afterEach(() => {
   messages.clear();
-  useFilePicker(webFilePicker);
+  setFilePicker(webFilePicker);
 });
 
 describe('placement records', () => {
@@ -120,7 +120,7 @@ describe('applying for a job', () => {
     ['no stored user', 'cv', false, 'Please login to apply.'],
   ] as const)('%s sends nothing and says why', async (_name, pick, signedIn, text) => {
     if (signedIn) await signIn();
-    useFilePicker(new FakeFilePicker().willPick(pick === 'cv' ? cv() : pick));
+    setFilePicker(new FakeFilePicker().willPick(pick === 'cv' ? cv() : pick));
     const vm = new JobDetailsViewModel(new JobModel({ id: 1 }));
     await vm.applyForJob();
     expect(shown()).toEqual([text]);
@@ -131,7 +131,7 @@ describe('applying for a job', () => {
   it('a refusal keeps the job open for another try; a success marks it applied and ignores further presses', async () => {
     await signIn();
     const picker = new FakeFilePicker().willPick(cv()).willPick(cv()).willPick(cv());
-    useFilePicker(picker);
+    setFilePicker(picker);
     const vm = new JobDetailsViewModel(new JobModel({ id: 1 }));
     demo.server.state.faults = [{ kind: 'okZero', path: '/placements/apply-job/', times: 1 }];
     await vm.applyForJob();

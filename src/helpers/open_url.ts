@@ -53,6 +53,6 @@ export async function openYoutube(id: string): Promise<void> {
 
 /** Takes the focus from the focused field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+  const el = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  if (typeof el?.blur === 'function') el.blur();
 }

@@ -62,21 +62,29 @@ class CapacitorLifecycle extends LifecycleHub {
  * app's own frames is not a loss of focus.
  */
 export class WebLifecycle extends LifecycleHub {
+  private readonly events = new AbortController();
+
   constructor(w: Window = window) {
     super();
     const doc = w.document;
+    const signal = this.events.signal;
     if (doc.visibilityState === 'hidden') this.enter('paused');
-    doc.addEventListener('visibilitychange', () => this.enter(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    doc.addEventListener('visibilitychange', () => this.enter(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'), { signal });
     w.addEventListener('blur', () => {
       // The active element is read after the focus has settled on its new owner.
       setTimeout(() => {
         if (doc.activeElement?.tagName === 'IFRAME') return;
         if (this.state === 'resumed' && !doc.hasFocus()) this.enter('inactive');
       }, 0);
-    });
+    }, { signal });
     w.addEventListener('focus', () => {
       if (doc.visibilityState !== 'hidden') this.enter('resumed');
-    });
+    }, { signal });
+  }
+
+  /** Stops listening to the page (tests make several). */
+  stop(): void {
+    this.events.abort();
   }
 }
 

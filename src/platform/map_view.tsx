@@ -105,9 +105,8 @@ export class AnimatedMapController extends ControllerBase implements MapControll
     this.isMoving = true;
     this.changed();
     return new Promise<void>((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const end = () => {
-        if (timer !== undefined) clearTimeout(timer);
+        clearTimeout(timer);
         if (this.finish === end) this.finish = null;
         if (run === this.run && !this.isDisposed) {
           this.cam = { ...this.cam, target: to };
@@ -128,7 +127,7 @@ export class AnimatedMapController extends ControllerBase implements MapControll
       };
       nextFrame(frame);
       // A hidden page gets no frames; the move still ends on time.
-      timer = setTimeout(end, MOVE_MS + 100);
+      const timer = setTimeout(end, MOVE_MS + 100);
     });
   }
 

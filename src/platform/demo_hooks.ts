@@ -24,4 +24,6 @@ export function installDemoServices(): void {
   exposeForDemo('pdf', () => import('./pdf').then((m) => m.pdfRenderer()));
   exposeForDemo('videos', () => import('../players/demo_videos').then((m) => m.demoVideos));
   exposeForDemo('sampleSheet', () => import('../pages/demo_sheet').then((m) => m.openSampleSheet()));
+  exposeForDemo('samplePayment', () => import('../pages/demo_payment').then((m) => m.openSamplePayment()));
+  exposeForDemo('sampleMap', () => import('../pages/demo_payment').then((m) => m.openSampleMap()));
 }

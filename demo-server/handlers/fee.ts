@@ -57,10 +57,5 @@ onOrderSettled('fee', {
     acc.due_amount = toText(Math.max(0, toPaise(acc.due_amount) - order.amountPaise));
     acc.paid_amount = toText(toPaise(acc.paid_amount) + order.amountPaise);
   },
-  // The attempt stays on the account as a payment that was not approved.
-  cancelled(state, order) {
-    const acc = order.ref === null ? undefined : account(state, order.ref);
-    const inst = acc?.installments.find((i) => i.payment_id === order.orderID);
-    if (inst) inst.status = 2;
-  },
+  // A cancelled payment changes nothing: the attempt stays on the account, not completed.
 });

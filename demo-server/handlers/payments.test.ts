@@ -58,7 +58,7 @@ const families: Family[] = [
       return { due: acc.due_amount, last: acc.installments.at(-1)?.status };
     },
     paid: { due: '26250.50', last: 1 },
-    cancelled: { due: '31250.50', last: 2 },
+    cancelled: { due: '31250.50', last: 0 },
   },
   {
     kind: 'transport',

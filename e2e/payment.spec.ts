@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, returnToApp, test, visibleScreen } from './harness';
 
 // The payment road on a sample order (the library membership's calls), the app's return to
 // the foreground, and the drawn map.
 
 const student = demoRecords.student;
 
-interface DemoOrder {
-  orderID: string;
-  kind: string;
-  amountPaise: number;
-  status: string;
-}
-
-const orders = async (demo: Demo): Promise<DemoOrder[]> => ((await (await fetch(`${demo.url}/__demo/orders`)).json()) as { data: DemoOrder[] }).data;
-
 async function openSample(page: Page, name: 'samplePayment' | 'sampleMap'): Promise<void> {
   await page.evaluate((n) => (window as unknown as { ostrillaDemo: Record<string, () => Promise<void>> }).ostrillaDemo[n]!(), name);
-}
-
-/** The page leaves the screen and comes back, as after a trip to the payments page. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -59,7 +40,7 @@ test.describe('the payment road', () => {
       const popup = page.waitForEvent('popup');
       await chooser.getByRole('button', { name: 'Online Pay' }).click();
       const payments = await popup;
-      const [order] = await orders(demo);
+      const [order] = await demo.orders();
       expect(order).toMatchObject({ kind: 'library', amountPaise: 50000, status: 'created' });
       await expect(payments).toHaveURL(new RegExp(`/payments/[^/]+/${order!.orderID}/[0-9a-f]+/50000$`));
       // The request was recorded, with mode 4, before the page opened.
@@ -68,11 +49,11 @@ test.describe('the payment road', () => {
 
       await payments.getByRole('button', { name: button }).click();
       await expect(payments.getByRole('status')).toContainText(action === 'complete' ? 'your payment is complete' : 'cancelled');
-      expect((await orders(demo))[0]?.status).toBe(status);
+      expect((await demo.orders())[0]?.status).toBe(status);
       await payments.close();
 
       const loads = (await demo.requests('LibraryRequestModel.validateLibraryRequest')).length;
-      await hideAndShow(page);
+      await returnToApp(page);
       await expect.poll(async () => (await demo.requests('LibraryRequestModel.validateLibraryRequest')).length).toBeGreaterThan(loads);
       await expect(visibleScreen(page, 'SamplePaymentPage').getByText(after, { exact: true })).toBeVisible();
     });
@@ -92,7 +73,7 @@ test.describe('the payment road', () => {
     );
     await expect(sheet(page, 'Loading...')).toHaveCount(0);
     expect((await demo.requests('LibraryRequestModel.createLibraryRequest')).map((r) => r.body)).toEqual([{ payment_mode: 1 }]);
-    expect(await orders(demo)).toEqual([expect.objectContaining({ kind: 'library', amountPaise: 50000, status: 'created' })]);
+    expect(await demo.orders()).toEqual([expect.objectContaining({ kind: 'library', amountPaise: 50000, status: 'created' })]);
     await expect(visibleScreen(page, 'SamplePaymentPage').getByText('Status Pending')).toBeVisible();
     expect(popups).toBe(0);
   });
@@ -107,7 +88,7 @@ test.describe('the payment road', () => {
     await expect(sheet(page, 'Loading...')).toHaveCount(0);
     expect(popups).toBe(0);
     // The order exists, but nothing records it, so the student was never sent to pay it.
-    expect(await orders(demo)).toEqual([expect.objectContaining({ status: 'created' })]);
+    expect(await demo.orders()).toEqual([expect.objectContaining({ status: 'created' })]);
     await expect(visibleScreen(page, 'SamplePaymentPage').getByText('Sample order')).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@
 // `VITE_DEMO_ORIGIN=@page npx vite build && npx playwright test e2e/x.spec.ts`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
 
 const require = createRequire(import.meta.url);
@@ -197,6 +197,22 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
     return result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target) }));
   }, include ?? null);
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
+}
+
+/** Every control inside `scope` is at least 48 by 48 pixels. */
+export async function expectTapTargets(scope: Locator): Promise<void> {
+  const small = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
+        .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0)
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { what: (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
+        })
+        .filter((t) => t.w < 48 || t.h < 48),
+    ),
+  );
+  expect(small).toEqual([]);
 }
 
 /** The demo accounts' sign-in records, as the server sends them. */

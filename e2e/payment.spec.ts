@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, returnToApp, test, visibleScreen } from './harness';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, returnToApp, test, visibleScreen } from './harness';
 
 // The payment road on a sample order (the library membership's calls), the app's return to
 // the foreground, and the drawn map.
@@ -33,6 +33,7 @@ test.describe('the payment road', () => {
       const chooser = sheet(page, 'Choose a Payment Method!');
       await expect(chooser).toBeVisible();
       await expectNoAxeViolations(page);
+      await expectTapTargets(chooser);
       // Locked: the back key leaves it open.
       await page.goBack();
       await expect(chooser).toBeVisible();

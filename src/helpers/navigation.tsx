@@ -19,6 +19,8 @@ export interface NavEntry {
   readonly onClose?: () => void;
   /** Sheets: the accessible name of the dialog. */
   readonly label?: string;
+  /** Sheets: drawn as a centred dialog instead of a bottom sheet. */
+  readonly dialog?: boolean;
   /** Drawers: closes the drawer view when its entry is popped. */
   readonly close?: () => void;
 }
@@ -63,8 +65,8 @@ export class NavigatorStore {
     for (const e of [...removed].reverse()) leaveQuietly(e);
   }
 
-  pushSheet(element: ReactNode, opts: { locked: boolean; onClose?: () => void; label?: string }): number {
-    const entry: NavEntry = { id: nextId++, kind: 'sheet', element, locked: opts.locked, onClose: opts.onClose, label: opts.label };
+  pushSheet(element: ReactNode, opts: { locked: boolean; onClose?: () => void; label?: string; dialog?: boolean }): number {
+    const entry: NavEntry = { id: nextId++, kind: 'sheet', element, locked: opts.locked, onClose: opts.onClose, label: opts.label, dialog: opts.dialog };
     this.set([...this.entries, entry]);
     return entry.id;
   }
@@ -319,7 +321,11 @@ function SheetLayer({ entry, hidden, active, children }: { entry: NavEntry; hidd
   };
 
   return (
-    <div className={hidden ? 'sheet-layer sheet-layer--hidden' : 'sheet-layer'} inert={!active} data-nav-entry={entry.id}>
+    <div
+      className={`sheet-layer${entry.dialog ? ' sheet-layer--dialog' : ''}${hidden ? ' sheet-layer--hidden' : ''}`}
+      inert={!active}
+      data-nav-entry={entry.id}
+    >
       <div className="sheet-backdrop" data-testid="sheet-backdrop" onClick={dismiss} />
       <div
         ref={panel}
@@ -330,7 +336,7 @@ function SheetLayer({ entry, hidden, active, children }: { entry: NavEntry; hidd
         tabIndex={-1}
         data-locked={entry.locked ? 'true' : 'false'}
       >
-        {entry.locked ? null : (
+        {entry.locked || entry.dialog ? null : (
           <div
             className="sheet-handle"
             aria-hidden="true"

@@ -7,6 +7,7 @@ import { navBar } from '../helpers/widgets/bars';
 import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons';
 import { TextEditingController, textField } from '../helpers/widgets/fields';
 import { Icon } from '../helpers/widgets/icons';
+import { pickDate } from '../helpers/widgets/pickers';
 import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
@@ -53,39 +54,6 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
   );
 }
 
-// The picker left open last (a picker closed without an answer may never say so).
-let openPicker: HTMLInputElement | null = null;
-
-/** Opens the system date picker; resolves with "yyyy-MM-dd" when a date is chosen. */
-function pickDate(onPicked: (date: string) => void): void {
-  openPicker?.remove();
-  const input = document.createElement('input');
-  openPicker = input;
-  input.type = 'date';
-  input.min = '2000-01-01';
-  input.max = '2101-01-01';
-  input.className = 'date-picker-input';
-  input.tabIndex = -1;
-  input.setAttribute('aria-hidden', 'true');
-  const done = () => {
-    input.remove();
-    if (openPicker === input) openPicker = null;
-  };
-  input.addEventListener('change', () => {
-    const value = input.value;
-    done();
-    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) onPicked(value);
-  });
-  input.addEventListener('cancel', done);
-  document.body.appendChild(input);
-  try {
-    input.showPicker();
-  } catch (e) {
-    console.log('Date picker failed: ' + String(e));
-    done();
-  }
-}
-
 export default function NotificationPage({ user }: NotificationPageProps) {
   const [filters] = useState(() => ({ date: new TextEditingController(), subject: new TextEditingController(), text: new TextEditingController() }));
   const [redraw, setRedraw] = useState(0);
@@ -105,10 +73,13 @@ export default function NotificationPage({ user }: NotificationPageProps) {
   const rebuild = () => setRedraw((n) => n + 1);
 
   const _selectDate = (controller: TextEditingController) => {
-    pickDate((value) => {
-      controller.text = value;
-      rebuild();
-    });
+    pickDate({ first: '2000-01-01', last: '2101-01-01' })
+      .then((value) => {
+        if (value === null) return;
+        controller.text = value;
+        rebuild();
+      })
+      .catch((e: unknown) => console.log('Date picker failed: ' + String(e)));
   };
 
   const search = () => {

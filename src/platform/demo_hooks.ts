@@ -26,4 +26,8 @@ export function installDemoServices(): void {
   exposeForDemo('sampleSheet', () => import('../pages/demo_sheet').then((m) => m.openSampleSheet()));
   exposeForDemo('samplePayment', () => import('../pages/demo_payment').then((m) => m.openSamplePayment()));
   exposeForDemo('sampleMap', () => import('../pages/demo_payment').then((m) => m.openSampleMap()));
+  const gallery = () => import('../pages/demo_gallery');
+  exposeForDemo('kitGallery', (o?: { holdMonths?: boolean }) => gallery().then((m) => m.openKitGallery(o)));
+  exposeForDemo('kitGalleryMonths', () => gallery().then((m) => m.monthRequests()));
+  exposeForDemo('kitGalleryAnswer', (key: string) => gallery().then((m) => m.answerMonth(key)));
 }

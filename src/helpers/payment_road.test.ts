@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { IssueReturnModel, LibraryRequestModel } from '../models/library';
 import { StudentModel } from '../models/student';
-import { capacitorBrowser, FakeBrowser, useBrowser } from '../platform/browser';
+import { capacitorBrowser, FakeBrowser, setBrowser } from '../platform/browser';
 import { useDemoServer } from '../test/demo';
 import { messages } from './messages';
 import { navStack } from './navigation';
@@ -17,7 +17,7 @@ const seen = () => demo.server.state.requests.map((r) => r.endpoint);
 
 beforeEach(() => {
   browser = new FakeBrowser();
-  useBrowser(browser);
+  setBrowser(browser);
   messages.clear();
   navStack.reset();
   navStack.setRoot('screen');
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   // Whatever happened, the busy sheet is gone and the screen takes input again.
   expect(navStack.depth).toBe(1);
-  useBrowser(capacitorBrowser);
+  setBrowser(capacitorBrowser);
   vi.restoreAllMocks();
 });
 

@@ -181,6 +181,6 @@ export function positionStream(listener: (position: Position) => void, onError?:
 
 let current: LocationService = capacitorLocation;
 export const locationService = (): LocationService => current;
-export function useLocationService(s: LocationService): void {
+export function setLocationService(s: LocationService): void {
   current = s;
 }

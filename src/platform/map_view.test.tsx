@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, run, unmountAll } from '../test/dom';
-import { capacitorLocation, FakeLocation, useLocationService, type LocationPermission } from './location';
+import { capacitorLocation, FakeLocation, setLocationService, type LocationPermission } from './location';
 import { AnimatedMapController, FakeMapController, MapView, setMapControllerFactory, type CameraPosition, type MapController } from './map_view';
 
 const campus: CameraPosition = { target: { latitude: 26.9124, longitude: 75.7873 }, zoom: 20 };
@@ -11,7 +11,7 @@ let made: FakeMapController[];
 
 beforeEach(() => {
   device = new FakeLocation();
-  useLocationService(device);
+  setLocationService(device);
   made = [];
   setMapControllerFactory((initial) => {
     const c = new FakeMapController(initial);
@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unmountAll();
-  useLocationService(capacitorLocation);
+  setLocationService(capacitorLocation);
   setMapControllerFactory((initial) => new AnimatedMapController(initial));
 });
 

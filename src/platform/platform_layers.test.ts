@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { FakeLocation, positionStream, useLocationService, capacitorLocation, type Position } from './location';
+import { FakeLocation, positionStream, setLocationService, capacitorLocation, type Position } from './location';
 import { AnimatedMapController, latLng } from './map_view';
 
 const fix = (latitude: number, longitude = 75.78): Position => ({ latitude, longitude, accuracy: 5, timestamp: 0 });
@@ -80,9 +80,9 @@ describe('the position stream', () => {
   let device: FakeLocation;
   beforeEach(() => {
     device = new FakeLocation();
-    useLocationService(device);
+    setLocationService(device);
   });
-  afterEach(() => useLocationService(capacitorLocation));
+  afterEach(() => setLocationService(capacitorLocation));
 
   it('holds fixes while paused and hands over only the newest on resume; nothing after cancel', () => {
     const got: number[] = [];

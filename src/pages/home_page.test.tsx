@@ -49,7 +49,7 @@ async function openHome(): Promise<void> {
 
 beforeAll(() => {
   useSqlEngine(nodeSqlEngine);
-  // main.tsx does this at start-up.
+  // The app's default; other tests swap in their own calls.
   wireNoticeCalls();
 });
 beforeEach(() => {

@@ -1,0 +1,38 @@
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { Session, SessionKeys } from './helpers/session';
+
+// A stored student goes straight to the home. Its code, the database engine and the
+// engine's wasm then start loading as soon as the stored user is found, beside the rest of
+// start-up, so that the home's offline reads don't wait on them.
+
+function preloadWasm(): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  // The engine fetches the wasm same-origin; a preload only serves a request of the same mode.
+  link.crossOrigin = 'anonymous';
+  link.href = wasmUrl;
+  document.head.appendChild(link);
+}
+
+/** Whether the stored sign-in answer is a student's; anything unreadable is left to start-up. */
+export function isStoredStudent(text: string | null): boolean {
+  if (text === null) return false;
+  try {
+    const user: unknown = JSON.parse(text);
+    return typeof user === 'object' && user !== null && (user as { type?: unknown }).type === 0;
+  } catch {
+    return false;
+  }
+}
+
+export async function warmUpHome(): Promise<void> {
+  if (!isStoredStudent(await new Session().getSession(SessionKeys.loggedInUser))) return;
+  preloadWasm();
+  await Promise.all([
+    import('./pages/home_page'),
+    import('./pages/home/dashboard'),
+    import('./db/database_helper').then((m) => m.DatabaseHelper.instance.database),
+  ]);
+}

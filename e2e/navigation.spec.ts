@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, test, visibleScreen } from './harness';
+import type { Page } from '@playwright/test';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen } from './harness';
 
 // The screen stack, bars, drawer and sheets in the built app.
 
@@ -27,22 +27,6 @@ async function swipeDrawerOpen(page: Page): Promise<void> {
   // Let the opening animation finish.
   await expect(page.locator('.nav-page:not(.nav-page--hidden) ion-menu.show-menu')).toHaveCount(1);
   await page.waitForTimeout(350);
-}
-
-/** Every control inside `scope` is at least 48 by 48 pixels. */
-async function expectTapTargets(scope: Locator): Promise<void> {
-  const small = await scope.evaluateAll((roots) =>
-    roots.flatMap((root) =>
-      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
-        .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0)
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return { what: (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
-        })
-        .filter((t) => t.w < 48 || t.h < 48),
-    ),
-  );
-  expect(small).toEqual([]);
 }
 
 test.describe('navigation', () => {

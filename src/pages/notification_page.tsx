@@ -7,9 +7,11 @@ import { navBar } from '../helpers/widgets/bars';
 import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons';
 import { TextEditingController, textField } from '../helpers/widgets/fields';
 import { Icon } from '../helpers/widgets/icons';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { pickDate } from '../helpers/widgets/pickers';
+import { reloadOnPull, RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
+import { VirtualList } from '../helpers/widgets/virtual_list';
 import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
@@ -33,7 +35,7 @@ export function noticeDate(createdOn: string): string {
 export function NotificationContent({ notice }: { notice: NoticeBoardModel }): ReactElement {
   const n = notice.notice;
   return (
-    <li className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
+    <article className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
       <span className="notice-card__date">{noticeDate(n.created_on)}</span>
       <h2 className="notice-card__title">{n.title}</h2>
       {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : null}
@@ -49,46 +51,15 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
           )
         ) : null}
       </div>
-    </li>
+    </article>
   );
-}
-
-// The picker left open last (a picker closed without an answer may never say so).
-let openPicker: HTMLInputElement | null = null;
-
-/** Opens the system date picker; resolves with "yyyy-MM-dd" when a date is chosen. */
-function pickDate(onPicked: (date: string) => void): void {
-  openPicker?.remove();
-  const input = document.createElement('input');
-  openPicker = input;
-  input.type = 'date';
-  input.min = '2000-01-01';
-  input.max = '2101-01-01';
-  input.className = 'date-picker-input';
-  input.tabIndex = -1;
-  input.setAttribute('aria-hidden', 'true');
-  const done = () => {
-    input.remove();
-    if (openPicker === input) openPicker = null;
-  };
-  input.addEventListener('change', () => {
-    const value = input.value;
-    done();
-    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) onPicked(value);
-  });
-  input.addEventListener('cancel', done);
-  document.body.appendChild(input);
-  try {
-    input.showPicker();
-  } catch (e) {
-    console.log('Date picker failed: ' + String(e));
-    done();
-  }
 }
 
 export default function NotificationPage({ user }: NotificationPageProps) {
   const [filters] = useState(() => ({ date: new TextEditingController(), subject: new TextEditingController(), text: new TextEditingController() }));
   const [redraw, setRedraw] = useState(0);
+  // A pull redraws the cards anew (folded) as well as asking again.
+  const [pulled, setPulled] = useState(0);
   const isParent = user.type === 2 || user.type === 3;
 
   // Parents always go back to their dashboard; nobody else is held.
@@ -105,10 +76,13 @@ export default function NotificationPage({ user }: NotificationPageProps) {
   const rebuild = () => setRedraw((n) => n + 1);
 
   const _selectDate = (controller: TextEditingController) => {
-    pickDate((value) => {
-      controller.text = value;
-      rebuild();
-    });
+    pickDate({ first: '2000-01-01', last: '2101-01-01' })
+      .then((value) => {
+        if (value === null) return;
+        controller.text = value;
+        rebuild();
+      })
+      .catch((e: unknown) => console.log('Date picker failed: ' + String(e)));
   };
 
   const search = () => {
@@ -147,20 +121,18 @@ export default function NotificationPage({ user }: NotificationPageProps) {
   else if (notices.length === 0) body = Get.notFound();
   else
     body = (
-      <ul className="notice-list">
-        {notices.map((n) => (
-          <NotificationContent key={`${redraw}-${n.id}`} notice={n} />
-        ))}
-      </ul>
+      <VirtualList as="ul" className="notice-list" items={notices} itemKey={(n) => `${redraw}-${pulled}-${n.id}`} gap={10}>
+        {(n) => <NotificationContent notice={n} />}
+      </VirtualList>
     );
 
   return (
     <div className="notification-page" data-screen="NotificationPage">
       <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          rebuild();
-        }}
+        onRefresh={reloadOnPull(async () => {
+          setPulled((n) => n + 1);
+          await list.reload();
+        }, 1000)}
       >
         {navBar(user.name, user, 'Manage Notifications', { isBack: true, is_bell: false })}
         {body}

@@ -23,6 +23,7 @@ export function KitButton({
   style,
   onPressed,
   label,
+  ariaDisabled,
   children,
 }: {
   className: string;
@@ -30,6 +31,8 @@ export function KitButton({
   onPressed: () => void;
   /** Accessible name for buttons without text. */
   label?: string;
+  /** Shown as unavailable; the caller still decides what a tap does. */
+  ariaDisabled?: boolean;
   children: ReactNode;
 }) {
   const ripple = useRef<RippleElement>(null);
@@ -54,6 +57,7 @@ export function KitButton({
       className={`kit-button ion-activatable ${className}`}
       style={style}
       aria-label={label}
+      aria-disabled={ariaDisabled || undefined}
       onClick={() => onPressed()}
       onPointerDown={down}
       onPointerUp={up}

@@ -12,6 +12,8 @@ export interface SheetOptions {
   onClose?: () => void;
   label?: string;
   className?: string;
+  /** A centred dialog rather than a sheet from the bottom. */
+  dialog?: boolean;
 }
 
 /** Opens `content` in a sheet; returns the sheet's stack entry id. */
@@ -20,6 +22,7 @@ export function openSheet(content: ReactNode, o: SheetOptions): number {
     locked: o.locked,
     onClose: o.onClose,
     label: o.label,
+    dialog: o.dialog,
   });
 }
 

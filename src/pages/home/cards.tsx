@@ -14,7 +14,7 @@ import type { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
-import { StarRating } from '../feedback/star_rating';
+import { StarRating } from '../../helpers/widgets/star_rating';
 import { checkIsTransportOn } from './gates';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;

@@ -1,5 +1,5 @@
 import { useId, type KeyboardEvent } from 'react';
-import { kitColors } from '../../helpers/widgets/text';
+import { kitColors } from './text';
 
 // A five-star rating: read-only (a teacher's average, partly filled stars) and as input
 // (one to five whole stars, a radio group for keyboards and screen readers).

@@ -229,10 +229,6 @@ if (existsSync(listScript)) {
   lists = await benchList(page, origin);
 }
 
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-const { benchList } = await import('./bench_list.mjs');
-for (const r of await benchList(page, origin)) console.log(`${r.name}: ${r.ratio.toFixed(2)}${r.detail ? ` (${r.detail})` : ''}`);
-
 await browser.close();
 server.kill('SIGTERM');
 

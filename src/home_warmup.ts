@@ -30,8 +30,8 @@ export function isStoredStudent(text: string | null): boolean {
 export async function warmUpHome(): Promise<void> {
   if (!isStoredStudent(await new Session().getSession(SessionKeys.loggedInUser))) return;
   preloadWasm();
-  // The home's own module is left to start-up: fetched early it made React draw the home's
-  // first frame twice and send its start-up batch twice.
+  // The home's own module is left to start-up: imported here as well, the home's start-up
+  // batch went out twice.
   await Promise.all([
     import('./pages/home/dashboard'),
     import('./db/database_helper').then((m) => m.DatabaseHelper.instance.database),

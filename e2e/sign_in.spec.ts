@@ -219,10 +219,13 @@ test.describe('device lock', () => {
     await expectTapTargets(parent.locator('.bottom-bar'));
 
     // Links inside the page are the page's own; the browser's back steps back inside it.
+    const guardAt = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
+    const before = await guardAt();
     await frame.getByRole('link', { name: 'Attendance by subject' }).click();
     await expect(frame.getByRole('heading', { name: 'Attendance by subject' })).toBeVisible();
-    // (The top document does not navigate, so step the joint history from inside it.)
-    await page.evaluate(() => history.back());
+    // Once the app has seen the page load, its guard is on top and the press reaches it.
+    await expect.poll(guardAt).toBeGreaterThan(before);
+    await page.goBack({ timeout: 5000 });
     await expect(frame.locator('#attendance-percent')).toBeVisible();
     await expect(shown(page, 'ParentPage')).toBeVisible();
   });

@@ -8,9 +8,8 @@ import { run } from './run.mjs';
 
 // What each screen loads beyond the entry: its own modules, and those it imports on
 // purpose while it starts (each with everything they import statically).
-// Start-up itself reads the preference store and watches the network through their plugins'
-// web code.
-const STARTUP = ['node_modules/@capacitor/preferences/dist/esm/web.js', 'node_modules/@capacitor/network/dist/esm/web.js'];
+// Start-up itself watches the network through the plugin's web code.
+const STARTUP = ['node_modules/@capacitor/network/dist/esm/web.js'];
 
 export const SCREENS = {
   'sign-in screen': [...STARTUP, 'src/pages/login_page.tsx'],

@@ -3,7 +3,7 @@ import './fonts.css';
 import './styles.css';
 import './helpers/widgets/kit.css';
 import { MyApp } from './app';
-import { warmUpHome } from './home_warmup';
+import { warmUpFirstScreen } from './first_screen_warmup';
 import { config } from './config';
 import { FireBaseHelper } from './helpers/firebase';
 import { NotificationHelper } from './helpers/notification';
@@ -12,7 +12,7 @@ import { pushPlatform } from './platform/push';
 import { NotifiersProvider } from './providers';
 
 async function main(): Promise<void> {
-  warmUpHome().catch((e: unknown) => console.log('Home warm-up failed: ' + String(e)));
+  warmUpFirstScreen().catch((e: unknown) => console.log('First screen warm-up failed: ' + String(e)));
 
   try {
     await pushPlatform().initialize(config.push);

@@ -1,9 +1,10 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Session, SessionKeys } from './helpers/session';
 
-// A stored student goes straight to the home. Its code, the database engine and the
-// engine's wasm then start loading as soon as the stored user is found, beside the rest of
-// start-up, so that the home's offline reads don't wait on them.
+// The first screen's code starts loading as soon as start-up knows which it will be, beside
+// the rest of start-up. Nobody stored: the sign-in screen. A stored student: the home's
+// dashboard, the database engine and the engine's wasm, so that the home's offline reads
+// don't wait on them.
 
 function preloadWasm(): void {
   if (typeof document === 'undefined') return;
@@ -27,8 +28,13 @@ export function isStoredStudent(text: string | null): boolean {
   }
 }
 
-export async function warmUpHome(): Promise<void> {
-  if (!isStoredStudent(await new Session().getSession(SessionKeys.loggedInUser))) return;
+export async function warmUpFirstScreen(): Promise<void> {
+  const stored = await new Session().getSession(SessionKeys.loggedInUser);
+  if (stored === null) {
+    await import('./pages/login_page');
+    return;
+  }
+  if (!isStoredStudent(stored)) return;
   preloadWasm();
   // The home's own module is left to start-up: imported here as well, the home's start-up
   // batch went out twice.

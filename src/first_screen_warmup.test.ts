@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStoredStudent } from './home_warmup';
+import { isStoredStudent } from './first_screen_warmup';
 
 describe('the home warm-up starts only for a stored student', () => {
   it.each([

@@ -8,7 +8,7 @@ import { ActsModel } from '../models/legal';
 import type { StudentModel } from '../models/student';
 import { ActFilterPage } from './legal/act_filter_page';
 import { actsQuery, asQuerySelection } from './legal/acts_query';
-import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, resultArea, searchFab, useLegalSearch } from './legal/legal_search';
+import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal/legal_search';
 
 // Central and state acts, narrowed by a title, two dates and the filter catalogue. The
 // applied filters are kept apart from the texts: the delete button empties only the texts.
@@ -69,7 +69,7 @@ export default function ActsPage({ user }: ActsPageProps) {
     );
 
   return (
-    <LegalScaffold screen="ActsPage" user={user} subtitle="Check Acts" onRefresh={s.refresh} fab={searchFab(s, searchView)}>
+    <LegalScaffold screen="ActsPage" user={user} subtitle="Check Acts" onRefresh={s.refresh} fab={legalFab(s, searchView)}>
       {resultArea(s.list, 'Acts', (act) => <ActsContent act={act} />)}
     </LegalScaffold>
   );

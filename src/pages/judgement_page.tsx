@@ -3,7 +3,7 @@ import { TextEditingController } from '../helpers/widgets/fields';
 import { textH2 } from '../helpers/widgets/text';
 import { JudgementModel } from '../models/legal';
 import type { StudentModel } from '../models/student';
-import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, resultArea, searchFab, useLegalSearch } from './legal/legal_search';
+import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal/legal_search';
 
 // Landmark judgements, narrowed by title, subject, topic and citation; the four keys go
 // out on every request, empty or not.
@@ -56,7 +56,7 @@ export default function JudgementPage({ user }: JudgementPageProps) {
     );
 
   return (
-    <LegalScaffold screen="JudgementPage" user={user} subtitle="Check Judgement" onRefresh={s.refresh} fab={searchFab(s, searchView)}>
+    <LegalScaffold screen="JudgementPage" user={user} subtitle="Check Judgement" onRefresh={s.refresh} fab={legalFab(s, searchView)}>
       {resultArea(s.list, 'Judgements', (j) => <JudgementContent judgement={j} />)}
     </LegalScaffold>
   );

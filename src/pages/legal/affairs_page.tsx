@@ -3,7 +3,7 @@ import { TextEditingController } from '../../helpers/widgets/fields';
 import { textH2 } from '../../helpers/widgets/text';
 import { CurrentAffairsModel, ManagementAffairsModel } from '../../models/legal';
 import type { StudentModel } from '../../models/student';
-import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, resultArea, searchFab, useLegalSearch } from './legal_search';
+import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal_search';
 
 // Current affairs and management affairs: one page, two collections. They differ only in
 // the screen's name, the top bar's subtitle and the collection asked.
@@ -66,7 +66,7 @@ export function AffairsPage({ user, kind }: { user: StudentModel; kind: AffairsK
     );
 
   return (
-    <LegalScaffold screen={k.screen} user={user} subtitle={k.subtitle} onRefresh={s.refresh} fab={searchFab(s, searchView)}>
+    <LegalScaffold screen={k.screen} user={user} subtitle={k.subtitle} onRefresh={s.refresh} fab={legalFab(s, searchView)}>
       {resultArea<AffairsItem>(s.list, 'Affairs', (item) => <AffairsContent item={item} />)}
     </LegalScaffold>
   );

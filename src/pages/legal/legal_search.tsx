@@ -9,6 +9,7 @@ import { textField, type TextEditingController } from '../../helpers/widgets/fie
 import { Icon } from '../../helpers/widgets/icons';
 import { pickDate } from '../../helpers/widgets/pickers';
 import { reloadOnPull, RefreshScaffold } from '../../helpers/widgets/refresher';
+import { fabSpace, searchFab } from '../../helpers/widgets/search_fab';
 import { bottomModelSheet } from '../../helpers/widgets/sheets';
 import { buttonText, kitColors, subtext, textH3 } from '../../helpers/widgets/text';
 import { VirtualList } from '../../helpers/widgets/virtual_list';
@@ -101,28 +102,16 @@ export function LegalScaffold({ screen, user, subtitle, onRefresh, fab, children
       <RefreshScaffold drawer={customerDrawer(user)} onRefresh={onRefresh}>
         {navBar(user.name, user, subtitle, { isBack: true })}
         {children}
-        {fab ? <div className="legal-page__fab-space" /> : null}
+        {fab ? fabSpace() : null}
       </RefreshScaffold>
       {fab}
     </div>
   );
 }
 
-/** Search while every field is empty at the last rebuild, delete as soon as one held text. */
-export function searchFab(s: Pick<LegalSearch<unknown>, 'filled' | 'clear'>, openSheet: () => void): ReactElement {
-  return (
-    <div className="legal-fab">
-      {s.filled ? (
-        <KitButton className="legal-fab__button" label="Clear search" onPressed={s.clear}>
-          <Icon name="delete" size={24} color="#fff" />
-        </KitButton>
-      ) : (
-        <KitButton className="legal-fab__button" label="Search" onPressed={openSheet}>
-          <Icon name="search" size={24} color="#fff" />
-        </KitButton>
-      )}
-    </div>
-  );
+/** The floating button: search while every field was empty at the last rebuild, else delete. */
+export function legalFab(s: Pick<LegalSearch<unknown>, 'filled' | 'clear'>, openSheet: () => void): ReactElement {
+  return searchFab(s.filled, openSheet, s.clear);
 }
 
 export interface SearchField {

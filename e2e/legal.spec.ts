@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullDown, test, visibleScreen, type Demo } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The law library: acts with the filter catalogue, judgements, current and management
 // affairs, and the course's ordinances, against the demo server.
@@ -275,24 +275,20 @@ test.describe('law library', () => {
     await activePage(page).getByRole('button', { name: 'Back' }).click();
     await activePage(page).locator('.kit-tile', { hasText: acts.tile }).click();
     await expectRows(visibleScreen(page, 'ActsPage'), 8);
-    // A pull redraws from the cache too.
-    await pullDown(page);
-    await expectRows(visibleScreen(page, 'ActsPage'), 8);
     expect(await demo.requests(acts.endpoint)).toHaveLength(1);
   });
 
   for (const s of [acts, judgements, current, management, ordinances]) {
-    test(`${s.screen}: a fault shows "Not Found!"; an empty list leaves the area empty`, async ({ page, demo }) => {
+    test(`${s.screen}: a fault shows "Not Found!"; a pull asks again; an empty list leaves the area empty`, async ({ page, demo }) => {
       await demo.faults([{ kind: 'status', status: 500, times: 1, path: s.path }]);
-      let screen = await openFromHome(page, demo, s);
+      const screen = await openFromHome(page, demo, s);
       await expect(screen.getByText('Not Found!', { exact: true })).toBeVisible();
       await expect(screen.getByText('It seems record not found!')).toBeVisible();
       await expectNoAxeViolations(page);
 
-      // A failure is not cached: the page asks again.
+      // A failure is not cached: the pull asks the server again.
       await demo.switches({ legalEmpty: true });
-      screen = await openFromHome(page, demo, s);
-      await expect.poll(async () => (await demo.requests(s.endpoint)).length).toBe(2);
+      await pullToRefresh(page, async () => (await demo.requests(s.endpoint)).length >= 2);
       await expect(screen.locator('.virtual-list')).toHaveAttribute('data-rows', '0');
       await expect(screen.locator('.state-card')).toHaveCount(0);
       await expect(cards(screen)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ViewPdfButton } from '../../helpers/download_button';
+import { ViewPdfButton } from '../../helpers/widgets/download_button';
 import { Get } from '../../helpers/get';
 import { useFuture, type Future } from '../../helpers/use_future';
 import { navBar } from '../../helpers/widgets/bars';

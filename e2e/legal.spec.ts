@@ -95,6 +95,7 @@ test.describe('law library', () => {
     await filters.getByRole('button', { name: 'Apply' }).click();
 
     await expect(sheet).toHaveCount(0);
+    await expect(visibleScreen(page, 'ActsPage')).toBeVisible();
     await expect(cards(screen)).toHaveCount(1);
     await expect(cards(screen)).toContainText('The Contract Labour (Regulation and Abolition) Central Rules, 1971');
     const asked = await lastQuery(demo, acts.endpoint);
@@ -121,6 +122,15 @@ test.describe('law library', () => {
     await expectRows(screen, 8);
     // The unfiltered list was answered minutes ago: the cache serves it.
     expect(await demo.requests(acts.endpoint)).toHaveLength(3);
+
+    // The system back on the filter page does what its arrow does.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Advance Search' }).click();
+    await filters.getByRole('checkbox', { name: 'MAJOR' }).click();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(visibleScreen(page, 'ActsPage')).toBeVisible();
+    await expectRows(screen, 8);
   });
 
   test('the filter page: a category tapped before its answer stays empty; "Clear All" drops the filters', async ({ page, demo }) => {
@@ -193,6 +203,7 @@ test.describe('law library', () => {
       await sheet.getByLabel('Search by title').fill(tricky);
       await sheet.getByRole('button', { name: 'Search', exact: true }).click();
       await expect(sheet).toHaveCount(0);
+      await expect(visibleScreen(page, s.screen)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
       await expect(screen.locator('.state-card[data-state="loading"]')).toHaveCount(0);
       await expect.poll(() => lastQuery(demo, s.endpoint)).toEqual(want);

@@ -45,15 +45,20 @@ export default function ActsPage({ user }: ActsPageProps) {
   const s = useLegalSearch([fields.title, fields.gazette, fields.enforcement], checkActs);
 
   // The filter page's result replaces the selection; leaving it by its back arrow clears it.
-  const advanceSearch = () =>
+  const filtering = useRef(false);
+  const advanceSearch = () => {
+    if (filtering.current) return;
+    filtering.current = true;
     Get.to(<ActFilterPage user={user} />, {
       then: (result) => {
+        filtering.current = false;
         const chosen = Array.isArray(result) ? asQuerySelection(result as FilterEntry[]) : [];
         Get.back();
         selection.current = chosen;
         s.rebuild();
       },
     });
+  };
 
   const searchView = () =>
     openSearchSheet(

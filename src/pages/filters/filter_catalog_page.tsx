@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Get } from '../../helpers/get';
 import { ViewModel } from '../../helpers/view_model';
 import { darkButton, KitButton, outlineButton } from '../../helpers/widgets/buttons';
@@ -114,6 +114,13 @@ export function filterValueCard(model: FilterCatalogModel, entry: FilterEntry): 
 /** The page; its back arrow and the system back close it with no result. */
 export function FilterCatalogPage({ screen, title, model, onClearAll, onApply, onRefresh }: FilterCatalogPageProps): ReactElement {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  // The page closes once: a second quick press would close the screen under it.
+  const closed = useRef(false);
+  const once = (close: () => void) => () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  };
   const columns = (
     <div className="filter-catalog__columns">
       <nav className="filter-catalog__categories" aria-label="Categories">
@@ -131,15 +138,15 @@ export function FilterCatalogPage({ screen, title, model, onClearAll, onApply, o
   return (
     <div className="filter-catalog" data-screen={screen}>
       <header className="filter-catalog__bar">
-        <KitButton className="filter-catalog__back" label="Back" onPressed={() => Get.back()}>
+        <KitButton className="filter-catalog__back" label="Back" onPressed={once(() => Get.back())}>
           <Icon name="arrow_back" size={24} />
         </KitButton>
         <h1 className="filter-catalog__title">{textH2(title, { font_size: 18 })}</h1>
       </header>
       {onRefresh ? <RefreshIndicator onRefresh={onRefresh}>{columns}</RefreshIndicator> : <main className="filter-catalog__body">{columns}</main>}
       <footer className="filter-catalog__actions">
-        <div className="filter-catalog__clear">{outlineButton(buttonText('Clear All', { color: kitColors.black }), onClearAll)}</div>
-        <div className="filter-catalog__apply">{darkButton(buttonText('Apply'), onApply)}</div>
+        <div className="filter-catalog__clear">{outlineButton(buttonText('Clear All', { color: kitColors.black }), once(onClearAll))}</div>
+        <div className="filter-catalog__apply">{darkButton(buttonText('Apply'), once(onApply))}</div>
       </footer>
     </div>
   );

@@ -129,10 +129,17 @@ export function openSearchSheet(
   s: Pick<LegalSearch<unknown>, 'search' | 'selectDate'>,
   extra?: ReactNode,
 ): void {
+  // The sheet closes once: a second quick press would close the page under it.
+  let open = true;
+  const closing = (close: () => void) => () => {
+    if (!open) return;
+    open = false;
+    close();
+  };
   bottomModelSheet(
     <div className="legal-search" style={{ height }}>
       <div className="legal-search__close">
-        <KitButton className="legal-search__back" label="Close" onPressed={() => Get.back()}>
+        <KitButton className="legal-search__back" label="Close" onPressed={closing(() => Get.back())}>
           <Icon name="arrow_back" size={24} />
         </KitButton>
       </div>
@@ -141,7 +148,7 @@ export function openSearchSheet(
           {textField(f.label, f.controller, f.date ? { keyboardType: 'datetime', onTap: () => s.selectDate(f.controller) } : {})}
         </div>
       ))}
-      <div className="legal-search__button">{darkButton(buttonText('Search'), s.search)}</div>
+      <div className="legal-search__button">{darkButton(buttonText('Search'), closing(s.search))}</div>
       {extra ? <div className="legal-search__button">{extra}</div> : null}
     </div>,
     { label: title },

@@ -34,6 +34,8 @@ import {
   cashOutline,
   timeOutline,
   peopleOutline,
+  funnelOutline,
+  add,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -74,6 +76,8 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
+  filter_alt: funnelOutline,
+  add,
 } as const;
 
 export type IconName = keyof typeof sources;

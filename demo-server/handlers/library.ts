@@ -27,6 +27,8 @@ function visitWire(v: ReturnType<typeof libraryVisits>[number]) {
 
 route('LibraryModel.getLibrary', (req) => {
   const v = libraryVisits(req.state).find((x) => x.id === Number(req.params.visit));
+  // With the switch off again, the staff approve a waiting check-in at the next look.
+  if (v && !v.is_approve && v.end_date === null && req.state.switches.libraryPendingCheckIn !== true) v.is_approve = true;
   return v ? ok(visitWire(v)) : fail('No library session found.');
 });
 

@@ -13,7 +13,8 @@ import '../library/library.css';
 export interface BookHistoryPageProps { user: StudentModel }
 
 type Json = Record<string, unknown>;
-const RED = '#F44336';
+// Red darkened to read on every status colour.
+const RED = '#A00000';
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -78,7 +79,7 @@ export default function BookHistoryPage({ user }: BookHistoryPageProps) {
   return (
     <div className="library-screen" data-screen="BookHistoryPage">
       <RefreshScaffold appBar={navBar('Library Issue/Return', user, 'Library Issue/Return History', { isBack: true })} onRefresh={reloadOnPull(async () => undefined, 2000)}>
-        <div className="history-list">{vm.issues.map(bookCard)}</div>
+        <div className="history-list" role="region" aria-label="Issues" tabIndex={0}>{vm.issues.map(bookCard)}</div>
       </RefreshScaffold>
     </div>
   );

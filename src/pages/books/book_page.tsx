@@ -21,9 +21,10 @@ import '../library/library.css';
 
 export interface BookPageProps { user: StudentModel }
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const BLUE_ACCENT = '#448AFF';
+// The palette's green, red and blue accent, darkened to read on white.
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+const BLUE_ACCENT = '#2962FF';
 
 export default function BookPage({ user }: BookPageProps) {
   const cart = useCart();
@@ -112,7 +113,7 @@ export default function BookPage({ user }: BookPageProps) {
     );
   } else if (vm.errors.length > 0) {
     bottom = (
-      <footer className="book-errors" role="alert">
+      <div className="book-errors" role="alert">
         <div className="book-errors__head">
           {textH3('Error')}
           <KitButton className="book-errors__close" label="Close errors" onPressed={() => vm.clearErrors()}>
@@ -124,7 +125,7 @@ export default function BookPage({ user }: BookPageProps) {
             {m}
           </p>
         ))}
-      </footer>
+      </div>
     );
   }
 

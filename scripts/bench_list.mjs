@@ -1,4 +1,4 @@
-// Long lists: how the notices' and the acts' render time grows with their rows. Exported
+// Long lists: how the notices', the acts' and the books' render time grows with their rows. Exported
 // for `npm run bench`; given a Playwright page and the origin that serves the built app and
 // the demo server. Render time is from the list's answer arriving (its resource timing) to
 // the first frame after its cards are in the page, CPU throttled 4×.
@@ -115,6 +115,18 @@ async function actsList(page) {
   });
 }
 
+const BOOKS = '.nav-page:not(.nav-page--hidden) [data-screen="BookPage"]';
+
+/** The book catalogue, from the home's "Books" tile; its pages are never cached. */
+const bookList = (page) =>
+  timeList(page, {
+    shown: BOOKS,
+    card: '.book-card',
+    answerPath: '/library/books/',
+    open: () => page.locator(`${HOME} [data-tile="Books"]`).getByRole('button').click(),
+    close: () => page.locator(BOOKS).getByRole('button', { name: 'Back' }).click(),
+  });
+
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
 // first round warms the page up and is not counted.
 async function renderTimes(page, baseUrl, cases) {
@@ -141,12 +153,14 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const [small, large, long, actsSmall, actsLarge] = await renderTimes(page, baseUrl, [
+    const [small, large, long, actsSmall, actsLarge, booksSmall, booksLarge] = await renderTimes(page, baseUrl, [
       { open: notices, noticeRows: 1000, longNotice: 0 },
       { open: notices, noticeRows: 10000, longNotice: 0 },
       { open: notices, noticeRows: 1000, longNotice: 100000 },
       { open: actsList, legalRows: 1000 },
       { open: actsList, legalRows: 10000 },
+      { open: bookList, bookRows: 1000 },
+      { open: bookList, bookRows: 10000 },
     ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
@@ -170,10 +184,15 @@ export async function benchList(page, baseUrl) {
         ratio: actsLarge.drawMs / actsSmall.drawMs,
         detail: `1,000 rows: ${actsSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${actsLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
       },
+      {
+        name: 'books 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: booksLarge.ms / booksSmall.ms,
+        detail: `${fmt(booksSmall, '1,000 rows')}; ${fmt(booksLarge, '10,000 rows')}; median of ${ROUNDS}`,
+      },
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0 });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, bookRows: 0 });
     await cdp.detach();
   }
 }

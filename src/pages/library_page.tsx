@@ -67,13 +67,12 @@ export interface LibraryUpdateProps {
   user: StudentModel;
 }
 
-export function LibraryUpdate({ controller, circles, user }: LibraryUpdateProps) {
+export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
   const [map, setMap] = useState<MapController | null>(null);
   const [rebuild, setRebuild] = useState(0);
   const lastFix = useRef<Fix | null>(null);
   const subscription = useRef<PositionSubscription | null>(null);
   const working = useRef(false);
-  void circles;
 
   const pause = () => subscription.current?.pause();
   const resume = () => subscription.current?.resume();

@@ -29,6 +29,10 @@ import {
   addCircleOutline,
   briefcaseOutline,
   trashOutline,
+  play,
+  filter,
+  add,
+  arrowForward,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -63,6 +67,10 @@ const sources = {
   download: cloudDownloadOutline,
   description: documentTextOutline,
   delete: trashOutline,
+  play_arrow: play,
+  filter_list: filter,
+  add,
+  arrow_forward: arrowForward,
 } as const;
 
 export type IconName = keyof typeof sources;

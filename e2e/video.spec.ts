@@ -164,7 +164,7 @@ test.describe('offline video sheet', () => {
     await expect(sheet).toHaveCount(0);
     await expectPlaying(page);
     expect((await playback(page)).src).toMatch(/^blob:/);
-    await expect(screen(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
 
     const rows = await page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
     expect(rows).toHaveLength(1);
@@ -200,7 +200,7 @@ test.describe('offline video sheet', () => {
     await page.getByRole('dialog', { name: 'Download or play online' }).getByRole('button', { name: 'Play Online' }).click();
     await expectPlaying(page);
     expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
-    await expect(screen(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
   });
 });
 
@@ -282,5 +282,121 @@ test.describe('player details, reviews and doubts', () => {
     await screen(page).getByRole('tab', { name: 'Doubts' }).click();
     await expect(screen(page).locator('.video-doubt')).toHaveCount(3);
     await expect(screen(page).locator('.video-doubt').nth(2)).toContainText('Was the Preamble amended?');
+  });
+});
+
+test.describe('video library', () => {
+  const videosOf = (page: Page) => screen(page).locator('[data-screen="VideosPage"]');
+  const sheet = (page: Page) => page.getByRole('dialog', { name: 'Download or play' });
+  const offlineRows = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
+  const stored = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).folderFiles('documents', '.videos'));
+
+  async function openSubject(page: Page, demo: Demo) {
+    await start(page, demo);
+    await page.locator('[data-tile="Videos"] button').click();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+    // The delete button belongs to a subject's list only.
+    await expect(page.getByRole('button', { name: 'Delete all offline videos' })).toHaveCount(0);
+    await videosOf(page).getByRole('button', { name: 'Constitutional Law' }).click();
+    await expect(videosOf(page).locator('.video-card')).toHaveCount(3);
+  }
+  const card = (page: Page, title: string) => videosOf(page).getByRole('button', { name: new RegExp(title) });
+
+  test('a relayed download shows its percent, then plays the file with "Delete"; offline, the home strip plays it', async ({ page, demo, context }) => {
+    await openSubject(page, demo);
+    await expect(videosOf(page).locator('.video-card').first()).toContainText('Constitutional Law(Unit 1 - Chapter 1) Making of the Indian ConstitutionDr. Meera Iyer');
+    await expectNoAxeViolations(page);
+    await expectTapTargets(screen(page));
+    await demo.switches({ relaySlowMs: 300 });
+    await card(page, 'Making of the Indian Constitution').click();
+    await expect(sheet(page).getByText('Download Video and play for better speed!')).toBeVisible();
+    await expectNoAxeViolations(page, '[role="dialog"]');
+    await expectTapTargets(sheet(page));
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(sheet(page).getByRole('button', { name: /\d+%$/ })).toBeVisible();
+    const [relayed] = await demo.requests('FileDownloader.relay');
+    expect(relayed.query).toEqual({ path: '/Lectures/Constitutional Law/Unit 1/lecture_901.mp4' });
+
+    await expect(videosOf(page)).toHaveCount(0);
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+    expect(await stored(page)).toEqual(['lecture_901.mp4']);
+    expect(await offlineRows(page)).toMatchObject([{ id: 901, student: 101, title: 'Making of the Indian Constitution' }]);
+
+    // A second press finds the file on the device and plays it without a transfer.
+    await page.goBack();
+    await card(page, 'Making of the Indian Constitution').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    expect(await demo.requests('FileDownloader.relay')).toHaveLength(1);
+
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Home' }).click();
+    const strip = page.getByRole('region', { name: 'Offline videos' });
+    await expect(strip.getByRole('button', { name: 'Making of the Indian Constitution' })).toBeVisible();
+    await context.setOffline(true);
+    await strip.getByRole('button', { name: 'Making of the Indian Constitution' }).click();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    await context.setOffline(false);
+  });
+
+  test('"Play Online" streams without "Delete"; the back key returns from the videos to the subjects', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    await card(page, 'Article 21').click();
+    await sheet(page).getByRole('button', { name: 'Play Online' }).click();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    expect(await demo.requests('FileDownloader.relay')).toEqual([]);
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'videos');
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+  });
+
+  test('a relayed download that breaks off offers "Download" again and records nothing', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    await demo.switches({ relayBreak: true });
+    await card(page, 'Making of the Indian Constitution').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByRole('status')).toContainText('❌ Download failed');
+    await expect(sheet(page).getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    expect(await offlineRows(page)).toEqual([]);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('a Drive download plays too; "Yes, Delete all" removes every file and row, and the strip is empty', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    for (const title of ['Making of the Indian Constitution', 'Writ Jurisdiction Explained']) {
+      await card(page, title).click();
+      await sheet(page).getByRole('button', { name: 'Download' }).click();
+      await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(videosOf(page), title).toBeVisible();
+    }
+    expect((await stored(page)).sort()).toEqual(['demo-lecture-1.mp4', 'lecture_901.mp4']);
+    expect((await offlineRows(page)).map((r) => r.id).sort()).toEqual([901, 902]);
+
+    await page.getByRole('button', { name: 'Delete all offline videos' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete offline videos' });
+    await expect(confirm).toContainText('This action will delete all offline videos!');
+    await expectNoAxeViolations(page, '[role="dialog"]');
+    await confirm.getByRole('button', { name: 'Go Back' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await stored(page)).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Delete all offline videos' }).click();
+    await confirm.getByRole('button', { name: 'Yes, Delete all' }).click();
+    await expect(page.getByRole('status')).toContainText('Data Cleand!');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await stored(page)).toEqual([]);
+    expect(await offlineRows(page)).toEqual([]);
+    await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="HomePage"][data-state="dashboard"]')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Offline videos' })).toHaveCount(0);
   });
 });

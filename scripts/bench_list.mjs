@@ -1,4 +1,4 @@
-// Long lists: how the notices list's render time grows with its rows. Exported for
+// Long lists: how the notices' and the ethos videos' render times grow with their rows. Exported for
 // `npm run bench`; given a Playwright page and the origin that serves the built app and
 // the demo server. Render time is from the list's answer arriving (its resource timing) to
 // the first frame after its cards are in the page, CPU throttled 4×.
@@ -68,14 +68,52 @@ async function openNotices(page) {
   return result;
 }
 
+const ETHOS = '.nav-page:not(.nav-page--hidden) [data-screen="EthosPage"]';
+
+/** Opens the ethos videos from the home's Academics tile and times the list's drawing. */
+async function openEthos(page) {
+  // The list is a cached read: each round asks the server anew.
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('CapacitorStorage.api_cache_')) localStorage.removeItem(k);
+  });
+  const timed = page.evaluate(
+    (shown) =>
+      new Promise((resolve) => {
+        performance.clearResourceTimings();
+        const cards = () => document.querySelectorAll(`${shown} .talk-card`);
+        const done = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const paint = performance.now();
+              const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/academics/ethos/')).at(-1);
+              resolve({ ms: paint - (answer?.responseEnd ?? NaN), cards: cards().length, elements: document.querySelectorAll(`${shown} *`).length });
+            }, 0),
+          );
+        const watch = new MutationObserver(() => {
+          if (cards().length > 0) {
+            watch.disconnect();
+            done();
+          }
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+    ETHOS,
+  );
+  await page.locator('.nav-page:not(.nav-page--hidden) [data-tile="Ethos"] button').click();
+  const result = await timed;
+  await page.locator(ETHOS).getByRole('button', { name: 'Back' }).click();
+  await page.waitForSelector('.nav-page:not(.nav-page--hidden) [data-screen="HomePage"] nav[aria-label="Student tabs"]');
+  return result;
+}
+
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
 // first round warms the page up and is not counted.
-async function renderTimes(page, baseUrl, cases) {
+async function renderTimes(page, baseUrl, cases, open = openNotices) {
   const runs = cases.map(() => []);
   for (let round = 0; round <= ROUNDS; round++) {
     for (const [i, c] of cases.entries()) {
       await switches(baseUrl, c);
-      const r = await openNotices(page);
+      const r = await open(page);
       if (round > 0) runs[i].push(r);
     }
   }
@@ -93,12 +131,27 @@ export async function benchList(page, baseUrl) {
       { noticeRows: 10000, longNotice: 0 },
       { noticeRows: 1000, longNotice: 100000 },
     ]);
+    // One page holds every row, so the whole list arrives in one answer.
+    const [ethosSmall, ethosLarge] = await renderTimes(
+      page,
+      baseUrl,
+      [
+        { ethosRows: 1000, pageSize: 1000 },
+        { ethosRows: 10000, pageSize: 10000 },
+      ],
+      openEthos,
+    );
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
       {
         name: 'notices 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
         ratio: large.ms / small.ms,
         detail: `${fmt(small, '1,000 rows')}; ${fmt(large, '10,000 rows')}; median of ${ROUNDS}`,
+      },
+      {
+        name: 'ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: ethosLarge.ms / ethosSmall.ms,
+        detail: `${fmt(ethosSmall, '1,000 rows')}; ${fmt(ethosLarge, '10,000 rows')}; median of ${ROUNDS}`,
       },
       {
         name: 'notices with one 100,000-character text ÷ without (goal ≤ 2)',
@@ -108,7 +161,7 @@ export async function benchList(page, baseUrl) {
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0 });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, ethosRows: null, pageSize: null });
     await cdp.detach();
   }
 }

@@ -291,10 +291,15 @@ test.describe('video library', () => {
   const offlineRows = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
   const stored = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).folderFiles('documents', '.videos'));
 
-  async function openSubject(page: Page, demo: Demo) {
+  async function openSubject(page: Page, demo: Demo, checks = false) {
     await start(page, demo);
     await page.locator('[data-tile="Videos"] button').click();
     await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+    await expect(videosOf(page).getByRole('button', { name: 'Constitutional Law' })).toBeVisible();
+    if (checks) {
+      await expectNoAxeViolations(page);
+      await expectTapTargets(screen(page));
+    }
     // The delete button belongs to a subject's list only.
     await expect(page.getByRole('button', { name: 'Delete all offline videos' })).toHaveCount(0);
     await videosOf(page).getByRole('button', { name: 'Constitutional Law' }).click();
@@ -344,7 +349,7 @@ test.describe('video library', () => {
   });
 
   test('"Play Online" streams without "Delete"; the back key returns from the videos to the subjects', async ({ page, demo }) => {
-    await openSubject(page, demo);
+    await openSubject(page, demo, true);
     await card(page, 'Article 21').click();
     await sheet(page).getByRole('button', { name: 'Play Online' }).click();
     await expectPlaying(page);

@@ -20,7 +20,7 @@ export abstract class SearchPagesController<T> extends ViewModel {
     super();
     // A failed page shows the server's text; the rows stay and the next scroll asks again.
     this.list = new PagedList<T>((next) => this.fetchPage(next, this.search.text), {
-      onFailed: (answer) => viewMessage(answer.error ?? 'Unknown Error'),
+      onFailed: (answer) => viewMessage(answer.error || 'Unknown Error'),
     });
     this.list.subscribe(() => this.notifyListeners());
   }

@@ -33,6 +33,11 @@ import {
   filter,
   add,
   arrowForward,
+  businessOutline,
+  locationOutline,
+  cashOutline,
+  timeOutline,
+  peopleOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -71,6 +76,12 @@ const sources = {
   filter_list: filter,
   add,
   arrow_forward: arrowForward,
+  business: businessOutline,
+  place: locationOutline,
+  work: briefcaseOutline,
+  currency_rupee: cashOutline,
+  schedule: timeOutline,
+  people: peopleOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

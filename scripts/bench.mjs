@@ -211,7 +211,6 @@ if (existsSync(listScript)) {
 }
 
 await browser.close();
-server.kill('SIGTERM');
 
 console.log(`CPU ${CPU}× slower, median of ${ROUNDS} rounds (range in brackets)`);
 console.log(`blank page first frame: ${Math.round(b)} ms (${range(blank)})`);

@@ -21,7 +21,7 @@ import { checkIsTransportOn } from './gates';
 // only the exam transport card asks the server itself, at every drawing.
 
 /** A whole card that opens something: a real button for keyboards and screen readers. */
-function Tappable({ className, label, onTap, children }: { className: string; label?: string; onTap: () => void; children: ReactNode }) {
+export function Tappable({ className, label, onTap, children }: { className: string; label?: string; onTap: () => void; children: ReactNode }) {
   const onKey = (ev: KeyboardEvent) => {
     if (ev.key === 'Enter' || ev.key === ' ') {
       ev.preventDefault();

@@ -27,7 +27,7 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
   return (
     <li className="notice-card fac-notice" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
       <span className="notice-card__date">{noticeDate(n.created_on)}</span>
-      <h2 className="notice-card__title">{n.title}</h2>
+      {n.title !== '' ? <h2 className="notice-card__title">{n.title}</h2> : <div className="notice-card__title" />}
       {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : <div className="fac-notice__gap" />}
       <FoldingText text={n.description} className="notice-card__description" />
       <hr className="notice-card__divider" />

@@ -21,7 +21,7 @@ export function noticeDesign(notice: NoticeBoardModel, key: number, onTap: () =>
   if (!content || content.title === '') return null;
   const lines = content.description.split('\n').length + 1;
   return (
-    <Tappable key={key} className="home-card faculty-notice" label={content.title} onTap={onTap}>
+    <Tappable key={key} className="home-card faculty-notice" onTap={onTap}>
       {textH2(content.title)}
       <p className="faculty-notice__description" style={{ WebkitLineClamp: lines }}>
         {content.description}

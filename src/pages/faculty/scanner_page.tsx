@@ -3,6 +3,7 @@ import { navBar } from '../../helpers/widgets/bars';
 import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
 import '../home/home.css';
+import './faculty.css';
 
 // The "QR Scanner" tile's screen: its top bar above empty space. It has no camera and asks
 // the server nothing.

@@ -155,7 +155,7 @@ export function eventDesign(events: EventsModel[]): ReactElement {
           );
           // An event without a file does nothing when tapped.
           return e.file !== '' ? (
-            <Tappable key={i} className="home-card home-event" label={`${e.title}, View Details`} onTap={() => openEventFile(e.file)}>
+            <Tappable key={i} className="home-card home-event" onTap={() => openEventFile(e.file)}>
               {body}
             </Tappable>
           ) : (

@@ -6,10 +6,9 @@ import busboy from 'busboy';
 import { fail, isRaw, type RawReply } from './envelope';
 import { handlerFor, match, type DemoRequest } from './router';
 import { DemoState, type DemoFile, type Fault, type RecordedRequest } from './state';
+import { DEMO_ACCESS_TOKEN as DEMO_APP_TOKEN } from '../src/demo_settings';
 
-export const DEMO_ACCESS_TOKEN =
-  process.env.DEMO_ACCESS_TOKEN ??
-  'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz';
+export const DEMO_ACCESS_TOKEN = process.env.DEMO_ACCESS_TOKEN ?? DEMO_APP_TOKEN;
 
 export const API_PREFIX = '/api';
 
@@ -55,9 +54,12 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
+// Answers of the control routes carry no CORS headers, so no page of another origin reads them.
+const withoutCors = new WeakSet<http.ServerResponse>();
+
 function send(res: http.ServerResponse, status: number, body: string | Buffer, headers: Record<string, string>, reason?: string): void {
   if (res.headersSent) return;
-  res.writeHead(status, reason ?? http.STATUS_CODES[status], { ...CORS, ...headers });
+  res.writeHead(status, reason ?? http.STATUS_CODES[status], { ...(withoutCors.has(res) ? {} : CORS), ...headers });
   res.end(body);
 }
 
@@ -65,10 +67,40 @@ function sendJson(res: http.ServerResponse, status: number, value: unknown): voi
   send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json' });
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** Bodies above these sizes are refused with 413 before they are read in full. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+const MAX_RECORDED_BODY_BYTES = 64 * 1024;
+
+/** A request the server refuses as it stands: the status says why. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      // Stop reading; the 413 goes out and the connection closes behind it.
+      req.pause();
+      reject(new Refusal(413, `The body is larger than ${limit} bytes`));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) return tooLarge();
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        chunks.length = 0;
+        return tooLarge();
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -116,8 +148,8 @@ export interface DemoServer {
 
 async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, state: DemoState, origin: string, apiPath: string, query: URLSearchParams): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
-  const raw = await readBody(req);
   const contentType = String(req.headers['content-type'] ?? '');
+  const raw = await readBody(req, contentType.startsWith('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
   const m = match(method, apiPath);
   const record: RecordedRequest = {
     method,
@@ -129,7 +161,6 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
     body: null,
     at: Date.now(),
   };
-  state.requests.push(record);
 
   let body: unknown = null;
   let fields: Record<string, string> = {};
@@ -138,6 +169,7 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
     try {
       ({ fields, files } = await parseMultipart(req, raw));
     } catch (e) {
+      state.record(record);
       // What a real server does with a form it cannot read (e.g. no boundary).
       send(res, 400, `Bad multipart body: ${(e as Error).message}`, { 'Content-Type': 'text/plain' });
       return;
@@ -152,7 +184,9 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
       body = raw.toString('utf8');
     }
   }
-  record.body = body;
+  // A big body is answered as usual but not kept: the log holds many requests.
+  record.body = raw.length > MAX_RECORDED_BODY_BYTES && !record.fields ? `[${raw.length} bytes not kept]` : body;
+  state.record(record);
 
   const fault = state.takeFault(method, apiPath);
   if (fault) {
@@ -197,10 +231,37 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
   else sendJson(res, 200, reply);
 }
 
-async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, state: DemoState, sub: string, query: URLSearchParams): Promise<void> {
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The control routes hold the request log and the one-time codes and switch faults on: only
+ * the tests (no Origin) and pages of the server's own origin may use them. A name that a
+ * foreign page rebinds to loopback arrives with its own Host, and is refused too.
+ */
+function controlAllowed(req: http.IncomingMessage, origin: string): boolean {
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (!LOOPBACK_HOSTS.has(host)) return false;
+  const from = req.headers.origin;
+  if (from !== undefined && from !== origin) return false;
+  // A foreign page's no-cors request carries no Origin, but its fetch metadata tells.
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+function jsonBody(raw: Buffer): unknown {
+  if (raw.length === 0) return null;
+  try {
+    return JSON.parse(raw.toString('utf8')) as unknown;
+  } catch {
+    throw new Refusal(400, 'The body is not JSON');
+  }
+}
+
+async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, state: DemoState, origin: string, sub: string, query: URLSearchParams): Promise<void> {
+  withoutCors.add(res);
+  if (!controlAllowed(req, origin)) return send(res, 403, 'Forbidden', { 'Content-Type': 'text/plain' });
   const method = (req.method ?? 'GET').toUpperCase();
-  const raw = await readBody(req);
-  const body = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : null;
+  const body = jsonBody(await readBody(req));
   if (sub === '/health') return sendJson(res, 200, { ok: 1 });
   // An empty page on the app's origin, so tests can seed its storage before it starts.
   if (sub === '/blank') return send(res, 200, '<!doctype html><title>blank</title>', { 'Content-Type': 'text/html' });
@@ -244,7 +305,13 @@ const MIME: Record<string, string> = {
 // Serves a built app (the e2e runs use this so app and server share one origin).
 function serveStatic(res: http.ServerResponse, dir: string, urlPath: string): void {
   const root = path.resolve(dir);
-  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    throw new Refusal(400, 'Bad escape in the path');
+  }
+  let file = path.resolve(root, '.' + decoded);
   if (!file.startsWith(root + path.sep) && file !== root) return send(res, 403, 'Forbidden', {});
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
@@ -258,11 +325,21 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
   const host = opts.host ?? '127.0.0.1';
   let origin = '';
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', origin);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      // "//[", "http://[/", "//%", "//:99999/": a target no URL can be made of.
+      return send(res, 400, 'Bad request target', { 'Content-Type': 'text/plain' });
+    }
     const p = url.pathname;
-    if (req.method === 'OPTIONS') return send(res, 204, '', {});
+    const control = p.startsWith('/__demo/');
+    if (req.method === 'OPTIONS') {
+      if (control) withoutCors.add(res);
+      return send(res, control ? 403 : 204, '', {});
+    }
     const work = async () => {
-      if (p.startsWith('/__demo/')) return handleControl(req, res, state, p.slice('/__demo'.length), url.searchParams);
+      if (control) return handleControl(req, res, state, origin, p.slice('/__demo'.length), url.searchParams);
       if (p.startsWith(`${API_PREFIX}/`)) return handleApi(req, res, state, origin, p.slice(API_PREFIX.length), url.searchParams);
       const pg = pages.find((x) => p.startsWith(x.prefix));
       if (pg) {
@@ -274,6 +351,14 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
       send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
     };
     work().catch((e: unknown) => {
+      if (e instanceof Refusal) {
+        send(res, e.status, JSON.stringify({ ok: 0, error: e.message }), { 'Content-Type': 'application/json', Connection: 'close' });
+        return;
+      }
+      if (e instanceof URIError) {
+        sendJson(res, 400, { ok: 0, error: 'Bad escape in the path' });
+        return;
+      }
       if (!opts.quiet) console.error('demo server error', e);
       sendJson(res, 500, { ok: 0, error: String(e) });
     });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, pullDown, test, visibleScreen, type Demo } from './harness';
 
 // Device services in real Chromium: push fake → local notification, the local database
 // kept in the browser's IndexedDB by the file layer, the permission page over the browser's
@@ -114,17 +114,6 @@ async function expectCard(page: Page, title: string, status: string, caption: st
   const card = permissionCard(page, title);
   await expect(card.getByTestId('permission-status')).toHaveText('Status: ' + status);
   await expect(card.getByTestId('permission-caption')).toHaveText(caption);
-}
-
-/** Drags the shown screen's refresher down far enough to refresh. */
-async function pullDown(page: Page) {
-  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
-  const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 async function denyLocation(context: BrowserContext, page: Page, origin: string) {

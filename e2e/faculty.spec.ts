@@ -46,22 +46,21 @@ async function markInTime(demo: Demo): Promise<void> {
   expect(((await res.json()) as { ok: number }).ok).toBe(1);
 }
 
-/** Drags the pull-to-refresh area down until `done` holds. */
+/** Pulls the shown screen down until `done` holds. */
 async function pullToRefresh(page: Page, done: () => Promise<void>): Promise<void> {
   const refresher = activePage(page).locator('ion-refresher.hydrated');
-  await expect(refresher).toHaveCount(1);
-  // A pull is taken only once the last one has settled.
-  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-  // Only a list scrolled to its top can be pulled.
-  await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(async () => {
+    // A pull is taken only from the top of the list, once the last one has settled.
+    await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    // Below the top bar: a drag that starts on the bar's text is not always taken as a pull.
     const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.move(box.x + box.width / 2, box.y + 150);
     await page.mouse.down();
-    for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    for (let dy = 15; dy <= 330; dy += 15) await page.mouse.move(box.x + box.width / 2, box.y + 150 + dy);
     await page.mouse.up();
     await done();
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Answers the system date picker that a field opened. */

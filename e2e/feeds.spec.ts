@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, pullDown, test, visibleScreen, type Demo } from './harness';
 
 // The feed: paging of the public stream, likes, comments and the post composer's upload.
 
@@ -24,14 +24,15 @@ const scrollToEnd = (page: Page) =>
 test.describe('feeds', () => {
   test('scrolling to the end loads the next page, and stops when there is no next page', async ({ page, demo }) => {
     await openFeeds(page, demo);
-    const posts = visible(page, 'FeedsPage').locator('article.post');
-    await expect(posts).toHaveCount(3);
+    // The list draws only the posts near the view; it counts the posts it holds.
+    const posts = visible(page, 'FeedsPage').locator('.stream-post .virtual-list');
+    await expect(posts).toHaveAttribute('data-rows', '3');
     await expectNoAxeViolations(page);
 
     await scrollToEnd(page);
-    await expect(posts).toHaveCount(6);
+    await expect(posts).toHaveAttribute('data-rows', '6');
     await scrollToEnd(page);
-    await expect(posts).toHaveCount(8);
+    await expect(posts).toHaveAttribute('data-rows', '8');
     const asked = await demo.requests('FeedsModel.getPublicPosts');
     expect(asked.map((r) => r.query.page ?? null)).toEqual([null, '2', '3']);
 
@@ -40,7 +41,26 @@ test.describe('feeds', () => {
     await page.waitForTimeout(500);
     expect(await demo.requests('FeedsModel.getPublicPosts')).toHaveLength(3);
     await expect(visible(page, 'FeedsPage').getByText('Loading...')).toHaveCount(0);
-    await expect(posts).toHaveCount(8);
+    await expect(posts).toHaveAttribute('data-rows', '8');
+  });
+
+  test('a pull asks the first page again and shows it in place of the pages loaded', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    const posts = visible(page, 'FeedsPage').locator('.stream-post .virtual-list');
+    await expect(posts).toHaveAttribute('data-rows', '3');
+    await scrollToEnd(page);
+    await expect(posts).toHaveAttribute('data-rows', '6');
+    await page.locator('.nav-page:not(.nav-page--hidden) .refresh-area__scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await demo.faults([{ kind: 'delay', delayMs: 600, path: '/feeds/stream/' }]);
+    await pullDown(page);
+    // The spinner stays until the new first page is in.
+    await expect(visible(page, 'FeedsPage').locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(posts).toHaveAttribute('data-rows', '3');
+    await expect(visible(page, 'FeedsPage').locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    const asked = await demo.requests('FeedsModel.getPublicPosts');
+    expect(asked.map((r) => r.query.page ?? null)).toEqual([null, '2', null]);
   });
 
   test('"My Posts" shows the review states; only approved posts can be liked', async ({ page, demo }) => {

@@ -4,9 +4,11 @@
 // built with VITE_DEMO_ORIGIN=@page (`npm test` does this; by hand:
 // `VITE_DEMO_ORIGIN=@page npx vite build && npx playwright test e2e/x.spec.ts`).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
+import { fingerprint } from '../demo-server/state';
 
 const require = createRequire(import.meta.url);
 
@@ -44,7 +46,11 @@ export class Demo {
   constructor(
     readonly url: string,
     private readonly page: Page,
+    private readonly logKey: string,
   ) {}
+
+  /** What the request log holds in place of a secret value (a password, token or code). */
+  redacted = (value: string) => fingerprint(value, this.logKey);
 
   private async control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.url}/__demo${path}`, {
@@ -59,6 +65,7 @@ export class Demo {
   reset = () => this.control('/reset', 'POST');
   faults = (faults: Fault[]) => this.control('/faults', 'POST', faults);
   clearFaults = () => this.control('/faults', 'DELETE');
+  currentFaults = () => this.control('/faults') as Promise<Fault[]>;
   switches = (values: Record<string, unknown>) => this.control('/switches', 'POST', values);
   memo = () => this.control('/memo') as Promise<Record<string, unknown>>;
   requests = (endpoint?: string) =>
@@ -107,10 +114,11 @@ export class Demo {
   }
 }
 
-async function startServer(): Promise<{ url: string; child: ChildProcess }> {
+async function startServer(): Promise<{ url: string; logKey: string; child: ChildProcess }> {
   const tsx = require.resolve('tsx/cli');
+  const logKey = randomBytes(16).toString('hex');
   const child = spawn(process.execPath, [tsx, 'demo-server/main.ts'], {
-    env: { ...process.env, DEMO_PORT: '0', DEMO_STATIC_DIR: 'dist' },
+    env: { ...process.env, DEMO_PORT: '0', DEMO_STATIC_DIR: 'dist', DEMO_LOG_KEY: logKey },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -129,15 +137,15 @@ async function startServer(): Promise<{ url: string; child: ChildProcess }> {
     });
     child.on('exit', (code) => reject(new Error(`demo server exited ${code}: ${out}`)));
   });
-  return { url, child };
+  return { url, logKey, child };
 }
 
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
+export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; logKey: string } }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, child } = await startServer();
-      await use({ url });
+      const { url, logKey, child } = await startServer();
+      await use({ url, logKey });
       child.kill('SIGTERM');
     },
     { scope: 'worker' },
@@ -146,7 +154,7 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
     await use(demoServer.url);
   },
   demo: async ({ demoServer, page }, use) => {
-    const demo = new Demo(demoServer.url, page);
+    const demo = new Demo(demoServer.url, page, demoServer.logKey);
     await demo.reset();
     await use(demo);
   },
@@ -159,6 +167,17 @@ export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page-
 
 /** A screen by its component name, on the page the stack shows. */
 export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
+
+/** Drags the shown screen's refresher down far enough to refresh. */
+export async function pullDown(page: Page) {
+  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
 
 /** axe-core over the page (or one part of it): no violations allowed. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {

@@ -179,7 +179,7 @@ test.describe('account re-check', () => {
     await expect(page.locator('.snack-bar__text', { hasText: 'Session Expired' })).toBeVisible({ timeout: 8000 });
     const shownAt = Date.now();
     const [check] = await demo.requests('StudentModel.isStudentActive');
-    expect(check?.query).toEqual({ token: DEVICE });
+    expect(check?.query).toEqual({ token: demo.redacted(DEVICE) });
     expect(shownAt - check!.at).toBeGreaterThanOrEqual(2900);
     expect(shownAt - check!.at).toBeLessThan(4500);
     await expect(visible(page, 'LoginPage')).toBeVisible();
@@ -216,6 +216,24 @@ test.describe('account re-check', () => {
     // The menus stand with their headings; the failed sections take no room.
     await expect(page.locator('.home-menu-heading')).toHaveCount(6);
     await expect(page.locator('.home-stats')).toHaveCount(0);
+  });
+
+  test('a start-up load the server never answers ends in the dashboard after 30 s', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await demo.faults([{ kind: 'delay', delayMs: 120_000 }]);
+    await page.clock.install();
+    await demo.open();
+    await expect(page.locator('[data-screen="HomePage"][data-state="loading"]')).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).length).toBeGreaterThanOrEqual(6);
+    // The browser holds six requests to one server at a time; each round of them ends at its
+    // time-out, and the queued ones then hang in their turn.
+    await expect(async () => {
+      await page.clock.fastForward(30_000);
+      await expect(dashboard(page)).toBeVisible({ timeout: 1_000 });
+      await expect(page.locator('.home-menu-heading')).toHaveCount(6, { timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.locator('.home-stats')).toHaveCount(0);
+    expect(await demo.stored('loggedInUser')).not.toBeNull();
   });
 
   test('an answer with a status other than 200 keeps the student signed in', async ({ page, demo }) => {

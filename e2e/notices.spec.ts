@@ -116,6 +116,23 @@ test.describe('notices', () => {
     await expect.poll(async () => (await demo.requests('NoticeBoardModel.getAll')).length).toBe(2);
   });
 
+  test('a long list draws only the cards near the view and reaches its last notice', async ({ page, demo }) => {
+    await demo.switches({ noticeRows: 2000 });
+    await demo.open();
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    const cards = visible(page, 'NotificationPage').locator('.notice-card');
+    await expect(cards.first()).toContainText('(1)');
+    expect(await cards.count()).toBeLessThan(40);
+    await expectNoAxeViolations(page);
+    const scroller = activePage(page).locator('.refresh-area__scroll');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(visible(page, 'NotificationPage').locator('.notice-card', { hasText: '(2000)' })).toBeVisible();
+    expect(await cards.count()).toBeLessThan(40);
+  });
+
   test('a failed list shows the not-found card', async ({ page, demo }) => {
     await demo.faults([{ kind: 'status', status: 500, path: '/students/notice/101/' }]);
     await demo.open();

@@ -68,7 +68,7 @@ test.describe('password reset', () => {
 
     const updates = await demo.requests('StudentModel.updatePassword');
     expect(updates).toHaveLength(1);
-    expect(updates[0].body).toMatchObject({ mobile: '9876543210', password: 'n3w-Secret', token: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(updates[0].body).toMatchObject({ mobile: '9876543210', password: demo.redacted('n3w-Secret'), token: expect.stringMatching(/^\[redacted [0-9a-f]{16}\]$/) });
     const sends = await demo.requests('StudentModel.verifyMobile');
     expect(sends.map((r) => r.path)).toEqual(['/students/send-otp/9876543210/']);
     await closeMessage(page, 'Password updated!');

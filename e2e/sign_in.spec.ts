@@ -92,6 +92,26 @@ test.describe('sign-in', () => {
     expect(await demo.requests('StudentModel.login')).toHaveLength(1);
   });
 
+  test('a sign-in the server never answers ends after 30 s with a message, and the button comes back', async ({ page, demo }) => {
+    await demo.seed({});
+    await demo.faults([{ kind: 'delay', delayMs: 120_000, path: '/students/login/', times: 1 }]);
+    await page.clock.install();
+    await demo.open();
+    await signIn(page, '9876543210', 'student123');
+    const button = shown(page, 'LoginPage').locator('.kit-button--dark');
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await expect.poll(async () => (await demo.requests('StudentModel.login')).length).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(snack(page)).toHaveText('Connection failed: no answer within 30 s');
+    await expect(button.getByRole('progressbar')).toHaveCount(0);
+    await expect(button).toHaveText('Login');
+    // The hung request holds nothing up: the next press is answered at once.
+    await button.click();
+    await expect(shown(page, 'PermissionPage')).toBeVisible();
+  });
+
   test('the first sign-in binds this installation and opens the home alone; signing in again matches the same token', async ({ page, demo }) => {
     await demo.seed({});
     await demo.open();
@@ -104,7 +124,7 @@ test.describe('sign-in', () => {
     const token = await demo.stored('deviceID');
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     const bindings = await demo.requests('StudentModel.updateDeviceID');
-    expect(bindings.map((r) => [r.path, r.body])).toEqual([['/students/update-device-id/101/0/', { device: token }]]);
+    expect(bindings.map((r) => [r.path, r.body])).toEqual([['/students/update-device-id/101/0/', { device: demo.redacted(String(token)) }]]);
     expect(await demo.stored('is_blocked')).toBeNull();
 
     // Sign out and in again on the same browser profile.
@@ -148,7 +168,7 @@ test.describe('device lock', () => {
     await expect(shown(page, 'LoginPage')).toBeVisible();
     const sent = await demo.requests('LoginErrorsModel.createError');
     expect(sent.map((r) => [r.path, r.body])).toEqual([
-      ['/settings/login-errors/101/0/', { id: 0, student: 0, server_device_id: '', mobile_device_id: await demo.stored('deviceID'), reason: '2' }],
+      ['/settings/login-errors/101/0/', { id: 0, student: 0, server_device_id: '', mobile_device_id: demo.redacted(String(await demo.stored('deviceID'))), reason: '2' }],
     ]);
     expect(await demo.stored('loggedInUser')).toBeNull();
 

@@ -83,5 +83,9 @@ console.log(`blank page first paint: ${b} ms (median of ${ROUNDS}, CPU 4× slowe
 console.log(`student home first paint (cached data): ${h} ms`);
 console.log(`ratio: ${(h / Math.max(b, 1)).toFixed(2)}`);
 
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+const { benchList } = await import('./bench_list.mjs');
+for (const r of await benchList(page, origin)) console.log(`${r.name}: ${r.ratio.toFixed(2)}${r.detail ? ` (${r.detail})` : ''}`);
+
 await browser.close();
 server.kill('SIGTERM');

@@ -1,6 +1,9 @@
+import { DEMO_ORIGIN, demoSecrets } from './demo_settings';
+
 // Every build setting of the app. Values come from VITE_* variables at build time;
 // the defaults point at the demo college server on loopback so a plain build just works.
-// Nothing here is a real secret: production values are supplied through the environment.
+// Nothing here is a real secret: production values are supplied through the environment, and a
+// build for another server refuses to fall back on the demo ones (demo_settings.ts).
 
 type Env = Record<string, string | undefined>;
 
@@ -26,9 +29,9 @@ function num(name: string, fallback: number): number {
 // "@page" means the server shares the page's own origin (the e2e build is served by the
 // demo server itself, so each test worker can have its own).
 function originSetting(): string {
-  const value = read('VITE_DEMO_ORIGIN', 'http://127.0.0.1:8787');
+  const value = read('VITE_DEMO_ORIGIN', DEMO_ORIGIN);
   if (value !== '@page') return value;
-  return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
+  return typeof location === 'undefined' ? DEMO_ORIGIN : location.origin;
 }
 
 const demoOrigin = originSetting();
@@ -77,14 +80,10 @@ export const config: AppConfig = {
   paymentPageBase: read('VITE_PAYMENT_PAGE_BASE', `${demoOrigin}/payments/`),
   parentDashboardBase: read('VITE_PARENT_DASHBOARD_BASE', demoOrigin),
   legalAidLink: read('VITE_LEGAL_AID_LINK', `${demoOrigin}/legal-aid/`),
-  accessToken: read(
-    'VITE_ACCESS_TOKEN',
-    // Demo-only token the demo server accepts; 140 URL-safe base64 characters like the real one.
-    'ZGVtby1hY2Nlc3MtdG9rZW4tZm9yLXRoZS1vc3RyaWxsYS1kZW1vLWNvbGxlZ2Utc2VydmVyLW5vdC1hLXJlYWwtc2VjcmV0LXVzZWQtb25seS1vbi1sb29wYmFjay1mb3ItdGVzdHZz',
-  ),
-  deviceTokenKey: read('VITE_DEVICE_TOKEN_KEY', '0123456789abcdef0123456789abcdef0123456'),
-  downloadKey: read('VITE_DOWNLOAD_KEY', 'demo-download-key-24char'),
-  driveKeyFile: read('VITE_DRIVE_KEY_FILE', 'demo-service-account.json'),
+  accessToken: read('VITE_ACCESS_TOKEN', demoSecrets.VITE_ACCESS_TOKEN),
+  deviceTokenKey: read('VITE_DEVICE_TOKEN_KEY', demoSecrets.VITE_DEVICE_TOKEN_KEY),
+  downloadKey: read('VITE_DOWNLOAD_KEY', demoSecrets.VITE_DOWNLOAD_KEY),
+  driveKeyFile: read('VITE_DRIVE_KEY_FILE', demoSecrets.VITE_DRIVE_KEY_FILE),
   driveApiBase: read('VITE_DRIVE_API_BASE', `${demoOrigin}/drive/v3`),
   driveTokenUrl: read('VITE_DRIVE_TOKEN_URL', `${demoOrigin}/drive/token`),
   push: {

@@ -21,7 +21,29 @@ function addressedTo(state: DemoState, user: number) {
 
 const lower = (s: string | null) => (s ?? '').trim().toLowerCase();
 
+// Long-list switches: "noticeRows" answers that many notices (the fixtures over and over,
+// every one its own id), and "longNotice" gives the first of them a description of that
+// many characters.
+function manyNotices(state: DemoState, rows: number, longText: number) {
+  const base = notices(state);
+  return Array.from({ length: rows }, (_, i) => {
+    const { subject: _subject, ...n } = base[i % base.length];
+    const description = i === 0 && longText > 0 ? longDescription(longText) : n.description;
+    return { id: 100_000 + i, notice: { ...n, id: 100_000 + i, title: `${n.title} (${i + 1})`, description }, is_sean: true };
+  });
+}
+
+function longDescription(length: number): string {
+  const words = 'The court held that the basic structure of the Constitution cannot be amended by Parliament. ';
+  return words.repeat(Math.ceil(length / words.length)).slice(0, length);
+}
+
 route('NoticeBoardModel.getAll', (req) => {
+  const rows = req.state.switches.noticeRows;
+  if (typeof rows === 'number' && rows > 0) {
+    const long = req.state.switches.longNotice;
+    return ok(manyNotices(req.state, rows, typeof long === 'number' ? long : 0));
+  }
   const date = lower(req.query.get('date'));
   const subject = lower(req.query.get('subject'));
   const text = lower(req.query.get('text'));

@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { StudentModel } from '../models/student';
 import { startBodyServer, type BodyServer } from '../test/body_server';
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { Api, HttpClient, type Envelope } from './api.new';
+import { Api, HttpClient, setRequestTimeouts, type Envelope } from './api.new';
 import { Api as PlacementApi } from './api';
 import { ApiCacheManager, CACHE_PREFIX, localIsoTimestamp } from './cache_manager';
 import { Session, SessionKeys } from './session';
@@ -303,5 +303,58 @@ describe('downloads', () => {
     const abort = new AbortController();
     abort.abort();
     await expect(HttpClient.shared.download(`${other.url}/file`, { signal: abort.signal })).rejects.toThrow('The request was cancelled');
+  });
+});
+
+describe('time-outs', () => {
+  let saved: ReturnType<typeof setRequestTimeouts>;
+  beforeEach(() => {
+    saved = setRequestTimeouts({ callMs: 300, downloadIdleMs: 300 });
+  });
+  afterEach(() => {
+    setRequestTimeouts(saved);
+  });
+
+  it.each(allOps)('%s: a hung answer fails as no answer, and a call made meanwhile is answered at once', async (op) => {
+    setRequestTimeouts({ callMs: 1_000 });
+    demo.server.state.faults = [{ kind: 'delay', delayMs: 10_000, times: 1 }];
+    const started = Date.now();
+    let hungEnded = false;
+    const hung = ops[op](url('/students/get/101/')).finally(() => {
+      hungEnded = true;
+    });
+    // Wait until the server holds the first request, so the second is truly "meanwhile".
+    await vi.waitFor(() => expect(demo.server.state.requests).toHaveLength(1));
+    // Whatever the server makes of the second call, it answers it while the first still hangs.
+    const second = await ops[op](url('/students/get/101/'));
+    expect(second.error ?? '').not.toMatch(/^Connection failed/);
+    expect(hungEnded).toBe(false);
+    expect(await hung).toMatchObject({ ok: 0, data: null, error: 'Connection failed: no answer within 1 s' });
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it('the placement client fails the same way', async () => {
+    demo.server.state.faults = [{ kind: 'delay', delayMs: 5_000 }];
+    const res = await new PlacementApi().getCalling(url('/students/get/101/'), asList);
+    expect(res.error).toBe('Something went wrong Connection failed: no answer within 0.3 s');
+  });
+
+  it('a download fails after a silence, not after a long steady transfer', async () => {
+    other.reply = { status: 200, body: 'x'.repeat(6_000), contentType: 'application/octet-stream', pieces: { count: 6, everyMs: 150 } };
+    const bytes = await HttpClient.shared.download(`${other.url}/steady`);
+    expect(bytes?.byteLength).toBe(6_000);
+
+    other.reply = { ...other.reply, pieces: { count: 6, everyMs: 150, stall: true } };
+    const progress: number[] = [];
+    await expect(HttpClient.shared.download(`${other.url}/stalls`, { onProgress: (n) => progress.push(n) })).rejects.toThrow('Connection failed: no answer within 0.3 s');
+    expect(progress).toEqual([1_000]);
+  });
+
+  it("a caller's cancel stays a cancel", async () => {
+    demo.server.state.faults = [{ kind: 'delay', delayMs: 5_000 }];
+    const abort = new AbortController();
+    const pending = HttpClient.shared.send('GET', url('/students/get/101/'), { signal: abort.signal });
+    abort.abort();
+    await expect(pending).rejects.toThrow('The request was cancelled');
   });
 });

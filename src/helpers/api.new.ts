@@ -69,6 +69,55 @@ export function isApiOrigin(url: string): boolean {
   return a !== null && a === originOf(config.apiBase);
 }
 
+/** How long a call may take, and how long a download may go without a byte, before it fails. */
+export const requestTimeouts = { callMs: 30_000, downloadIdleMs: 30_000 };
+
+/** Lets a test wait seconds, not half a minute; returns the previous values. */
+export function setRequestTimeouts(patch: Partial<typeof requestTimeouts>): typeof requestTimeouts {
+  const previous = { ...requestTimeouts };
+  Object.assign(requestTimeouts, patch);
+  return previous;
+}
+
+// One request's time limit. A plain timer (not AbortSignal.timeout) so a page clock can drive
+// it; `restart` moves the limit on, as each chunk of a download does.
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  expired = false;
+  readonly signal = this.controller.signal;
+
+  constructor(
+    private readonly ms: number,
+    private readonly caller?: AbortSignal,
+  ) {
+    if (caller?.aborted) this.controller.abort(caller.reason);
+    else caller?.addEventListener('abort', this.cancel);
+    this.restart();
+  }
+
+  private readonly cancel = () => this.controller.abort(this.caller?.reason);
+
+  restart(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.caller?.removeEventListener('abort', this.cancel);
+  }
+
+  /** A time-out is "no answer", as a refused connection is; a caller's cancel stays a cancel. */
+  failure(e: unknown): TransportError {
+    if (this.expired) return new TransportError(`Connection failed: no answer within ${this.ms / 1000} s`);
+    return transportFailure(e);
+  }
+}
+
 function transportFailure(e: unknown): TransportError {
   if (e instanceof TransportError) return e;
   const err = e as { name?: string; message?: string; cause?: { message?: string; code?: string } };
@@ -90,7 +139,7 @@ export class HttpClient {
     this.hooks.push(hook);
   }
 
-  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, signal?: AbortSignal): Promise<Response> {
+  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline): Promise<Response> {
     const req: OutgoingRequest = { method, url, headers: new Headers(headers) };
     for (const hook of this.hooks) hook(req);
     // Never hand the access token to another origin, whoever put it on.
@@ -99,9 +148,9 @@ export class HttpClient {
     if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
     let res: Response;
     try {
-      res = await fetch(url, { method, headers: req.headers, body, signal });
+      res = await fetch(url, { method, headers: req.headers, body, signal: deadline.signal });
     } catch (e) {
-      throw transportFailure(e);
+      throw deadline.failure(e);
     }
     if (res.status < 200 || res.status > 299) {
       await res.body?.cancel().catch(() => undefined);
@@ -113,37 +162,34 @@ export class HttpClient {
 
   /** One request; resolves for statuses 200-299 only. */
   async send(method: string, url: string, init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<HttpResponse> {
-    const res = await this.open(method, url, init.headers, init.body, init.signal);
-    let text: string;
+    const deadline = new Deadline(requestTimeouts.callMs, init.signal);
     try {
-      text = await res.text();
-    } catch (e) {
-      throw transportFailure(e);
+      const res = await this.open(method, url, init.headers, init.body, deadline);
+      const text = await res.text().catch((e: unknown) => {
+        throw deadline.failure(e);
+      });
+      return { status: res.status, statusText: res.statusText, body: decodeBody(text) };
+    } finally {
+      deadline.end();
     }
-    let body: unknown = null;
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
-    return { status: res.status, statusText: res.statusText, body };
   }
 
   /** Streams a file through the same hooks; the bytes, or null when `onChunk` took them. */
   async download(url: string, options: DownloadOptions = {}): Promise<Uint8Array | null> {
-    const res = await this.open('GET', url, undefined, undefined, options.signal);
-    const announced = Number(res.headers.get('Content-Length'));
-    const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+    // A large file may take minutes; only a silence of the limit's length fails it.
+    const deadline = new Deadline(requestTimeouts.downloadIdleMs, options.signal);
     const parts: Uint8Array[] = [];
     let received = 0;
     try {
+      const res = await this.open('GET', url, undefined, undefined, deadline);
+      const announced = Number(res.headers.get('Content-Length'));
+      const total = Number.isFinite(announced) && announced > 0 ? announced : null;
       if (res.body) {
         const reader = res.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          deadline.restart();
           received += value.byteLength;
           if (options.onChunk) await options.onChunk(value);
           else parts.push(value);
@@ -151,7 +197,9 @@ export class HttpClient {
         }
       }
     } catch (e) {
-      throw transportFailure(e);
+      throw deadline.failure(e);
+    } finally {
+      deadline.end();
     }
     if (options.onChunk) return null;
     const out = new Uint8Array(received);
@@ -161,6 +209,15 @@ export class HttpClient {
       at += p.byteLength;
     }
     return out;
+  }
+}
+
+function decodeBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 

@@ -40,18 +40,18 @@ afterEach(() => {
 });
 
 describe('Get.to and then', () => {
-  it.each([
-    ['Get.back()', () => Get.back()],
-    ['Get.back with a result', () => Get.back({ saved: true })],
-    ['the back key', () => keys.press()],
-  ])('then runs exactly once, without arguments, when the screen closes by %s', async (_how, close) => {
+  it.each<[string, () => void, unknown]>([
+    ['Get.back()', () => Get.back(), undefined],
+    ['Get.back with a result', () => Get.back({ saved: true }), { saved: true }],
+    ['the back key', () => keys.press(), undefined],
+  ])('then runs exactly once, with the screen\'s result, when the screen closes by %s', async (_how, close, result) => {
     await start();
     const then = vi.fn();
     await run(() => Get.to(<Screen name="a" />, { then }));
     expect(then).not.toHaveBeenCalled();
     await run(close);
     expect(then).toHaveBeenCalledTimes(1);
-    expect(then.mock.calls[0]).toEqual([]);
+    expect(then.mock.calls[0]?.[0]).toEqual(result);
     // Closing what lies beneath does not run it again.
     await run(() => Get.to(<Screen name="b" />));
     await run(() => Get.back());

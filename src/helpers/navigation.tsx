@@ -11,8 +11,8 @@ export interface NavEntry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly element: ReactNode;
-  /** Pages: runs once when the page is popped (not when the stack is replaced). */
-  readonly then?: () => void;
+  /** Pages: runs once when the page is popped (not when the stack is replaced), with its result. */
+  readonly then?: (result?: unknown) => void;
   /** Sheets: the back key and a tap outside are refused; only code closes it. */
   readonly locked: boolean;
   /** Sheets: runs once when the sheet leaves the stack, whatever the reason. */
@@ -54,7 +54,7 @@ export class NavigatorStore {
     this.set([page(element)]);
   }
 
-  push(element: ReactNode, then?: () => void): void {
+  push(element: ReactNode, then?: (result?: unknown) => void): void {
     this.set([...this.entries, page(element, then)]);
   }
 
@@ -77,12 +77,12 @@ export class NavigatorStore {
     return entry.id;
   }
 
-  /** Pops the top entry. The bottom entry is never popped. */
-  pop(): boolean {
+  /** Pops the top entry, handing a page's `then` the result. The bottom entry is never popped. */
+  pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.set(this.entries.slice(0, -1));
-    complete(top);
+    complete(top, result);
     return true;
   }
 
@@ -118,13 +118,13 @@ export class NavigatorStore {
   }
 }
 
-function page(element: ReactNode, then?: () => void): NavEntry {
+function page(element: ReactNode, then?: (result?: unknown) => void): NavEntry {
   return { id: nextId++, kind: 'page', element, then, locked: false };
 }
 
-function complete(e: NavEntry): void {
+function complete(e: NavEntry, result?: unknown): void {
   try {
-    if (e.kind === 'page') e.then?.();
+    if (e.kind === 'page') e.then?.(result);
     else if (e.kind === 'sheet') e.onClose?.();
     else e.close?.();
   } catch (err) {
@@ -154,8 +154,8 @@ navStack.subscribe(queueHistoryRefresh);
 // ---- Get's navigation helpers ----
 
 export interface ToOptions {
-  /** Runs once, without arguments, when the pushed screen is closed. */
-  then?: () => void;
+  /** Runs once when the pushed screen is closed: with its `Get.back(result)`, else with none. */
+  then?: (result?: unknown) => void;
 }
 
 /** Opens `element` on top of the current screen. */
@@ -168,12 +168,9 @@ export function toWithNoBack(element: ReactNode): void {
   navStack.replaceAll(element);
 }
 
-/**
- * Closes the top screen, sheet or drawer. A result may be given by screens that close with
- * one; `then` is still called without arguments.
- */
-export function back(_result?: unknown): void {
-  if (!navStack.pop()) console.log('Get.back with nothing to close');
+/** Closes the top screen, sheet or drawer; a screen's result goes to its pusher's `then`. */
+export function back(result?: unknown): void {
+  if (!navStack.pop(result)) console.log('Get.back with nothing to close');
 }
 
 /** Whether there is anything to go back to. */

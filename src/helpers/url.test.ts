@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { endpointUrl, fillPath } from './url';
+import { endpointUrl, fillPath, mediaUrl } from './url';
 
 describe('URL builder', () => {
   it('puts ids as segments and encodes texts as one segment', () => {
@@ -32,4 +32,27 @@ describe('URL builder', () => {
     expect(() => fillPath('/x/{name:text}/', {})).toThrow(/missing/);
     expect(() => endpointUrl('StudentModel.isStudentActive', { student: 1, type: 0 }, { query: { other: 'x' } as never })).toThrow(/not in the row/);
   });
+
+  it.each([
+    ['a plain path', 'notices/a.pdf', 'notices/a.pdf'],
+    ['a leading "/"', '/notices/a.pdf', 'notices/a.pdf'],
+    ['a dotted file name', 'notes/unit..1.pdf', 'notes/unit..1.pdf'],
+    ['a stray "%"', 'notes/100% attendance.pdf', 'notes/100% attendance.pdf'],
+  ])('joins %s below the media base with one "/"', (_n, path, tail) => {
+    expect(mediaUrl(path)).toBe(`${config.mediaBase.replace(/\/+$/, '')}/${tail}`);
+  });
+
+  it.each([
+    ['no path', null],
+    ['an empty path', ''],
+    ['"../" up to the root', '../../../../etc/passwd'],
+    ['"../" inside the path', 'notices/../../etc/passwd'],
+    ['an encoded "../"', '%2e%2e/%2E%2E/etc/passwd'],
+    ['an encoded "/" after ".."', '..%2f..%2fetc/passwd'],
+    ['backslashes', '..\\..\\etc\\passwd'],
+    ['a bare ".."', '..'],
+  ])('gives null for %s', (_n, path) => {
+    expect(mediaUrl(path)).toBeNull();
+  });
 });
+

@@ -72,3 +72,33 @@ export function endpointUrl<N extends EndpointName>(name: N, params: ParamsOf<N>
   if (options.rawQuery) q = q ? `${q}&${options.rawQuery}` : options.rawQuery;
   return `${config.apiBase}${path}${q ? `?${q}` : ''}`;
 }
+
+// "../" in a record's path (or "%2e%2e", or "..\") would reach any file the media server holds.
+function leavesMediaBase(path: string, joined: string, base: string): boolean {
+  let text = path;
+  try {
+    text = decodeURIComponent(path);
+  } catch {
+    // A stray "%" is no escape: the text is checked as it stands.
+  }
+  if (text.split(/[\\/]/).includes('..')) return true;
+  try {
+    const root = new URL(base + '/');
+    const url = new URL(joined);
+    return url.origin !== root.origin || !url.pathname.startsWith(root.pathname);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The address of a file a record names by its path below the media base: one "/" between
+ * base and path however either is written; null when the record names no file, or a path
+ * that would leave the media base.
+ */
+export function mediaUrl(path: string | null | undefined): string | null {
+  if (path === null || path === undefined || path === '') return null;
+  const base = config.mediaBase.replace(/\/+$/, '');
+  const joined = base + '/' + path.replace(/^\/+/, '');
+  return leavesMediaBase(path, joined, base) ? null : joined;
+}

@@ -13,11 +13,12 @@
  * the first answer's "ok"; that each request carried the access header; the method, and the
  * path matching the row's pattern (and `expect.path` exactly); the row's query keys (and
  * `expect.query` exactly); the body kind (JSON, multipart with parsed parts, or none) and
- * `expect.body`/`expect.files`; and the cache: a cached row sends one request for the two
+ * `expect.body`/`expect.files` (secrets compared by the log's fingerprints); and the cache: a cached row sends one request for the two
  * calls, any other row two. A cached row's case must get a non-empty answer ("[]" is
  * never served from the cache). A row without any case fails the test.
  */
 import { describe, expect, it } from 'vitest';
+import { redactSecrets } from '../../demo-server/state';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import type { ContractCase } from './contract';
 import { endpoints, type Endpoint } from './endpoints';
@@ -60,7 +61,7 @@ describe('endpoint contract', () => {
     if (c.expect?.path !== undefined) expect(req.path).toBe(c.expect.path);
     for (const key of row.query ?? []) expect(Object.keys(req.query)).toContain(key);
     for (const [k, v] of Object.entries(row.fixedQuery ?? {})) expect(req.query[k]).toBe(v);
-    if (c.expect?.query !== undefined) expect(req.query).toEqual(c.expect.query);
+    if (c.expect?.query !== undefined) expect(req.query).toEqual(redactSecrets(c.expect.query));
 
     if (row.body === 'json') expect(req.contentType).toMatch(/^application\/json/);
     if (row.body === 'multipart') {
@@ -68,7 +69,7 @@ describe('endpoint contract', () => {
       expect(req.fields).toBeDefined();
     }
     if (row.body === 'none') expect(req.body).toBeNull();
-    if (c.expect?.body !== undefined) expect(row.body === 'multipart' ? req.fields : req.body).toEqual(c.expect.body);
+    if (c.expect?.body !== undefined) expect(row.body === 'multipart' ? req.fields : req.body).toEqual(redactSecrets(c.expect.body));
     if (c.expect?.files !== undefined) {
       expect(Object.fromEntries((req.files ?? []).map((f) => [f.field, f.filename]))).toEqual(c.expect.files);
     }

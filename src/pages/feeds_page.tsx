@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { bottomBar, navBar } from '../helpers/widgets/bars';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold } from '../helpers/widgets/refresher';
 import type { StudentModel } from '../models/student';
 import { CreatePost } from './feeds/create_post';
 import { StreamPost } from './feeds/stream_post';
 import './communication.css';
 
 // The students' feed: the composer, then the public stream or the student's own posts.
-// The composer and the list keep their state across a pull, so a pull asks nothing again.
+// A pull keeps what the composer holds and asks the shown tab's posts again.
 
 export interface FeedsPageProps { user: StudentModel; index: number }
 
@@ -20,7 +20,6 @@ export default function FeedsPage({ user, index }: FeedsPageProps) {
         scrollRef={scrollController}
         drawer={customerDrawer(user)}
         bottomNavigationBar={bottomBar(index, user)}
-        onRefresh={() => refreshDelay(1000)}
       >
         {navBar(user.name, user, 'Feeds')}
         <CreatePost user={user} />

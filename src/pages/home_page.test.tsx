@@ -17,6 +17,7 @@ import { useDemoServer } from '../test/demo';
 import { click, mount, run, unmountAll } from '../test/dom';
 import HomePage from './home_page';
 import { wireNoticeCalls } from '../helpers/notice_calls';
+import { fingerprint } from '../../demo-server/state';
 
 const demo = useDemoServer();
 
@@ -263,6 +264,6 @@ describe('the re-check', () => {
     await new Session().setSession(SessionKeys.deviceID, 'b'.repeat(64));
     await openHome();
     await until(() => demo.server.state.seen('StudentModel.isStudentActive').length === 1);
-    expect(demo.server.state.seen('StudentModel.isStudentActive')[0]?.query).toEqual({ token: 'b'.repeat(64) });
+    expect(demo.server.state.seen('StudentModel.isStudentActive')[0]?.query).toEqual({ token: fingerprint('b'.repeat(64)) });
   });
 });

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { viewMessage } from '../helpers/messages';
 import { toWithNoBack } from '../helpers/navigation';
+import { useFuture } from '../helpers/use_future';
 import { Spinner } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import { recheckAccount } from './home/account_check';
@@ -31,17 +32,16 @@ export default function HomePage({ user }: HomePageProps) {
     return loadStartupData(user);
   });
   const [recheck] = useState(() => recheckAccount());
-  const [startup, setStartup] = useState<HomeStartup | null>(null);
+  const loaded = useFuture(
+    () =>
+      startupFuture.catch((e: unknown): HomeStartup | null => {
+        console.log('Home startup load error: ' + String(e));
+        return null;
+      }),
+    startupFuture,
+  );
+  const startup = loaded.done ? (loaded.data ?? null) : null;
   const [buildKey, setBuildKey] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setStartup(null);
-    startupFuture.then((s) => live && setStartup(s)).catch((e: unknown) => console.log('Home startup load error: ' + String(e)));
-    return () => {
-      live = false;
-    };
-  }, [startupFuture]);
 
   useAccountRecheck(recheck, () => {
     viewMessage('Device Locked!');

@@ -9,6 +9,7 @@ import { useDemoServer as withDemoServer } from '../test/demo';
 import { byText, click, mount, run, unmountAll } from '../test/dom';
 import LoginPage from './login_page';
 import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from './sign_in_testkit';
+import { fingerprint } from '../../demo-server/state';
 
 vi.mock('./screens', async (original) => {
   const real = await original<typeof import('./screens')>();
@@ -102,7 +103,7 @@ describe('LoginPage sign-in', () => {
     expect(data).toMatchObject({ id: 101, mobile: '9876543210', father_device_token: '', mother_device_token: '' });
     expect(JSON.parse((await new Session().getSession(SessionKeys.loggedInUser))!)).toEqual(data);
     expect(logins()[0].body).toEqual({
-      id: 0, student_code: '', name: '', mobile: '9876543210', email: '', password: 'student123', fcm_token: '', device_token: '', sts: 0,
+      id: 0, student_code: '', name: '', mobile: '9876543210', email: '', password: fingerprint('student123'), fcm_token: '', device_token: '', sts: 0,
     });
   });
 
@@ -113,7 +114,7 @@ describe('LoginPage sign-in', () => {
     await fill('9876543210', 'student123');
     await click(byText('Login'));
     await until(() => logins().length === 1);
-    expect((logins()[0].body as { fcm_token: string }).fcm_token).toBe('push-abc');
+    expect((logins()[0].body as { fcm_token: string }).fcm_token).toBe(fingerprint('push-abc'));
   });
 
   it('"Forget Password?" opens the reset screen above; back returns to the inputs as typed', async () => {

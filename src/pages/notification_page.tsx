@@ -8,9 +8,10 @@ import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons
 import { TextEditingController, textField } from '../helpers/widgets/fields';
 import { Icon } from '../helpers/widgets/icons';
 import { pickDate } from '../helpers/widgets/pickers';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { reloadOnPull, RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
+import { VirtualList } from '../helpers/widgets/virtual_list';
 import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
@@ -30,7 +31,7 @@ export { noticeDate };
 export function NotificationContent({ notice }: { notice: NoticeBoardModel }): ReactElement {
   const n = notice.notice;
   return (
-    <li className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
+    <article className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
       <span className="notice-card__date">{noticeDate(n.created_on)}</span>
       <h2 className="notice-card__title">{n.title}</h2>
       {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : null}
@@ -46,13 +47,15 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
           )
         ) : null}
       </div>
-    </li>
+    </article>
   );
 }
 
 export default function NotificationPage({ user }: NotificationPageProps) {
   const [filters] = useState(() => ({ date: new TextEditingController(), subject: new TextEditingController(), text: new TextEditingController() }));
   const [redraw, setRedraw] = useState(0);
+  // A pull redraws the cards anew (folded) as well as asking again.
+  const [pulled, setPulled] = useState(0);
   const isParent = user.type === 2 || user.type === 3;
 
   // Parents always go back to their dashboard; nobody else is held.
@@ -114,20 +117,18 @@ export default function NotificationPage({ user }: NotificationPageProps) {
   else if (notices.length === 0) body = Get.notFound();
   else
     body = (
-      <ul className="notice-list">
-        {notices.map((n) => (
-          <NotificationContent key={`${redraw}-${n.id}`} notice={n} />
-        ))}
-      </ul>
+      <VirtualList as="ul" className="notice-list" items={notices} itemKey={(n) => `${redraw}-${pulled}-${n.id}`} gap={10}>
+        {(n) => <NotificationContent notice={n} />}
+      </VirtualList>
     );
 
   return (
     <div className="notification-page" data-screen="NotificationPage">
       <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          rebuild();
-        }}
+        onRefresh={reloadOnPull(async () => {
+          setPulled((n) => n + 1);
+          await list.reload();
+        }, 1000)}
       >
         {navBar(user.name, user, 'Manage Notifications', { isBack: true, is_bell: false })}
         {body}

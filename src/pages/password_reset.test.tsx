@@ -14,6 +14,7 @@ import ChangePasswordPage from './change_password_page';
 import ForgetPasswordPage from './forget_password_page';
 import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from './sign_in_testkit';
 import VerifyOTPPage from './verify_otp_page';
+import { fingerprint } from '../../demo-server/state';
 
 const demo = withDemoServer();
 let keys: FakeBackKey;
@@ -211,7 +212,7 @@ describe('ChangePasswordPage', () => {
     await until(() => stackScreens().join() === 'ChangePasswordPage,LoginPage');
     expect(messageTexts()).toEqual(['Password updated!']);
     expect(seen('StudentModel.updatePassword')).toHaveLength(1);
-    expect(seen('StudentModel.updatePassword')[0].body).toMatchObject({ mobile: '9876543210', password: 'n3w-pass', token });
+    expect(seen('StudentModel.updatePassword')[0].body).toMatchObject({ mobile: '9876543210', password: fingerprint('n3w-pass'), token: fingerprint(token) });
     await run(() => keys.press());
     expect(stackScreens()).toEqual(['ChangePasswordPage']);
   });

@@ -11,6 +11,7 @@ import { useDemoServer as withDemoServer } from '../test/demo';
 import { mount, unmountAll } from '../test/dom';
 import { clearMessages, messageTexts, stackScreens, until } from './sign_in_testkit';
 import VerifySIMPage, { generateHMACToken, hmacSha256Hex, secureRandomBelow } from './verify_sim_page';
+import { fingerprint } from '../../demo-server/state';
 
 // The homes are other screens' business: stand-ins that only say which one opened.
 vi.mock('./screens', async (original) => {
@@ -94,7 +95,7 @@ describe('VerifySIMPage', () => {
     const token = await session.getSession(SessionKeys.deviceID);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(bindings()).toHaveLength(1);
-    expect(bindings()[0]).toMatchObject({ path: '/students/update-device-id/101/0/', body: { device: token } });
+    expect(bindings()[0]).toMatchObject({ path: '/students/update-device-id/101/0/', body: { device: fingerprint(String(token)) } });
     expect(await session.hasSession(SessionKeys.isBlocked)).toBe(false);
     expect(messageTexts()).toEqual([]);
   });

@@ -12,7 +12,14 @@ export interface Seen {
 
 export interface BodyServer {
   url: string;
-  reply: { status: number; reason?: string; body: string; contentType: string };
+  reply: {
+    status: number;
+    reason?: string;
+    body: string;
+    contentType: string;
+    /** Sends the body in this many pieces, `everyMs` apart; `stall` sends the first alone and then nothing. */
+    pieces?: { count: number; everyMs: number; stall?: boolean };
+  };
   seen: Seen[];
   close(): Promise<void>;
 }
@@ -31,7 +38,19 @@ export async function startBodyServer(): Promise<BodyServer> {
       state.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const r = state.reply;
       res.writeHead(r.status, r.reason ?? http.STATUS_CODES[r.status] ?? '', { 'Content-Type': r.contentType });
-      res.end(r.body);
+      if (!r.pieces) return res.end(r.body);
+      const { count, everyMs, stall } = r.pieces;
+      const size = Math.ceil(r.body.length / count);
+      let at = 0;
+      const next = () => {
+        if (res.destroyed) return;
+        res.write(r.body.slice(at, at + size));
+        at += size;
+        if (stall) return;
+        if (at >= r.body.length) res.end();
+        else setTimeout(next, everyMs);
+      };
+      next();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

@@ -1,9 +1,10 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
 import { DrawerContentId } from './drawer';
 import { ensureIonic } from './ionic';
+import { ScrollHostContext } from './scroll_host';
 import './refresher.css';
 
 // Pull-to-refresh on Ionic's refresher. The refresher only works inside an ion-content, whose
@@ -45,9 +46,39 @@ export function refreshDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+type Reload = () => Promise<unknown>;
+
+// Parts of a screen that load for themselves (a paged list under a composer) hand their
+// reload to the refresh area around them, so a pull reloads them too.
+const PullReloads = createContext<Set<{ current: Reload }> | null>(null);
+
+/** While mounted inside a refresh area, a pull also runs `reload` and waits for it. */
+export function usePullReload(reload: Reload): void {
+  const reloads = useContext(PullReloads);
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    if (!reloads) return;
+    const entry = { current: () => latest.current() };
+    reloads.add(entry);
+    return () => void reloads.delete(entry);
+  }, [reloads]);
+}
+
+/**
+ * A pull's action: the screen's pause, then the real reload, so the spinner stays until the
+ * new answer is in.
+ */
+export function reloadOnPull(reload: Reload, pauseMs = 0): () => Promise<void> {
+  return async () => {
+    if (pauseMs > 0) await refreshDelay(pauseMs);
+    await reload();
+  };
+}
+
 export interface RefreshIndicatorProps {
-  /** Runs on a pull; the spinner shows until it settles. */
-  onRefresh: () => Promise<void>;
+  /** Runs on a pull; the spinner shows until it and every `usePullReload` inside settle. */
+  onRefresh?: () => Promise<void>;
   children?: ReactNode;
   /** The element that scrolls, for screens that page as the list nears its end. */
   scrollRef?: Ref<HTMLDivElement>;
@@ -60,27 +91,40 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
   const refresher = useRef<RefresherElement>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  const host = useRef<HTMLDivElement | null>(null);
+  const [reloads] = useState(() => new Set<{ current: Reload }>());
+  const outer = useRef(scrollRef);
+  outer.current = scrollRef;
+  const setScroll = useCallback((el: HTMLDivElement | null) => {
+    host.current = el;
+    const r = outer.current;
+    if (typeof r === 'function') r(el);
+    else if (r) r.current = el;
+  }, []);
 
   useEffect(() => {
     const el = refresher.current;
     if (!el) return;
     const pulled = () => {
-      latest
-        .current()
+      Promise.all([latest.current?.(), ...[...reloads].map((r) => r.current())])
         .catch((e: unknown) => console.log('Refresh failed: ' + String(e)))
         .finally(() => void el.complete?.().catch(() => undefined));
     };
     el.addEventListener('ionRefresh', pulled);
     return () => el.removeEventListener('ionRefresh', pulled);
-  }, []);
+  }, [reloads]);
 
   return (
     <ion-content className="refresh-area" scroll-y="false" role="main">
       <ion-refresher ref={refresher} slot="fixed">
         <ion-refresher-content />
       </ion-refresher>
-      <div ref={scrollRef} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
-        <section className="refresh-area__column">{children}</section>
+      <div ref={setScroll} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
+        <ScrollHostContext.Provider value={host}>
+          <PullReloads.Provider value={reloads}>
+            <section className="refresh-area__column">{children}</section>
+          </PullReloads.Provider>
+        </ScrollHostContext.Provider>
       </div>
     </ion-content>
   );

@@ -22,6 +22,19 @@ async function loaded(postId: number, userId: number, type: number): Promise<Com
 }
 
 describe('CommentController', () => {
+  it("a reload keeps the comments when it fails, and only the latest load's answer counts", async () => {
+    const vm = await loaded(3, 101, 0);
+    demo.server.state.faults.push({ kind: 'status', status: 500, times: 1 });
+    await vm.getComments();
+    expect(vm.comments).toHaveLength(2);
+    demo.server.state.faults.push({ kind: 'delay', delayMs: 150, times: 1 });
+    const older = vm.getComments();
+    vm.postId = 99;
+    await vm.getComments();
+    await older;
+    expect(vm.comments).toEqual([]);
+  });
+
   it('loads the comments of the post once and clears the loading flag', async () => {
     const vm = await loaded(3, 101, 0);
     expect(vm.comments.map((c) => c.comment)).toEqual(['Congratulations, well argued!', 'Proud of the team. Best wishes for the finals.']);

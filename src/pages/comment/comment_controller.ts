@@ -12,6 +12,10 @@ export class CommentController extends ViewModel {
   loading = true;
   posting = false;
   comments: CommentModel[] = [];
+  /** Answers taken so far: each list answer draws its cards anew. */
+  loads = 0;
+  /** Bumped by every load, so only the latest one's answer is kept. */
+  private asked = 0;
   readonly commentController = new TextEditingController();
 
   init(postId: number, userId: number, type: number): void {
@@ -21,10 +25,16 @@ export class CommentController extends ViewModel {
     this.getComments().catch((e: unknown) => console.log('Loading comments failed: ' + String(e)));
   }
 
+  /** Loads the list (also on a pull); a failed answer keeps what is shown. */
   async getComments(): Promise<void> {
+    const asked = ++this.asked;
     const res = await new CommentModel().get(this.postId);
+    if (asked !== this.asked) return;
     this.loading = false;
-    if (res.ok > 0) this.comments = res.data ?? [];
+    if (res.ok > 0) {
+      this.comments = res.data ?? [];
+      this.loads++;
+    }
     this.notifyListeners();
   }
 

@@ -5,8 +5,9 @@ import { Get } from '../../helpers/get';
 import { useViewModel } from '../../helpers/view_model';
 import { KitButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
-import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
+import { RefreshScaffold } from '../../helpers/widgets/refresher';
 import { kitColors, Spinner } from '../../helpers/widgets/text';
+import { VirtualList } from '../../helpers/widgets/virtual_list';
 import type { CommentModel } from '../../models/feeds';
 import { CommentController } from './comment_controller';
 import '../communication.css';
@@ -22,10 +23,10 @@ export interface CommentPageProps {
   type: number;
 }
 
-export function commentCard(c: CommentModel, key: number): ReactElement {
+export function commentCard(c: CommentModel): ReactElement {
   const noPicture = c.student_profile === '' && c.faculty_profile === '';
   return (
-    <li key={key} className="comment-card">
+    <article className="comment-card">
       <div className="comment-card__pictures">
         {noPicture ? <img src={profileFallback} width={30} alt="" /> : null}
         {c.student_profile !== '' ? <img src={config.mediaBase + c.student_profile} width={30} alt="" /> : null}
@@ -36,7 +37,7 @@ export function commentCard(c: CommentModel, key: number): ReactElement {
         {c.faculty_name !== '' ? <span className="comment-card__writer">{c.faculty_name + ' - ' + c.faculty_code}</span> : null}
         <p className="comment-card__comment">{c.comment}</p>
       </div>
-    </li>
+    </article>
   );
 }
 
@@ -71,12 +72,16 @@ export default function CommentPage({ postId, userId, type }: CommentPageProps) 
   let list: ReactElement;
   if (vm.loading) list = <div className="comment-page__spinner"><Spinner label="Loading comments" /></div>;
   else if (vm.comments.length === 0) list = Get.notFound({ title: 'No comments!', msg: 'It seems no one post a comment yet!' });
-  else list = <ul className="comment-list">{vm.comments.map((c, i) => commentCard(c, i))}</ul>;
+  else
+    list = (
+      <VirtualList as="ul" className="comment-list" items={vm.comments} itemKey={(c, i) => `${vm.loads}-${i}`} gap={8}>
+        {(c) => commentCard(c)}
+      </VirtualList>
+    );
 
   return (
     <div className="comment-page" data-screen="CommentPage">
-      {/* A pull only waits: the list stays as it is. */}
-      <RefreshScaffold onRefresh={() => refreshDelay(2000)}>
+      <RefreshScaffold onRefresh={() => vm.getComments()}>
         <h1 className="visually-hidden">Comments</h1>
         <CommentField vm={vm} />
         {list}

@@ -12,6 +12,7 @@ import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test
 import { clearMessages, messageTexts, stackScreens, until } from '../sign_in_testkit';
 import DeviceBlockPage from './device_block_page';
 import { EXIT_DELAY_MS } from './device_block_controller';
+import { fingerprint } from '../../../demo-server/state';
 
 vi.mock('../screens', async (original) => {
   const real = await original<typeof import('../screens')>();
@@ -94,7 +95,7 @@ describe('DeviceBlockPage', () => {
     expect(requests()).toHaveLength(1);
     expect(requests()[0]).toMatchObject({
       path: '/settings/login-errors/101/0/',
-      body: { id: 0, student: 0, server_device_id: '', mobile_device_id: 'NA', reason: '2' },
+      body: { id: 0, student: 0, server_device_id: '', mobile_device_id: fingerprint('NA'), reason: '2' },
     });
   });
 
@@ -106,7 +107,7 @@ describe('DeviceBlockPage', () => {
     await click(byText('Submit'));
     await until(() => stackScreens().join() === 'LoginPage');
     expect(messageTexts()).toEqual(['Your device will be unlocked within 24 hours.']);
-    expect((requests()[0].body as { mobile_device_id: string; reason: string })).toMatchObject({ mobile_device_id: 'a'.repeat(64), reason: '1' });
+    expect((requests()[0].body as { mobile_device_id: string; reason: string })).toMatchObject({ mobile_device_id: fingerprint('a'.repeat(64)), reason: '1' });
     expect(await session.hasSession(SessionKeys.loggedInUser)).toBe(false);
     expect(await session.getSession(SessionKeys.isBlocked)).toBe('0');
     expect(await session.getSession(SessionKeys.deviceID)).toBe('a'.repeat(64));

@@ -7,7 +7,8 @@ import { FeedsModel } from '../../models/feeds';
 import { StudentModel } from '../../models/student';
 import { FakeFilePicker, useFilePicker, webFilePicker } from '../../platform/file_picker';
 import { useDemoServer } from '../../test/demo';
-import { byText, click, mount, run, unmountAll } from '../../test/dom';
+import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test/dom';
+import CommentPage from '../comment/comment_view';
 import { CreatePost } from './create_post';
 import { splitText } from './expandable_text';
 import { getFile, getUserInfo, PostDesign } from './post_design';
@@ -164,6 +165,19 @@ describe('StreamPost', () => {
     await mount(<Stream />);
     await until(() => document.querySelector('[data-state="not-found"]') !== null);
     expect(document.querySelector('[data-state="not-found"]')?.textContent).toBe("Not Found!It seems you haven't created a post!");
+  });
+});
+
+describe('pulls', () => {
+  it('a pull on the comments asks them again and the spinner stays until they are in', async () => {
+    await mount(<CommentPage postId={3} userId={101} type={0} />);
+    await until(() => document.querySelectorAll('.comment-card').length === 2);
+    demo.server.state.faults.push({ kind: 'delay', delayMs: 150, times: 1 });
+    const completed = pullToRefresh();
+    await run();
+    expect([demo.server.state.seen('CommentModel.get').length, completed()]).toEqual([2, 0]);
+    await until(() => completed() === 1);
+    expect(document.querySelectorAll('.comment-card')).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Get } from '../../helpers/get';
+import { usePagedList } from '../../helpers/paged_list';
+import { useFuture } from '../../helpers/use_future';
 import { outlineButton } from '../../helpers/widgets/buttons';
+import { usePullReload } from '../../helpers/widgets/refresher';
 import { textH3 } from '../../helpers/widgets/text';
+import { VirtualList } from '../../helpers/widgets/virtual_list';
 import { FeedsModel } from '../../models/feeds';
 import type { StudentModel } from '../../models/student';
 import { PostDesign } from './post_design';
@@ -14,80 +18,51 @@ export const PAGE_TRIGGER = 100;
 
 export function StreamPost({ user, scrollController }: { user: StudentModel; scrollController: RefObject<HTMLDivElement | null> }): ReactElement {
   const [tab, setTab] = useState(1);
-  const [posts, setPosts] = useState<FeedsModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Read by the scroll listener between renders.
-  const state = useRef({ tab: 1, next: null as string | null, loading: true });
-  // A tab change drops the answers of requests started before it.
-  const generation = useRef(0);
-  const started = useRef(false);
+  // Each tap on "Public Posts" starts the stream again; each pull redraws the cards anew.
+  const [publicRun, setPublicRun] = useState(0);
+  const [drawn, setDrawn] = useState(0);
 
-  const setLoadingFlag = (v: boolean) => {
-    state.current.loading = v;
-    setLoading(v);
-  };
+  const publicPosts = usePagedList((next) => new FeedsModel().getPublicPosts(next), publicRun, {
+    enabled: tab === 1,
+    onFailed: () => Get.viewMessage('No more records!'),
+  });
+  const myPosts = useFuture(async () => {
+    if (tab !== 2) return null;
+    const res = await new FeedsModel().getMyPosts(user.id, 2);
+    return res.ok > 0 ? (res.data ?? []) : [];
+  }, tab);
 
-  const geNextPublicPosts = async () => {
-    const gen = generation.current;
-    const res = await new FeedsModel().getPublicPosts(state.current.next);
-    if (gen !== generation.current) return;
-    if (res.ok > 0 && res.data) {
-      const page = res.data;
-      state.current.next = page.next;
-      setPosts((shown) => [...shown, ...page.data]);
-      setLoadingFlag(false);
-    } else {
-      setLoadingFlag(false);
-      Get.viewMessage('No more records!');
-    }
-  };
-  const run = (work: Promise<void>) => work.catch((e: unknown) => console.log('Loading posts failed: ' + String(e)));
-
-  const loadMoreMovies = () => {
-    if (state.current.loading || state.current.next === null) return;
-    setLoadingFlag(true);
-    void run(geNextPublicPosts());
-  };
-
+  // The scroll listener reads the list as it stands, between renders.
+  const current = useRef({ tab, loadMore: publicPosts.loadMore });
+  current.current = { tab, loadMore: publicPosts.loadMore };
   useEffect(() => {
     const el = scrollController.current;
     const _scrollListener = () => {
-      if (!el || state.current.tab !== 1) return;
-      if (el.scrollTop >= el.scrollHeight - el.clientHeight - PAGE_TRIGGER) loadMoreMovies();
+      if (!el || current.current.tab !== 1) return;
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - PAGE_TRIGGER) current.current.loadMore();
     };
     el?.addEventListener('scroll', _scrollListener, { passive: true });
-    if (!started.current) {
-      started.current = true;
-      void run(geNextPublicPosts());
-    }
     return () => el?.removeEventListener('scroll', _scrollListener);
-    // The listener reads everything it needs from refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollController]);
 
-  const showPublic = () => {
-    generation.current++;
-    state.current = { tab: 1, next: null, loading: true };
-    setTab(1);
-    setPosts([]);
-    setLoading(true);
-    void run(geNextPublicPosts());
-  };
+  usePullReload(async () => {
+    setDrawn((n) => n + 1);
+    await (tab === 1 ? publicPosts.reload() : myPosts.reload());
+  });
 
-  const getMyPosts = async () => {
-    const gen = generation.current;
-    const res = await new FeedsModel().getMyPosts(user.id, 2);
-    if (gen !== generation.current) return;
-    setPosts(res.ok > 0 ? (res.data ?? []) : []);
+  const showPublic = () => {
+    setTab(1);
+    setPublicRun((n) => n + 1);
+    setDrawn((n) => n + 1);
   };
   const showMine = () => {
-    generation.current++;
-    state.current.tab = 2;
     setTab(2);
-    // A public page still on its way is dropped, so nothing is loading any more.
-    setLoadingFlag(false);
-    void run(getMyPosts());
+    setDrawn((n) => n + 1);
   };
+
+  // Until the student's own posts arrive, the posts shown before stay on screen.
+  const posts = tab === 1 || !myPosts.done ? publicPosts.items : (myPosts.data ?? []);
+  const loading = tab === 1 && publicPosts.loading;
 
   const tabButton = (label: string, index: number, onPressed: () => void) => {
     const colour = tab === index ? '#000000' : '#9E9E9E';
@@ -100,11 +75,15 @@ export function StreamPost({ user, scrollController }: { user: StudentModel; scr
         {tabButton('Public Posts', 1, showPublic)}
         {tabButton('My Posts', 2, showMine)}
       </div>
-      <div className="stream-post__list">
-        {posts.map((p) => (
-          <PostDesign key={`${generation.current}-${p.id}`} post={p} user={user} tab={tab} />
-        ))}
-      </div>
+      <VirtualList
+        items={posts}
+        itemKey={(p, i) => `${drawn}-${i}-${p.id}`}
+        className="stream-post__list"
+        gap={14}
+        scrollRef={scrollController}
+      >
+        {(p) => <PostDesign post={p} user={user} tab={tab} />}
+      </VirtualList>
       {loading ? Get.loadingRecords() : null}
       {posts.length === 0 && !loading ? Get.notFound({ msg: "It seems you haven't created a post!" }) : null}
     </section>

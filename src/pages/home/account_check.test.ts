@@ -5,6 +5,7 @@ import { users } from '../../../demo-server/fixtures/users';
 import type { Fault } from '../../../demo-server/state';
 import { useDemoServer } from '../../test/demo';
 import { recheckAccount, verdictOf } from './account_check';
+import { fingerprint } from '../../../demo-server/state';
 
 const demo = useDemoServer();
 const TOKEN = 'a'.repeat(64);
@@ -22,7 +23,7 @@ describe('the account re-check', () => {
     expect(await recheckAccount()).toBe('fine');
     const [req] = demo.server.state.seen('StudentModel.isStudentActive');
     expect(req?.path).toBe('/students/active/101/0/');
-    expect(req?.query).toEqual({ token: TOKEN });
+    expect(req?.query).toEqual({ token: fingerprint(TOKEN) });
   });
 
   it('another device is locked', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { config } from '../../config';
 import { to } from '../../helpers/navigation';
 import { openUrl } from '../../helpers/open_url';
@@ -126,25 +126,15 @@ const noGates: OthersGates = { review: null, extraClass: null, dueFee: null, ext
 
 /** Waits for all four gates; a load that failed before starting them counts as four nothings. */
 export function OthersMenu({ user, futuresLocal }: { user: StudentModel; futuresLocal: Promise<OthersGates> | null }) {
-  const [gates, setGates] = useState<OthersGates | null>(futuresLocal ? null : noGates);
-  useEffect(() => {
-    if (!futuresLocal) {
-      setGates(noGates);
-      return;
-    }
-    let live = true;
-    setGates(null);
-    futuresLocal.then(
-      (g) => live && setGates(g),
-      (e: unknown) => {
+  const loaded = useFuture(
+    () =>
+      (futuresLocal ?? Promise.resolve(noGates)).catch((e: unknown) => {
         console.log('Others menu gates failed: ' + String(e));
-        if (live) setGates(noGates);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [futuresLocal]);
+        return noGates;
+      }),
+    futuresLocal,
+  );
+  const gates = !futuresLocal ? noGates : loaded.done ? (loaded.data ?? noGates) : null;
   if (!gates) return <div className="home-menu home-menu--waiting" data-menu="Others" />;
   return grid('Others', [
     { label: 'Pay Fees', icon: 'payment', color: FEE_RED, badge: dueBadge(gates.dueFee), onTap: () => to(<S.FeesPage user={user} />) },

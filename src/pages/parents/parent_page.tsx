@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Get } from '../../helpers/get';
 import { useOwnBackKey } from '../../helpers/navigation';
+import { useViewModel } from '../../helpers/view_model';
 import { navBar, parentBar } from '../../helpers/widgets';
 import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
@@ -16,7 +16,7 @@ export interface ParentPageProps {
 }
 
 export default function ParentPage({ user }: ParentPageProps) {
-  const [model] = useState(() => {
+  const model = useViewModel(() => {
     const m = new ParentController();
     m.init(user.id);
     return m;

@@ -33,10 +33,13 @@ export function noticeDesign(notice: NoticeBoardModel, key: number, onTap: () =>
 const GREEN_ACCENT = '#69F0AE';
 const ORANGE_ACCENT = '#FFAB40';
 
-/** "In Time" only when the answer's "is_in" is 1; anything else asks for the out time. */
+/** "In Time" only when the answer's "is_in" is the number 1; anything else asks for the out time. */
+export function inTimeDue(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).is_in === 1;
+}
+
 export function attendanceDesign(answer: Envelope, update: () => void): ReactElement {
-  const data = answer.data;
-  const isIn = typeof data === 'object' && data !== null && (data as Record<string, unknown>).is_in === 1;
+  const isIn = inTimeDue(answer.data);
   return (
     <section className="home-card faculty-presence" aria-label="Today's Presence" style={{ background: isIn ? GREEN_ACCENT : ORANGE_ACCENT }} data-state={isIn ? 'in' : 'out'}>
       <div className="faculty-presence__text">

@@ -413,7 +413,9 @@ test.describe('notice list', () => {
     await openHome(page, demo);
     await tab(page, 'Notice').click();
     const list = visibleScreen(page, 'FacNotificationPage');
+    // Eight notices come; the one without content takes no room.
     await expect(list.locator('.notice-card')).toHaveCount(7);
+    expect((await demo.apiGet<unknown[]>('/students/employee-notice/201/?all=1')).data).toHaveLength(8);
     expect(await stackDepth(page)).toBe(1);
     await expect(list.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Logout' })).toHaveCount(0);

@@ -39,6 +39,12 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
   );
 }
 
+/** A notice sent without its content decodes to one of nothing but empty texts, which takes no room. */
+function hasContent(notice: NoticeBoardModel): boolean {
+  const n = notice.notice;
+  return [n.created_on, n.title, n.subtext, n.description, n.external_link, n.external_file].some((t) => t !== '');
+}
+
 export default function FacNotificationPage({ user }: FacNotificationPageProps) {
   const [builds, setBuilds] = useState(0);
   const list = useFuture(() => answerOf('checkNotification', () => new NoticeBoardModel().getEmployee(user.id, { is_all: true })), builds);
@@ -49,7 +55,9 @@ export default function FacNotificationPage({ user }: FacNotificationPageProps) 
   else
     body = (
       <ul className="notice-list">
-        {(list.data.data ?? []).map((n) => (n.notice ? <NotificationContent key={`${builds}-${n.id}`} notice={n} /> : null))}
+        {(list.data.data ?? []).filter(hasContent).map((n) => (
+          <NotificationContent key={`${builds}-${n.id}`} notice={n} />
+        ))}
       </ul>
     );
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The faculty member's day in the built app against the demo server: the home and its
 // account check, the month calendar, leave requests and the notice list.
@@ -23,7 +23,6 @@ const DEVICE = 'fac0'.repeat(16);
 const home = (page: Page) => visibleScreen(page, 'FacultyHomePage');
 const snack = (page: Page) => page.locator('.snack-bar__text');
 const stackDepth = (page: Page) => page.locator('.nav-page').count();
-const tab = (page: Page, label: string) => activePage(page).getByRole('navigation', { name: 'Faculty tabs' }).getByRole('button', { name: label });
 
 async function signedIn(page: Page, demo: Demo): Promise<void> {
   await demo.bindDevice(faculty.id, 1, DEVICE);
@@ -46,21 +45,12 @@ async function markInTime(demo: Demo): Promise<void> {
   expect(((await res.json()) as { ok: number }).ok).toBe(1);
 }
 
-/** Pulls the shown screen down until `done` holds. */
-async function pullToRefresh(page: Page, done: () => Promise<void>): Promise<void> {
-  const refresher = activePage(page).locator('ion-refresher.hydrated');
-  await expect(async () => {
-    // A pull is taken only from the top of the list, once the last one has settled.
-    await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    // Below the top bar: a drag that starts on the bar's text is not always taken as a pull.
-    const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 150);
-    await page.mouse.down();
-    for (let dy = 15; dy <= 330; dy += 15) await page.mouse.move(box.x + box.width / 2, box.y + 150 + dy);
-    await page.mouse.up();
-    await done();
-  }).toPass({ timeout: 15_000 });
+/** Pulls the shown screen down until `check` holds, giving each pull time to be answered. */
+async function pulled(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await pullToRefresh(page, async () => {
+    await expect.poll(check, { timeout: 4000 }).toBe(true);
+    return true;
+  });
 }
 
 /** Answers the system date picker that a field opened. */
@@ -76,12 +66,16 @@ async function pickDay(page: Page, field: string, day: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  // The demo college's today, 21 December 2026, in the morning.
-  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+05:30'));
-});
+const DEMO_TODAY = new Date('2026-12-21T10:00:00+05:30');
+
+/** The demo college's today, 21 December 2026, in the morning (the calendar and the forms go by it). */
+async function demoToday({ page }: { page: Page }): Promise<void> {
+  await page.clock.setFixedTime(DEMO_TODAY);
+}
 
 test.describe('faculty home', () => {
+  test.beforeEach(demoToday);
+
   test('sign-in opens the home alone on the stack with every section from the demo data', async ({ page, demo }) => {
     await demo.seed({});
     await page.context().grantPermissions(['geolocation']);
@@ -192,16 +186,29 @@ test.describe('faculty home', () => {
 });
 
 test.describe('faculty account check', () => {
-  test('an inactive account: "Session Expired" about 3 s after the answer, then sign-in alone', async ({ page, demo }) => {
+  // The delay runs on Playwright's clock, held as soon as the check has reached the server.
+  async function openHeld(page: Page, demo: Demo): Promise<void> {
+    await page.clock.install({ time: DEMO_TODAY });
+    await demo.open();
+    await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length, { intervals: [20] }).toBeGreaterThanOrEqual(1);
+    // Time enough for the home to be revealed (its reveal waits on a timer), well short of 3 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await expect(home(page)).toBeVisible();
+  }
+
+  test('an inactive account: "Session Expired" 3 s after the answer, then sign-in alone', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.switches({ inactiveAccounts: [faculty.id] });
-    await demo.open();
-    await expect(home(page)).toBeVisible();
-    await expect(snack(page).filter({ hasText: 'Session Expired' })).toBeVisible({ timeout: 8000 });
-    const shownAt = Date.now();
+    await openHeld(page, demo);
     const [check] = await demo.requests('StudentModel.isStudentActive');
     expect(check?.path).toBe('/students/active/201/1/');
-    expect(shownAt - check!.at).toBeGreaterThanOrEqual(2900);
+    await page.clock.runFor(2000);
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(snack(page).filter({ hasText: 'Session Expired' })).toBeVisible();
+    // The sign-in screen's reveal waits on a timer too.
+    await page.clock.runFor(500);
     await expect(visibleScreen(page, 'LoginPage')).toBeVisible();
     expect(await stackDepth(page)).toBe(1);
     expect(await demo.stored('loggedInUser')).toBeNull();
@@ -210,11 +217,9 @@ test.describe('faculty account check', () => {
   test('with the server unreachable the member stays on the home, and the time table says "Not Found!"', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.faults([{ kind: 'drop' }]);
-    await demo.open();
-    await expect(home(page)).toBeVisible();
-    await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length).toBeGreaterThanOrEqual(1);
+    await openHeld(page, demo);
     await expect(home(page).getByText('Not Found!', { exact: true })).toBeVisible();
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
     await expect(home(page)).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
     expect(await demo.stored('loggedInUser')).not.toBeNull();
@@ -224,15 +229,16 @@ test.describe('faculty account check', () => {
 
   test('a device the account is not bound to is no reason to leave the home', async ({ page, demo }) => {
     await demo.seed({ loggedInUser: faculty, deviceID: DEVICE });
-    await demo.open();
-    await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length).toBe(1);
-    await page.waitForTimeout(3500);
+    await openHeld(page, demo);
+    await page.clock.runFor(4000);
     await expect(home(page)).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
   });
 });
 
 test.describe('attendance calendar', () => {
+  test.beforeEach(demoToday);
+
   const monthsAsked = async (demo: Demo) => (await demo.requests('FacultyAttendanceModel.getAttendance')).map((r) => r.path);
   const DEC = '/faculty/monthly-attendance/201/2026/12/';
   const NOV = '/faculty/monthly-attendance/201/2026/11/';
@@ -283,7 +289,7 @@ test.describe('attendance calendar', () => {
 
     // A pull asks the six sections again; the calendar keeps its month.
     const notices = (await demo.requests('NoticeBoardModel.getEmployee')).length;
-    await pullToRefresh(page, async () => expect((await demo.requests('NoticeBoardModel.getEmployee')).length).toBeGreaterThan(notices));
+    await pulled(page, async () => (await demo.requests('NoticeBoardModel.getEmployee')).length > notices);
     for (const endpoint of ['FacultyAttendanceModel.checkAttendance', 'EventsModel.get', 'TimeTableModel.getByEmployeeID', 'LectureModel.getByFaculty']) {
       await expect.poll(async () => (await demo.requests(endpoint)).length, endpoint).toBe(2);
     }
@@ -300,16 +306,19 @@ test.describe('attendance calendar', () => {
     await expect.poll(() => monthsAsked(demo)).toEqual([DEC]);
     await expect(calendar).toHaveAttribute('data-loaded', 'false');
     await expect(calendar.locator('[data-marker]')).toHaveCount(0);
-    await pullToRefresh(page, async () => expect(await monthsAsked(demo)).toEqual([DEC, DEC]));
+    await pulled(page, async () => (await monthsAsked(demo)).length === 2);
+    expect(await monthsAsked(demo)).toEqual([DEC, DEC]);
     await expect(calendar).toHaveAttribute('data-loaded', 'true');
     await expect(calendar.locator('.month-calendar__day[data-day="1"] .month-calendar__dot')).toHaveCount(2);
   });
 });
 
 test.describe('leave requests', () => {
+  test.beforeEach(demoToday);
+
   test('the form refuses what is missing or reversed, sends one request, and the status tab lists it', async ({ page, demo }) => {
     await openHome(page, demo);
-    await tab(page, 'Leave').click();
+    await openTab(page, 'Leave');
     const leave = visibleScreen(page, 'LeaveRequestPage');
     await expect(leave).toBeVisible();
     expect(await stackDepth(page)).toBe(1);
@@ -380,7 +389,7 @@ test.describe('leave requests', () => {
 
   test('a refused request keeps the form; a failed list shows nothing', async ({ page, demo }) => {
     await openHome(page, demo);
-    await tab(page, 'Leave').click();
+    await openTab(page, 'Leave');
     const leave = visibleScreen(page, 'LeaveRequestPage');
     await pickDay(page, 'From Date', '2026-12-28');
     await pickDay(page, 'To Date', '2026-12-28');
@@ -408,10 +417,12 @@ test.describe('leave requests', () => {
 });
 
 test.describe('notice list', () => {
+  test.beforeEach(demoToday);
+
   test('folding at 60 characters, the link and the document; a fault says "Not Found!", an empty list nothing', async ({ page, demo, context }) => {
     await context.route('https://ostrilla.edu.in/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Moot court</title>' }));
     await openHome(page, demo);
-    await tab(page, 'Notice').click();
+    await openTab(page, 'Notice');
     const list = visibleScreen(page, 'FacNotificationPage');
     // Eight notices come; the one without content takes no room.
     await expect(list.locator('.notice-card')).toHaveCount(7);
@@ -447,10 +458,10 @@ test.describe('notice list', () => {
     await expect(list).toBeVisible();
 
     await demo.faults([{ kind: 'okZero', path: '/students/employee-notice/' }]);
-    await pullToRefresh(page, async () => expect(list.getByText('Not Found!', { exact: true })).toBeVisible());
+    await pulled(page, async () => (await list.getByText('Not Found!', { exact: true }).count()) === 1);
     await demo.clearFaults();
     await demo.switches({ noNoticesFor: [201] });
-    await pullToRefresh(page, async () => expect(list.getByText('Not Found!', { exact: true })).toHaveCount(0));
+    await pulled(page, async () => (await list.getByText('Not Found!', { exact: true }).count()) === 0);
     await expect(list.getByText('Loading...')).toHaveCount(0);
     await expect(list.locator('.notice-card')).toHaveCount(0);
     await expectNoAxeViolations(page);

@@ -10,7 +10,41 @@ export interface BackKey {
   refresh(): void;
   /** Leaves the app (a press with nothing left to pop). */
   exitApp(): void;
+  /**
+   * Takes an embedded page one page back. Its pages share the window's history with the
+   * app, so this is one step back in that history.
+   */
+  embeddedBack(): void;
+  /**
+   * An embedded page finished loading a page; `added` tells whether that page added an entry
+   * to the window's history. True when the load ends a step of `embeddedBack`.
+   */
+  embeddedLoaded(added: boolean): boolean;
 }
+
+/** The steps of `embeddedBack` still travelling; each ends with the page's next load. */
+class EmbeddedSteps {
+  pending = 0;
+
+  start(w: Window): void {
+    this.pending++;
+    try {
+      w.history.back();
+    } catch (e) {
+      this.pending--;
+      throw e;
+    }
+  }
+
+  /** Whether a page load ends a travelling step. */
+  land(): boolean {
+    if (this.pending === 0) return false;
+    this.pending--;
+    return true;
+  }
+}
+
+const androidSteps = new EmbeddedSteps();
 
 export const androidBackKey: BackKey = {
   listen(onBack) {
@@ -24,32 +58,63 @@ export const androidBackKey: BackKey = {
   exitApp() {
     App.exitApp().catch((e: unknown) => console.log('exitApp failed: ' + String(e)));
   },
+  // No guard here: the key never walks the history, so the page's entries are only ours to step.
+  embeddedBack: () => androidSteps.start(window),
+  embeddedLoaded: () => androidSteps.land(),
 };
 
 const GUARD = 'ostrillaBack';
 
 /**
- * The browser's back button. While the app can pop, one extra history entry (the guard)
- * sits on top of the page's own; pressing back consumes it and becomes one press. The URL
- * never changes, and at the bottom of the stack no guard is kept, so back leaves the app.
+ * The browser's back button. While the app can pop, a guard entry of ours is the newest in
+ * the window's history; pressing back consumes it and becomes one press. The URL never
+ * changes, and at the bottom of the stack no guard is kept, so back leaves the app.
+ *
+ * An embedded page's own pages are entries of the same history. Each one it adds gets a
+ * fresh guard on top, so a press always reaches the app first, and the page's steps back
+ * are the app's to take. Below a fresh guard the history reads, oldest first:
+ * …, (guard A, page 1), (guard A, page 2), (guard B, page 2): a press lands on the middle
+ * entry and one step further shows page 1 with no press seen.
  */
 export function historyBackKey(w: Window = window): BackKey {
-  let guarded = false;
+  // A press will come to us as a popstate.
+  let armed = false;
+  // Popstates of our own return to the base entry.
   let ignore = 0;
+  // The app's own entry below its guards (Navigation API key; null where there is none).
+  let baseKey: string | null = null;
+  const steps = new EmbeddedSteps();
   let canGoBack: () => boolean = () => false;
   let onBack: () => void = () => {};
 
+  const nav = (): Navigation | undefined => (w as Window & { navigation?: Navigation }).navigation;
+  const onGuard = () => (w.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+
+  // Back to the entry beneath the guards. `history.back()` would only step an embedded
+  // page back when its entries lie under the guard.
+  const toBase = () => {
+    const n = nav();
+    if (n && baseKey !== null && n.entries().some((e) => e.key === baseKey)) {
+      const r = n.traverseTo(baseKey);
+      r.committed?.catch((e: unknown) => console.log('back to the app entry failed: ' + String(e)));
+      r.finished?.catch(() => undefined);
+    } else {
+      w.history.back();
+    }
+  };
+
   const refresh = () => {
-    // While our own step back is still travelling, a push would race it; wait for it.
+    // While our return to the base entry is still travelling, a push would race it; wait for it.
     if (ignore > 0) return;
     const want = canGoBack();
-    if (want && !guarded) {
+    if (want && !armed) {
+      if (!onGuard()) baseKey = nav()?.currentEntry?.key ?? null;
       w.history.pushState({ [GUARD]: true }, '', w.location.href);
-      guarded = true;
-    } else if (!want && guarded) {
-      guarded = false;
+      armed = true;
+    } else if (!want && onGuard()) {
+      armed = false;
       ignore++;
-      w.history.back();
+      toBase();
     }
   };
 
@@ -59,9 +124,12 @@ export function historyBackKey(w: Window = window): BackKey {
       refresh();
       return;
     }
-    guarded = (w.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+    // Whatever entry this is, the next press needs a fresh guard.
+    armed = false;
+    const travelling = steps.pending;
     onBack();
-    refresh();
+    // A step back just started: a push now would race it, so the guard waits for its landing.
+    if (steps.pending === travelling) refresh();
   };
 
   return {
@@ -69,17 +137,30 @@ export function historyBackKey(w: Window = window): BackKey {
       onBack = back;
       canGoBack = can;
       // After a reload the page may still stand on a guard of the previous run.
-      guarded = (w.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+      armed = onGuard();
       w.addEventListener('popstate', onPop);
       refresh();
       return () => w.removeEventListener('popstate', onPop);
     },
     refresh,
     exitApp() {},
+    embeddedBack() {
+      // Only ever from above a guard: a step from the app's own entry could leave the app.
+      if (onGuard()) steps.start(w);
+    },
+    embeddedLoaded(added) {
+      const landed = steps.land();
+      // A landed step stands on the page's earlier entry, right under a guard; a page that
+      // added an entry stands above every guard.
+      if (landed) armed = true;
+      else if (added) armed = false;
+      refresh();
+      return landed;
+    },
   };
 }
 
-const noBackKey: BackKey = { listen: () => () => {}, refresh() {}, exitApp() {} };
+const noBackKey: BackKey = { listen: () => () => {}, refresh() {}, exitApp() {}, embeddedBack() {}, embeddedLoaded: () => false };
 
 /** For tests: presses come from `press()`. */
 export class FakeBackKey implements BackKey {
@@ -98,6 +179,21 @@ export class FakeBackKey implements BackKey {
   press() {
     this.onBack();
   }
+  /** Steps taken back for an embedded page; the next page load lands the last one. */
+  embeddedBacks = 0;
+  /** Thrown by the next step back, as a refusing platform would. */
+  refusal: Error | null = null;
+  private readonly step = { pending: false };
+  embeddedBack() {
+    if (this.refusal) throw this.refusal;
+    this.embeddedBacks++;
+    this.step.pending = true;
+  }
+  embeddedLoaded() {
+    const landed = this.step.pending;
+    this.step.pending = false;
+    return landed;
+  }
 }
 
 let current: BackKey | null = null;
@@ -105,6 +201,6 @@ export function backKey(): BackKey {
   current ??= Capacitor.isNativePlatform() ? androidBackKey : typeof window === 'undefined' ? noBackKey : historyBackKey();
   return current;
 }
-export function useBackKey(k: BackKey): void {
+export function setBackKey(k: BackKey): void {
   current = k;
 }

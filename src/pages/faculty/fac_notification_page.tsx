@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ViewPdfButton } from '../../helpers/download_button';
+import { ViewPdfButton } from '../../helpers/widgets/download_button';
 import { openUrl } from '../../helpers/open_url';
 import { answerOf, useFuture } from '../../helpers/use_future';
 import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';

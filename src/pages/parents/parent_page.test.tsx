@@ -5,9 +5,9 @@ import { config } from '../../config';
 import { Get } from '../../helpers/get';
 import { handleBackKey, navStack, NavigatorHost } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { mount, pullToRefresh, run, unmountAll } from '../../test/dom';
-import { clearMessages, messageTexts, stackScreens } from '../sign_in_testkit';
+import { clearMessages, messageTexts, stackScreens } from '../../test/sign_in_testkit';
 import { dashboardUrl, ParentController } from './parent_controller';
 import ParentPage from './parent_page';
 import SemesterReportPage from './semester_report_page';
@@ -19,7 +19,7 @@ const student = new StudentModel({ ...parent, type: 0 });
 
 beforeEach(() => {
   keys = new FakeBackKey();
-  useBackKey(keys);
+  setBackKey(keys);
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -70,31 +70,40 @@ describe('the web view history count', () => {
     c.loaded();
     c.loaded();
     expect(c.canGoBack()).toBe(true);
-    const frame = { contentWindow: { history: { back: vi.fn() } } } as unknown as HTMLIFrameElement;
-    c.attach(frame);
     c.goBack();
     c.loaded();
     c.goBack();
     c.loaded();
     expect(c.canGoBack()).toBe(false);
-    expect(frame.contentWindow!.history.back).toHaveBeenCalledTimes(2);
+    expect(keys.embeddedBacks).toBe(2);
     // Nothing to go back to: nothing happens.
     c.goBack();
-    expect(frame.contentWindow!.history.back).toHaveBeenCalledTimes(2);
+    expect(keys.embeddedBacks).toBe(2);
   });
 
-  it('a page of another origin steps back through the window history', () => {
+  it.each([
+    ['a page of another origin: every page it loads is a new one', null, 2],
+    ['a page of ours: the pages it moves on to', 'navigate', 2],
+    ['a page of ours that reloads itself adds nothing', 'reload', 0],
+  ])('%s', (_name, type, depth) => {
+    const win =
+      type === null
+        ? {
+            get performance(): never {
+              throw new DOMException('Blocked a frame', 'SecurityError');
+            },
+          }
+        : { performance: { getEntriesByType: () => [{ type }] } };
     const c = new WebViewController();
     c.loadRequest('https://x/');
-    c.loaded();
-    c.loaded();
-    const denied = () => {
-      throw new DOMException('Blocked a frame', 'SecurityError');
-    };
-    c.attach({ contentWindow: { history: { back: denied } } } as unknown as HTMLIFrameElement);
-    const windowBack = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    c.goBack();
-    expect(windowBack).toHaveBeenCalledTimes(1);
+    c.attach({ contentWindow: win } as unknown as HTMLIFrameElement);
+    for (let i = 0; i < 3; i++) c.loaded();
+    let steps = 0;
+    while (c.canGoBack() && steps < 5) {
+      c.goBack();
+      steps++;
+    }
+    expect(steps).toBe(depth);
   });
 });
 
@@ -127,12 +136,12 @@ describe('ParentPage', () => {
     const frame = document.querySelector('iframe')!;
     frame.dispatchEvent(new Event('load'));
     frame.dispatchEvent(new Event('load'));
-    const back = vi.fn(() => {
-      throw new Error('history is gone');
-    });
-    Object.defineProperty(frame, 'contentWindow', { value: { history: { back } } });
+    keys.refusal = new Error('history is gone');
     await run(() => handleBackKey());
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(messageTexts()).toEqual(['history is gone']);
+    keys.refusal = null;
+    await run(() => keys.press());
+    expect(keys.embeddedBacks).toBe(1);
     expect(messageTexts()).toEqual(['history is gone']);
     expect(stackScreens()).toEqual(['ParentPage']);
   });

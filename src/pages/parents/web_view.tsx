@@ -1,10 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { backKey } from '../../platform/back_key';
 
 // The embedded web view: an iframe of the college's own page. Scripts run as the page
 // wants; the sandbox only stops the page from navigating the app itself away.
 //
-// Its history is the page's own. We count the pages the frame has moved on to so the back
-// key knows whether there is one to return to.
+// Its history is the page's own, kept in the window's history beside the app's: we count
+// the pages the frame has moved on to so the back key knows whether there is one to return
+// to, and the back key steps through them so that the frame never takes a press away.
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
@@ -13,7 +15,6 @@ export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private loads = 0;
   private depth = 0;
-  private ownBacks = 0;
   private readonly listeners = new Set<() => void>();
 
   get url(): string {
@@ -34,20 +35,8 @@ export class WebViewController {
   /** One page back in the frame's history; throws when the platform refuses. */
   goBack(): void {
     if (!this.canGoBack()) return;
-    this.ownBacks++;
-    const win = this.frame?.contentWindow;
-    try {
-      if (!win) throw new Error('The page is not loaded');
-      win.history.back();
-    } catch (e) {
-      // A page of another origin keeps its history to itself; its entries are the newest
-      // in the window's joint history, so stepping the window back moves the frame.
-      if (!(e instanceof DOMException) || e.name !== 'SecurityError') {
-        this.ownBacks--;
-        throw e;
-      }
-      window.history.back();
-    }
+    backKey().embeddedBack();
+    this.depth--;
   }
 
   attach(frame: HTMLIFrameElement | null): void {
@@ -57,23 +46,22 @@ export class WebViewController {
   /** The frame finished loading a page. */
   loaded(): void {
     this.loads++;
-    if (this.loads === 1) return;
-    if (this.ownBacks > 0) {
-      this.ownBacks--;
-      this.depth = Math.max(0, this.depth - 1);
-      return;
-    }
-    const kind = this.navigationKind();
-    if (kind === 'back_forward') this.depth = Math.max(0, this.depth - 1);
-    else if (kind !== 'reload') this.depth++;
+    // The first page takes the frame's initial entry, which only entries made after it know
+    // of: the back key then puts a guard above it too, so a press never lands on an entry
+    // from before the frame (Chromium stops restoring the frame's pages from there).
+    const first = this.loads === 1;
+    const added = first || this.addedEntry();
+    if (!backKey().embeddedLoaded(added) && added && !first) this.depth++;
   }
 
-  private navigationKind(): string {
+  private addedEntry(): boolean {
     try {
       const entry = this.frame?.contentWindow?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return entry?.type ?? 'navigate';
+      return entry === undefined || entry.type === 'navigate';
     } catch {
-      return 'navigate';
+      // A page of another origin keeps its history to itself: every page it loads counts
+      // as a new one.
+      return true;
     }
   }
 

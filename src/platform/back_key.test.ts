@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { historyBackKey } from './back_key';
+
+// The browser back button's guard beside an embedded page's own history entries. jsdom keeps
+// one history without frames, so the frames' side is left to the journeys.
+
+const isGuard = () => (window.history.state as Record<string, unknown> | null)?.ostrillaBack === true;
+
+/** A press of the browser's back button, done when its popstate has been handled. */
+function pressBack(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => queueMicrotask(resolve), { once: true });
+    window.history.back();
+  });
+}
+
+let stop = () => {};
+// Each case starts on an entry of the app's own, as a fresh start would.
+beforeEach(() => window.history.pushState(null, '', window.location.href));
+afterEach(() => stop());
+
+describe('the history guard beside an embedded page', () => {
+  it('a page that adds an entry gets a fresh guard above it, so the next press still reaches the app', async () => {
+    const key = historyBackKey(window);
+    let presses = 0;
+    stop = key.listen(() => presses++, () => true);
+    const guarded = window.history.length;
+    expect(isGuard()).toBe(true);
+
+    expect(key.embeddedLoaded(true)).toBe(false);
+    expect(window.history.length).toBe(guarded + 1);
+    // A reload or a replacement adds nothing, and gets nothing.
+    key.embeddedLoaded(false);
+    expect(window.history.length).toBe(guarded + 1);
+
+    await pressBack();
+    expect(presses).toBe(1);
+    expect(isGuard()).toBe(true);
+  });
+
+  it('a step back asked for on the app\'s own entry is refused, so it never leaves the app', async () => {
+    const key = historyBackKey(window);
+    let presses = 0;
+    stop = key.listen(
+      () => {
+        presses++;
+        key.embeddedBack();
+      },
+      () => true,
+    );
+    const length = window.history.length;
+    await pressBack();
+    expect(presses).toBe(1);
+    // Nothing travels, so the guard is back at once and no page load is taken as a landing.
+    expect(isGuard()).toBe(true);
+    expect(window.history.length).toBe(length);
+    expect(key.embeddedLoaded(true)).toBe(false);
+  });
+});

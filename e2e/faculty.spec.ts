@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { calculateDistance } from '../src/helpers/map';
 import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The faculty member's day in the built app against the demo server: the home and its
@@ -465,5 +466,106 @@ test.describe('notice list', () => {
     await expect(list.getByText('Loading...')).toHaveCount(0);
     await expect(list.locator('.notice-card')).toHaveCount(0);
     await expectNoAxeViolations(page);
+  });
+});
+
+test.describe('attendance by location', () => {
+  const CAMPUS = { latitude: 26.9124, longitude: 75.7873 };
+  const RADIUS = 400;
+  const attendance = (page: Page) => visibleScreen(page, 'FacultyAttendancePage');
+  const panel = (page: Page) => attendance(page).locator('.fac-attendance__card');
+
+  /** The farthest point north of the campus that the app's own distance still puts on the circle. */
+  function onTheRadius(): number {
+    let lo = CAMPUS.latitude;
+    let hi = CAMPUS.latitude + 0.01;
+    for (let i = 0; i < 200; i++) {
+      const mid = (lo + hi) / 2;
+      if (mid === lo || mid === hi) break;
+      if (calculateDistance(CAMPUS.latitude, CAMPUS.longitude, mid, CAMPUS.longitude) <= RADIUS) lo = mid;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  async function openAttendance(page: Page, demo: Demo, where: { latitude: number; longitude: number } | null): Promise<void> {
+    if (where) {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(where);
+    }
+    await openHome(page, demo);
+    await home(page).getByRole('region', { name: "Today's Presence" }).getByRole('button', { name: 'Update' }).click();
+    await expect(attendance(page)).toBeVisible();
+    await expect(attendance(page).locator('.map-view')).toHaveAttribute('data-circles', 'circle_id_1');
+  }
+
+  test('inside: "Submit" sends six keys under "Saving...", and the locked sheet leads to a new home alone', async ({ page, demo }) => {
+    await openAttendance(page, demo, { latitude: 26.9125, longitude: 75.7871 });
+    await expect(panel(page)).toContainText('Welcome');
+    await expect(panel(page)).toContainText('Great! you are In the campus');
+    await expect(attendance(page).locator('.map-view')).toHaveAttribute('data-camera-lat', '26.912500');
+    await expectNoAxeViolations(page);
+    await expectTapTargets(attendance(page));
+
+    await demo.faults([{ kind: 'delay', delayMs: 1000, path: '/faculty/attendance/', times: 1 }]);
+    await panel(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Saving...' })).toBeVisible();
+    const done = page.getByRole('dialog', { name: 'Attendance Submitted' });
+    await expect(done).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Saving...' })).toHaveCount(0);
+    // The map's camera moves on a running clock, so this journey keeps the real date.
+    const today = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', day: 'numeric', month: 'long', year: '2-digit' }).formatToParts(new Date());
+    const part = (t: string) => today.find((p) => p.type === t)?.value;
+    await expect(done).toContainText(`${part('day')}-${part('month')}-${part('year')}`);
+    await expect(done).toContainText('Your lecture attendance will be update in the evening');
+    await expectNoAxeViolations(page);
+    const sent = await demo.requests('FacultyAttendanceModel.attendance');
+    expect(sent.map((r) => r.body)).toEqual([{ id: 0, faculty: 201, is_gps: true, status: 1, latitude: 26.9125, longitude: 75.7871 }]);
+
+    // The back key does not close it; only its arrow leaves, to a new home.
+    await page.goBack();
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'Back' }).click();
+    await expect(home(page)).toBeVisible();
+    expect(await stackDepth(page)).toBe(1);
+    await expect(home(page).getByRole('region', { name: "Today's Presence" })).toContainText('Mark Today Out Time Attendance');
+    expect(await demo.requests('StudentModel.isStudentActive')).toHaveLength(2);
+  });
+
+  test('outside: "You are not in the Campus!" and no "Submit"; the circle\'s edge counts as inside', async ({ page, demo, context }) => {
+    await openAttendance(page, demo, { latitude: 26.95, longitude: 75.8 });
+    await expect(panel(page)).toContainText('Hey, Move your self');
+    await expect(panel(page)).toContainText('You are not in the Campus!');
+    await expect(panel(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+
+    const edge = onTheRadius();
+    await context.setGeolocation({ latitude: edge, longitude: CAMPUS.longitude });
+    await expect(panel(page)).toContainText('Great! you are In the campus');
+    await context.setGeolocation({ latitude: edge + 0.00001, longitude: CAMPUS.longitude });
+    await expect(panel(page)).toContainText('You are not in the Campus!');
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    expect(await demo.requests('FacultyAttendanceModel.attendance')).toHaveLength(0);
+  });
+
+  test('a refused location permission counts as outside', async ({ page, demo }) => {
+    await openAttendance(page, demo, null);
+    await expect(panel(page)).toContainText('You are not in the Campus!');
+    await expect(panel(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+
+  test('a refused submission shows the error and stays; "Submit" again sends the same fix', async ({ page, demo }) => {
+    await openAttendance(page, demo, CAMPUS);
+    await demo.faults([{ kind: 'okZero', path: '/faculty/attendance/', times: 1 }]);
+    await panel(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(snack(page)).toHaveText('Demo failure');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(panel(page)).toContainText('Great! you are In the campus');
+    await panel(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Attendance Submitted' })).toBeVisible();
+    const sent = (await demo.requests('FacultyAttendanceModel.attendance')).map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
   });
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { back, to } from '../../helpers/navigation';
+import { to } from '../../helpers/navigation';
 import { viewMessage } from '../../helpers/messages';
 import { answerOf, useFuture } from '../../helpers/use_future';
 import { facultyBottomBar, facultyNavBar } from '../../helpers/widgets/bars';
 import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
 import { refreshDelay, RefreshIndicator } from '../../helpers/widgets/refresher';
-import { loadingModelSheet } from '../../helpers/widgets/sheets';
+import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
 import { textH3 } from '../../helpers/widgets/text';
 import { FacultyAttendanceModel } from '../../models/faculty';
@@ -57,10 +57,10 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
   const markAsSeen = async () => {
     if (marking.current) return;
     marking.current = true;
-    loadingModelSheet();
+    const sheet = loadingModelSheet();
     try {
       const answer = await new NoticeBoardModel().markAsSeenEmpAllSeen(user.id);
-      back();
+      closeSheet(sheet);
       if (answer.ok > 0) to(<FacNotificationPage user={user} />);
       else viewMessage(answer.error);
     } finally {

@@ -174,7 +174,7 @@ export function AttendanceUpdate({ controller, circles, user, radius }: Attendan
           {subtext('Welcome')}
           {textH2('Great! you are In the campus')}
         </div>
-        <KitButton className="faculty-presence__button" onPressed={() => void saveAttendance()}>
+        <KitButton className="faculty-presence__button" onPressed={() => saveAttendance().catch((e: unknown) => console.log('Saving the attendance failed: ' + String(e)))}>
           {textH3('Submit', { color: kitColors.white })}
         </KitButton>
       </>,

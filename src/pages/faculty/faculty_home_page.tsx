@@ -58,14 +58,16 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
     if (marking.current) return;
     marking.current = true;
     const sheet = loadingModelSheet();
+    let answer;
     try {
-      const answer = await new NoticeBoardModel().markAsSeenEmpAllSeen(user.id);
-      closeSheet(sheet);
-      if (answer.ok > 0) to(<FacNotificationPage user={user} />);
-      else viewMessage(answer.error);
+      answer = await new NoticeBoardModel().markAsSeenEmpAllSeen(user.id);
     } finally {
+      // A locked sheet left open would hold the app.
+      closeSheet(sheet);
       marking.current = false;
     }
+    if (answer.ok > 0) to(<FacNotificationPage user={user} />);
+    else viewMessage(answer.error);
   };
   const openNotices = () => {
     markAsSeen().catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));

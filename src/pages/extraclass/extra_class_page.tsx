@@ -13,13 +13,16 @@ import { cardHead, dateLine, RequestChoosers, RequestFormFrame, RequestListFrame
 
 export interface ExtraClassPageProps { user: StudentModel }
 
+/** The date line's red, deep enough to read on the white card. */
+const DATE_RED = '#D32F2F';
+
 export function bookCard(a: ExtraClassModel): ReactElement {
   return (
     <li className="request-card">
       {cardHead(a.topic, a.statusLabel)}
       {subtext(a.subject_name, { color: kitColors.black })}
       {subtext(a.faculty_name, { color: kitColors.brand })}
-      {subtext(dateLine(a.date, a.time), { color: '#FF4447' })}
+      {subtext(dateLine(a.date, a.time), { color: DATE_RED })}
       {a.remark !== '' ? (
         <>
           <hr className="request-card__divider" />

@@ -1,7 +1,35 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ensureDemoKey, keyFolder } from './demo-server/demo_key.ts';
 import { DEMO_DRIVE_KEY_FILE, demoSecrets, isDemoApiBase, missingSecretSettings } from './src/demo_settings.ts';
+
+const DRIVE_KEY = 'virtual:drive-key';
+
+/**
+ * Bundles only the Drive key file that VITE_DRIVE_KEY_FILE names, never the whole key
+ * folder. The demo key is made on this machine the first time a demo build asks for it.
+ */
+function driveKey(): Plugin {
+  let name = DEMO_DRIVE_KEY_FILE;
+  return {
+    name: 'drive-key',
+    configResolved(c) {
+      name = loadEnv(c.mode, process.cwd(), 'VITE_').VITE_DRIVE_KEY_FILE || DEMO_DRIVE_KEY_FILE;
+    },
+    resolveId: (id) => (id === DRIVE_KEY ? '\0' + DRIVE_KEY : undefined),
+    load(id) {
+      if (id !== '\0' + DRIVE_KEY) return undefined;
+      if (name === DEMO_DRIVE_KEY_FILE) ensureDemoKey();
+      const valid = /^[A-Za-z0-9._-]+\.json$/.test(name) && !name.startsWith('.');
+      if (!valid || !existsSync(path.join(keyFolder, name))) return 'export const driveKeyName = null; export const loadDriveKey = null;';
+      return `export const driveKeyName = ${JSON.stringify(name)};
+export const loadDriveKey = () => import(${JSON.stringify(`/assets/key/${name}?raw`)}).then((m) => m.default);`;
+    },
+  };
+}
 
 // A build for another server than the demo one must bring its own keys and token: it stops
 // here rather than ship the demo values, and it leaves the demo values and Drive key file out.
@@ -36,7 +64,7 @@ function noDemoSecrets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), noDemoSecrets()],
+  plugins: [react(), noDemoSecrets(), driveKey()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { activePage, demoRecords, expect, expectNoAxeViolations, pullDown, test, visibleScreen, type Demo } from './harness';
+import { type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
 
 // Device services in real Chromium: push fake → local notification, the local database
 // kept in the browser's IndexedDB by the file layer, the permission page over the browser's
@@ -143,7 +143,8 @@ test.describe('permission page', () => {
     // Nothing reads the states again until the pull.
     await page.waitForTimeout(300);
     await expectCard(page, 'Location Permission', 'Denied', 'Waiting');
-    await pullDown(page);
+    const status = permissionCard(page, 'Location Permission').getByTestId('permission-status');
+    await pullToRefresh(page, async () => (await status.textContent()) === 'Status: Granted');
     await expectCard(page, 'Location Permission', 'Granted', 'Allowed');
   });
 
@@ -174,7 +175,7 @@ test.describe('documents from the notices', () => {
   async function openNotices(page: Page, demo: Demo) {
     await demo.open();
     await expect(visibleScreen(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const screen = visibleScreen(page, 'NotificationPage');
     await expect(screen.locator('.notice-card').first()).toBeVisible();
     return screen;

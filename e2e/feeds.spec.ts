@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, pullDown, test, visibleScreen, type Demo } from './harness';
+import { type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
 
 // The feed: paging of the public stream, likes, comments and the post composer's upload.
 
@@ -12,7 +12,7 @@ async function openFeeds(page: Page, demo: Demo): Promise<void> {
   await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await demo.open();
   await expect(visible(page, 'HomePage')).toBeVisible();
-  await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Feeds' }).click();
+  await openTab(page, 'Feeds');
   await expect(visible(page, 'FeedsPage')).toBeVisible();
 }
 
@@ -54,7 +54,7 @@ test.describe('feeds', () => {
       el.scrollTop = 0;
     });
     await demo.faults([{ kind: 'delay', delayMs: 600, path: '/feeds/stream/' }]);
-    await pullDown(page);
+    await pullToRefresh(page);
     // The spinner stays until the new first page is in.
     await expect(visible(page, 'FeedsPage').locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
     await expect(posts).toHaveAttribute('data-rows', '3');

@@ -168,17 +168,6 @@ export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page-
 /** A screen by its component name, on the page the stack shows. */
 export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
 
-/** Drags the shown screen's refresher down far enough to refresh. */
-export async function pullDown(page: Page) {
-  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
-  const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
-}
-
 /** axe-core over the page (or one part of it): no violations allowed. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
@@ -188,22 +177,6 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
     return result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target) }));
   }, include ?? null);
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
-}
-
-/** Every control inside `scope` is at least 48 by 48 pixels. */
-export async function expectTapTargets(scope: Locator): Promise<void> {
-  const small = await scope.evaluateAll((roots) =>
-    roots.flatMap((root) =>
-      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
-        .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0)
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return { what: (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
-        })
-        .filter((t) => t.w < 48 || t.h < 48),
-    ),
-  );
-  expect(small).toEqual([]);
 }
 
 /** The demo accounts' sign-in records, as the server sends them. */
@@ -216,3 +189,46 @@ export const demoRecords = {
     mother_mobile: '9876500003', father_device_token: '', mother_device_token: '',
   },
 };
+
+/** Every control inside `scope` is at least 48 by 48 pixels; a radio counts with its label, which takes the tap. */
+export async function expectTapTargets(scope: Locator): Promise<void> {
+  const small = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [...root.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"]')]
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => {
+          const target = el.closest('label') ?? el;
+          const r = target.getBoundingClientRect();
+          return { what: (el.getAttribute('aria-label') ?? target.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
+        })
+        .filter((t) => t.w < 48 || t.h < 48),
+    ),
+  );
+  expect(small).toEqual([]);
+}
+
+/**
+ * Drags the shown screen's refresher down far enough to refresh. With `refreshed`, drags
+ * again until it holds (a drag that starts before the refresher listens is lost).
+ */
+export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolean>): Promise<void> {
+  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  const drag = async () => {
+    const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+    await page.mouse.up();
+  };
+  if (!refreshed) return drag();
+  await expect(async () => {
+    await drag();
+    expect(await refreshed()).toBe(true);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Taps the shown screen's bottom-bar tab `label`. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await activePage(page).getByRole('navigation', { name: /tabs$/ }).getByRole('button', { name: label, exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The student home in the built app: the dashboard from the demo data, the tile menus behind
 // the server's switches, the account and device re-check, and the feedback forms.
@@ -16,6 +16,15 @@ async function signedIn(page: Page, demo: Demo, options: { bound?: boolean } = {
   if (options.bound ?? true) await demo.bindDevice(student.id, 0, DEVICE);
   await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await page.evaluate(() => localStorage.setItem('ostrilla.demoDevices', '1'));
+}
+
+/**
+ * Holds the page's clock as soon as the re-check has reached the server, so the delays
+ * after its answer run only when the test runs the clock.
+ */
+async function holdClockAfterRecheck(page: Page, demo: Demo): Promise<void> {
+  await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length, { intervals: [20] }).toBe(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
 
 async function openHome(page: Page, demo: Demo): Promise<void> {
@@ -96,9 +105,11 @@ test.describe('student home', () => {
       const seen = await tilesOf(page, menu).evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')));
       expect(seen, menu).toEqual(labels);
     }
-    // The badges: unseen notices in the brand colour, the due amount in red.
-    await expect(tile(page, 'Notifications').locator('.kit-tile__count')).toHaveText(/^\d+$/);
-    await expect(tile(page, 'Pay Fees').locator('.kit-tile__count')).toHaveText(/^\d+$/);
+    // The badges: unseen notices in the brand colour, the due amount (rounded) in red.
+    const unseen = (await demo.apiGet<unknown[]>(`/students/pinned-notice/${student.id}/2/`)).data.length;
+    const due = Number((await demo.apiGet<{ due_amount: string }>(`/students/due-fee/${student.id}/`)).data.due_amount);
+    await expect(tile(page, 'Notifications').locator('.kit-tile__count')).toHaveText(String(unseen));
+    await expect(tile(page, 'Pay Fees').locator('.kit-tile__count')).toHaveText(String(Math.round(due)));
 
     await expectNoAxeViolations(page);
   });
@@ -151,52 +162,55 @@ test.describe('student home', () => {
     expect((await opened).url()).toBe(`${demo.url}/legal-aid/`);
   });
 
-  test('pull-to-refresh asks only the gates again', async ({ page, demo }) => {
+  test('one settings request per opening, and one per pull; the start-up batch is not asked again', async ({ page, demo }) => {
     await signedIn(page, demo);
     await openHome(page, demo);
-    await expect(page.locator('ion-refresher.hydrated')).toHaveCount(1);
-    const settings = (await demo.requests('AppSettingModel.get')).length;
-    await expect(async () => {
-      const box = (await page.locator('.refresh-area').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
-      await page.mouse.up();
-      expect((await demo.requests('AppSettingModel.get')).length).toBeGreaterThan(settings);
-    }).toPass({ timeout: 10_000 });
-    // Exams, Library and the transport card ask again; the start-up batch does not.
-    await expect.poll(async () => (await demo.requests('AppSettingModel.get')).length).toBe(settings + 3);
+    // Every gate has drawn once its menus stand; they shared one request.
+    await expect(tilesOf(page, 'Exams')).toHaveCount(menus.Exams.length);
+    await expect(tilesOf(page, 'Library')).toHaveCount(menus.Library.length);
+    expect(await demo.requests('AppSettingModel.get')).toHaveLength(1);
+    const counts = (await demo.requests('NoticeBoardModel.getCount')).length;
+    await pullToRefresh(page, async () => (await demo.requests('AppSettingModel.get')).length > 1);
+    // The pull's redraw also asks the notice count: once that is in, every gate of the round has asked.
+    await expect.poll(async () => (await demo.requests('NoticeBoardModel.getCount')).length).toBeGreaterThan(counts);
+    await expect(tilesOf(page, 'Exams')).toHaveCount(menus.Exams.length);
+    expect(await demo.requests('AppSettingModel.get')).toHaveLength(2);
     expect(await demo.requests('StatsModel.get')).toHaveLength(1);
     expect(await demo.requests('NoticeBoardModel.getPinned')).toHaveLength(1);
   });
 });
 
 test.describe('account re-check', () => {
-  test('an account the server no longer accepts: "Session Expired" about 3 s after the answer, then sign-in', async ({ page, demo }) => {
+  // The delays run on Playwright's clock: held short of their end, then run past it.
+  test('an account the server no longer accepts: "Session Expired" 3 s after the answer, then sign-in', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.switches({ inactiveAccounts: [student.id] });
+    await page.clock.install();
     await demo.open();
-    await expect(page.locator('.snack-bar__text', { hasText: 'Session Expired' })).toBeVisible({ timeout: 8000 });
-    const shownAt = Date.now();
+    await holdClockAfterRecheck(page, demo);
     const [check] = await demo.requests('StudentModel.isStudentActive');
     expect(check?.query).toEqual({ token: demo.redacted(DEVICE) });
-    expect(shownAt - check!.at).toBeGreaterThanOrEqual(2900);
-    expect(shownAt - check!.at).toBeLessThan(4500);
+    await page.clock.runFor(2500);
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.locator('.snack-bar__text', { hasText: 'Session Expired' })).toBeVisible();
     await expect(visible(page, 'LoginPage')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     expect(await demo.stored('loggedInUser')).toBeNull();
     expect(await demo.stored('deviceID')).toBe(DEVICE);
   });
 
-  test('a locked device: "Device Locked!" about 2 s after the answer, then the lock screen alone', async ({ page, demo }) => {
+  test('a locked device: "Device Locked!" 2 s after the answer, then the lock screen alone', async ({ page, demo }) => {
     await signedIn(page, demo, { bound: false });
+    await page.clock.install();
     await demo.open();
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page.locator('.snack-bar__text', { hasText: 'Device Locked!' })).toBeVisible({ timeout: 8000 });
-    const shownAt = Date.now();
-    const [check] = await demo.requests('StudentModel.isStudentActive');
-    expect(shownAt - check!.at).toBeGreaterThanOrEqual(1900);
-    expect(shownAt - check!.at).toBeLessThan(3500);
+    await holdClockAfterRecheck(page, demo);
+    await page.clock.runFor(1500);
+    await expect(visible(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(page.locator('.snack-bar__text', { hasText: 'Device Locked!' })).toBeVisible();
     await expect(visible(page, 'DeviceBlockPage')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(page.locator('[data-screen="HomePage"]')).toHaveCount(0);
@@ -205,11 +219,13 @@ test.describe('account re-check', () => {
   test('with the server unreachable the student stays on the home, without a message', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.faults([{ kind: 'drop' }]);
+    await page.clock.install();
     await demo.open();
     await expect(dashboard(page)).toBeVisible();
     // The browser itself may retry a dropped GET once.
     await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(4000);
+    // Past both delays: nothing follows.
+    await page.clock.runFor(4000);
     await expect(dashboard(page)).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
     expect(await demo.stored('loggedInUser')).not.toBeNull();
@@ -239,9 +255,10 @@ test.describe('account re-check', () => {
   test('an answer with a status other than 200 keeps the student signed in', async ({ page, demo }) => {
     await signedIn(page, demo);
     await demo.faults([{ kind: 'status', status: 503, path: '/students/active/' }]);
+    await page.clock.install();
     await openHome(page, demo);
     await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length).toBe(1);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(4000);
     await expect(dashboard(page)).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
   });

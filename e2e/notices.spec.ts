@@ -1,4 +1,4 @@
-import { activePage, demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
 
 // Notices: the openers mark everything seen, the list shows each notice with its content,
 // and the home's unseen count follows the server.
@@ -27,7 +27,7 @@ test.describe('notices', () => {
     const tile = activePage(page).locator('.kit-tile', { hasText: 'Notifications' });
     await expect(tile.locator('.kit-tile__count')).toHaveText(String(unseen));
 
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage')).toBeVisible();
     await expect.poll(async () => (await demo.requests('NoticeBoardModel.markAsSeenAllSeen')).length).toBe(1);
     expect((await demo.requests('NoticeBoardModel.markAsSeenAllSeen'))[0]?.path).toBe('/students/notice-all-seen/101/');
@@ -57,7 +57,7 @@ test.describe('notices', () => {
   test('a notice opens with its content; a long description folds; the file opens in the viewer', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const screen = visible(page, 'NotificationPage');
     await expect(screen.getByText('Manage Notifications')).toBeVisible();
 
@@ -81,7 +81,7 @@ test.describe('notices', () => {
   test('the search asks with the typed filters; the delete button clears them', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const screen = visible(page, 'NotificationPage');
     await expect(screen.locator('.notice-card').first()).toBeVisible();
     const all = await screen.locator('.notice-card').count();
@@ -106,21 +106,17 @@ test.describe('notices', () => {
   test('pulling the list down asks the server again', async ({ page, demo }) => {
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage').locator('.notice-card').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.mouse.move(200, 200);
-    await page.mouse.down();
-    for (let y = 210; y <= 600; y += 15) await page.mouse.move(200, y);
-    await page.mouse.up();
-    await expect.poll(async () => (await demo.requests('NoticeBoardModel.getAll')).length).toBe(2);
+    await pullToRefresh(page, async () => (await demo.requests('NoticeBoardModel.getAll')).length >= 2);
+    expect(await demo.requests('NoticeBoardModel.getAll')).toHaveLength(2);
   });
 
   test('a long list draws only the cards near the view and reaches its last notice', async ({ page, demo }) => {
     await demo.switches({ noticeRows: 2000 });
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     const cards = visible(page, 'NotificationPage').locator('.notice-card');
     await expect(cards.first()).toContainText('(1)');
     expect(await cards.count()).toBeLessThan(40);
@@ -137,7 +133,7 @@ test.describe('notices', () => {
     await demo.faults([{ kind: 'status', status: 500, path: '/students/notice/101/' }]);
     await demo.open();
     await expect(visible(page, 'HomePage')).toBeVisible();
-    await activePage(page).getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Notifications' }).click();
+    await openTab(page, 'Notifications');
     await expect(visible(page, 'NotificationPage').getByText('Not Found!', { exact: true })).toBeVisible();
   });
 

@@ -87,8 +87,8 @@ test.describe('password reset', () => {
     await create.getByLabel('Password', { exact: true }).fill('secret-1');
     await create.getByLabel('Confirm Password').fill('secret-2');
     await create.getByRole('button', { name: 'Update' }).click();
+    // The check runs before any request: once its message shows, nothing was or will be sent.
     await expect(snack(page)).toHaveText('Password did not matched!');
-    await page.waitForTimeout(300);
     expect(await demo.requests('StudentModel.updatePassword')).toHaveLength(0);
     await expect(create.getByLabel('Password', { exact: true })).toHaveValue('secret-1');
   });
@@ -100,8 +100,8 @@ test.describe('password reset', () => {
     const forget = shown(page, 'ForgetPasswordPage');
     await forget.getByLabel('Mobile Number').fill('987654321');
     await forget.getByRole('button', { name: 'Send OTP' }).click();
+    // The check runs before any request: once its error shows, nothing was or will be sent.
     await expect(forget.getByText('Please enter valid number')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(await demo.requests('StudentModel.verifyMobile')).toHaveLength(0);
     expect((await demo.memo()).otpCodes).toBeUndefined();
 

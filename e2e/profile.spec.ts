@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, test, visibleScreen, type Demo } from './harness';
+import { type Demo, demoRecords, expect, expectNoAxeViolations, openTab, test, visibleScreen } from './harness';
 
 // The ID card tab: the student's card as the server holds it, the statistics, and the
 // documents with their uploads.
@@ -13,7 +13,7 @@ async function openProfile(page: Page, demo: Demo): Promise<void> {
   await demo.seed({ loggedInUser: student, deviceID: DEVICE });
   await demo.open();
   await expect(visible(page, 'HomePage')).toBeVisible();
-  await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'ID Card' }).click();
+  await openTab(page, 'ID Card');
   await expect(visible(page, 'ProfilePage')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
-import { expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { type Demo, expect, expectNoAxeViolations, expectTapTargets, test } from './harness';
 
 // The sign-in road in the built app against the demo server: sign-in, device binding, the
 // device lock with its unlock request, and the parents' dashboard.
@@ -33,23 +33,6 @@ async function signIn(page: Page, mobile: string, password: string): Promise<voi
 async function signInThrough(page: Page, mobile: string, password: string): Promise<void> {
   await signIn(page, mobile, password);
   await shown(page, 'PermissionPage').getByRole('button', { name: 'Continue' }).click();
-}
-
-async function expectTapTargets(scope: Locator): Promise<void> {
-  const small = await scope.evaluateAll((roots) =>
-    roots.flatMap((root) =>
-      [...root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')]
-        .filter((el) => el.getClientRects().length > 0)
-        .map((el) => {
-          // A radio counts with its label, which takes the tap.
-          const target = el.closest('label') ?? el;
-          const r = target.getBoundingClientRect();
-          return { what: (el.getAttribute('aria-label') ?? target.textContent ?? el.tagName).trim().slice(0, 30), w: Math.round(r.width), h: Math.round(r.height) };
-        })
-        .filter((t) => t.w < 48 || t.h < 48),
-    ),
-  );
-  expect(small).toEqual([]);
 }
 
 const stackDepth = (page: Page) => page.locator('.nav-page').count();

@@ -6,26 +6,17 @@ import { importSPKI, jwtVerify } from 'jose';
 import { raw, type RawReply } from '../envelope';
 import { page } from '../server';
 import type { DemoState } from '../state';
+import { DEMO_DRIVE_CLIENT, demoPublicKey } from '../demo_key';
 
 // Stands in for Google's token endpoint and the Drive API v3 (file metadata and media).
-// Assertions must be signed with the demo service-account key (assets/key/), whose public
-// half is below, and must ask for read-only Drive access.
+// Assertions must be signed with the demo service-account key (made on this machine in
+// assets/key/, see demo_key.ts) and must ask for read-only Drive access.
 //
 // Switches: { driveBreakStream: true } ends the media half-way through (the connection is
 // closed before the announced length); { driveNoLength: true } sends media without a length.
 
-export const DEMO_DRIVE_CLIENT = 'video-reader@ostrilla-demo.iam.gserviceaccount.com';
+export { DEMO_DRIVE_CLIENT };
 export const DRIVE_READONLY = 'https://www.googleapis.com/auth/drive.readonly';
-
-const DEMO_PUBLIC_KEY = `-----BEGIN PUBLIC KEY-----
-MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAs0Kg6FlNNsbAJDP8Iu6x
-dCjm5ZHSkTvQ4LV55mABYfSH/CxR90Dy9YvRBPHoDGoMsdGcKK/iiJlJtUsKE+tZ
-tvjDrwPoD+WNG2f0u/tbRZJN7IlGlNJcJk0pm0zX09VzpR/lZlUHdwF1vo51qBYX
-mZANGOeDzGnrIju37GvP4ygsMZ7UK83g25JC3MUblCLwPRJS9XE0fKVpUWTYy5r4
-uYyNygphsyz0vl6qq0tIKB5gsZd2ulYVOC/6EayjoWuyvwrkxnt5j6K8ovrn9TLF
-6oh/PNZjr3GbZV9A7w9NN9efWY1lJpwyfG28jV8Jz3+cxZHQsDMPfaOa2vxP3NE8
-swIDAQAB
------END PUBLIC KEY-----`;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const demoClip = readFileSync(path.join(here, '..', 'media', 'videos', 'demo_clip.mp4'));
@@ -65,7 +56,7 @@ page('/drive/token', async (req) => {
   const form = new URLSearchParams(req.body.toString('utf8'));
   if (form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer') return json(400, { error: 'unsupported_grant_type', error_description: 'Invalid grant_type' });
   const assertion = form.get('assertion') ?? '';
-  publicKey ??= importSPKI(DEMO_PUBLIC_KEY, 'RS256');
+  publicKey ??= importSPKI(demoPublicKey(), 'RS256');
   let scope: unknown;
   try {
     const { payload } = await jwtVerify(assertion, await publicKey, { algorithms: ['RS256'], issuer: DEMO_DRIVE_CLIENT, audience: req.origin + '/drive/token' });

@@ -1,9 +1,10 @@
-import { fail, ok } from '../envelope';
+import { fail, ok, raw } from '../envelope';
 import { route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { media } from '../fixtures/catalog';
 import { users } from '../fixtures/users';
 import { videoHistory, videoReviews, videos, type DemoVideo } from '../fixtures/video';
+import { demoClip } from './drive';
 
 // The video library by subject name, a video's details with its doubts, posted doubts,
 // reviews (which move the video's rating) and watch records.
@@ -81,4 +82,11 @@ route('VideoHistoryModel.save', (req) => {
   videoHistory(req.state).push({ ...b });
   v.total_views += typeof b.total_view === 'number' ? b.total_view : 0;
   return ok({ video: v.id, total_views: v.total_views }, 'Saved');
+});
+
+// The relay serves the demo clip for a relayed video's store path, and nothing else.
+route('FileDownloader.relay', (req) => {
+  const path = req.query.get('path') ?? '';
+  if (path === '' || !videos(req.state).some((v) => v.onedirve_original_url === path)) return raw(404, 'Not found');
+  return raw(200, demoClip, 'video/mp4', { 'Content-Length': String(demoClip.length) });
 });

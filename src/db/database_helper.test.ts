@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import { DatabaseHelper, type Row } from './database_helper';
 import { nodeSqlEngine } from './sql_engine_node';
-import { useSqlEngine } from './sql_engine';
+import { setSqlEngine } from './sql_engine';
 
-let fs: MemoryFiles;
+let fs: FakeFiles;
 let log: ReturnType<typeof vi.spyOn>;
 const db = () => DatabaseHelper.instance;
 
@@ -41,11 +41,11 @@ function video(id: number, extra: Row = {}): Row {
   };
 }
 
-beforeAll(() => useSqlEngine(nodeSqlEngine));
+beforeAll(() => setSqlEngine(nodeSqlEngine));
 beforeEach(() => {
   DatabaseHelper.forget();
-  fs = new MemoryFiles();
-  useFiles(fs);
+  fs = new FakeFiles();
+  setFiles(fs);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -18,7 +18,7 @@ export function sqlEngine(): Promise<SqlJsStatic> {
   return loaded;
 }
 
-export function useSqlEngine(next: SqlEngineLoader): void {
+export function setSqlEngine(next: SqlEngineLoader): void {
   loader = next;
   loaded = null;
 }

@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { StudentModel } from '../models/student';
 import { startBodyServer, type BodyServer } from '../test/body_server';
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { Api, HttpClient, setRequestTimeouts, type Envelope } from './api.new';
+import { Api, HttpClient, setRequestTimeouts, type Envelope, type FailureKind } from './api.new';
 import { Api as PlacementApi } from './api';
 import { ApiCacheManager, CACHE_PREFIX, localIsoTimestamp } from './cache_manager';
 import { Session, SessionKeys } from './session';
@@ -44,27 +44,31 @@ const ops: Record<Op, (u: string) => Promise<Envelope>> = {
 const allOps = Object.keys(ops) as Op[];
 
 describe('outcome table against the demo server', () => {
-  const rows: [string, Fault, Partial<Record<Op, string | RegExp>> | string | RegExp][] = [
-    ['ok 0 with an error', { kind: 'okZero' }, 'Demo failure'],
-    ['ok 0 without an error', { kind: 'okZeroNoError' }, { GET: 'Unknown Error', 'results GET': 'Unknown Error', POST: 'Server returned error', PUT: 'Server returned error' }],
-    ['200 without a body', { kind: 'noBody' }, 'OK'],
-    ['200 without a body or reason', { kind: 'noBody', reason: '' }, 'Status 200'],
-    ['201 with its reason', { kind: 'status', status: 201, reason: 'Created' }, 'Created'],
-    ['202 without a reason', { kind: 'status', status: 202, reason: '' }, 'Status 202'],
-    ['404', { kind: 'status', status: 404 }, 'The server answered with status 404 Not Found (client error)'],
-    ['500', { kind: 'status', status: 500 }, 'The server answered with status 500 Internal Server Error (server error)'],
-    ['a body that is not JSON', { kind: 'notJson' }, 'Something went wrong: the answer is not a JSON object'],
-    ['a dropped connection', { kind: 'drop' }, /^Connection failed: ./],
+  // The kind is what code decides by; the text is what the screen shows.
+  const rows: [string, Fault, Partial<Record<Op, string | RegExp>> | string | RegExp, FailureKind][] = [
+    ['ok 0 with an error', { kind: 'okZero' }, 'Demo failure', 'server'],
+    ['ok 0 without an error', { kind: 'okZeroNoError' }, { GET: 'Unknown Error', 'results GET': 'Unknown Error', POST: 'Server returned error', PUT: 'Server returned error' }, 'server'],
+    // A reason phrase of a success would report the failure in a success's words.
+    ['200 without a body', { kind: 'noBody' }, 'Status 200', 'decode'],
+    ['200 without a body or reason', { kind: 'noBody', reason: '' }, 'Status 200', 'decode'],
+    ['201 with its reason', { kind: 'status', status: 201, reason: 'Created' }, 'Status 201', 'status'],
+    ['204 with its reason', { kind: 'status', status: 204, reason: 'No Content' }, 'Status 204', 'status'],
+    ['202 without a reason', { kind: 'status', status: 202, reason: '' }, 'Status 202', 'status'],
+    ['404', { kind: 'status', status: 404 }, 'The server answered with status 404 Not Found (client error)', 'status'],
+    ['500', { kind: 'status', status: 500 }, 'The server answered with status 500 Internal Server Error (server error)', 'status'],
+    ['a body that is not JSON', { kind: 'notJson' }, 'Something went wrong: the answer is not a JSON object', 'decode'],
+    ['a dropped connection', { kind: 'drop' }, /^Connection failed: ./, 'transport'],
   ];
-  const table = rows.flatMap(([name, fault, want]) =>
-    allOps.map((op) => [op, name, fault, typeof want === 'string' || want instanceof RegExp ? want : (want[op] as string)] as const),
+  const table = rows.flatMap(([name, fault, want, kind]) =>
+    allOps.map((op) => [op, name, fault, typeof want === 'string' || want instanceof RegExp ? want : (want[op] as string), kind] as const),
   );
 
-  it.each(table)('%s: %s', async (op, _name, fault, want) => {
+  it.each(table)('%s: %s', async (op, _name, fault, want, kind) => {
     demo.server.state.faults = [{ ...fault }];
     const res = await ops[op](url('/students/get/101/'));
     expect(res.ok).toBe(0);
     expect(res.data).toBeNull();
+    expect(res.kind).toBe(kind);
     if (want instanceof RegExp) expect(res.error).toMatch(want);
     else expect(res.error).toBe(want);
     expect(demo.server.state.requests).toHaveLength(1);
@@ -72,13 +76,14 @@ describe('outcome table against the demo server', () => {
 
   it.each(allOps)('%s: no server at all gives the transport description', async (op) => {
     const res = await ops[op]('http://127.0.0.1:9/api/x/');
-    expect(res).toMatchObject({ ok: 0, data: null });
+    expect(res).toMatchObject({ ok: 0, data: null, kind: 'transport' });
     expect(res.error).toMatch(/^Connection failed: .+/);
   });
 
   it('a successful GET carries the parsed data and "" for a missing message', async () => {
     const res = await api().getCalling(url('/students/get/101/'), (d) => new StudentModel().fromSingleJson(d), { cacheResponse: false });
     expect(res).toMatchObject({ ok: 1, message: '', error: '' });
+    expect(res.kind).toBeUndefined();
     expect(res.data?.name).toBe('Aarav Sharma');
   });
 
@@ -267,6 +272,12 @@ describe('the access header', () => {
     await HttpClient.shared.download(elsewhere);
     expect(other.seen).toHaveLength(7);
     for (const s of other.seen) expect(s.headers.authorization).toBeUndefined();
+  });
+
+  it('leaves another service\'s own token on its request, and strips the college token wrapped in a scheme', async () => {
+    await HttpClient.shared.request('GET', `${other.url}/drive/`, { headers: { Authorization: 'Bearer drive-token' } });
+    await HttpClient.shared.request('GET', `${other.url}/drive/`, { headers: { Authorization: `Bearer ${config.accessToken}` } });
+    expect(other.seen.map((s) => s.headers.authorization)).toEqual(['Bearer drive-token', undefined]);
   });
 
   it('a same-host URL on another port is another origin', async () => {

@@ -1,10 +1,20 @@
 import { config } from '../config';
 import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
 
+// Two clients share this funnel: `Api` (here) speaks the college envelope for every model;
+// the placement portal's client (api.ts) keeps its own headers, start map and texts.
+
 // The app's one road to the college server. Every request of both clients goes through
 // `HttpClient.shared.send`, which runs the request hooks, keeps the access token on the API
 // origin only, and turns statuses outside 200-299 and network failures into TransportError.
 // `Api` turns every outcome into the answer envelope and never throws.
+
+/**
+ * Why a call failed, set once where the failure arises: no answer at all ('transport'), an
+ * answer other than 200 ('status'), an answer that is not an envelope or does not decode
+ * ('decode'), the server's own "ok" 0 ('server'). Code decides by this, never by the text.
+ */
+export type FailureKind = 'transport' | 'status' | 'decode' | 'server';
 
 /** The answer envelope every server operation returns. Read "data" only when "ok" > 0. */
 export interface Envelope<T = unknown> {
@@ -12,6 +22,8 @@ export interface Envelope<T = unknown> {
   data: T | null;
   message: string | null;
   error: string | null;
+  /** Present on failures only. */
+  kind?: FailureKind;
 }
 
 /** A failure of the transport itself: no connection, a status outside 200-299, a cancel. */
@@ -23,6 +35,25 @@ export class TransportError extends Error {
   ) {
     super(message);
   }
+
+  get kind(): FailureKind {
+    return this.status === undefined ? 'transport' : 'status';
+  }
+}
+
+/** The kind of a thrown failure: the transport's own, else an answer that did not decode. */
+export function failureKindOf(e: unknown): FailureKind {
+  return e instanceof TransportError ? e.kind : 'decode';
+}
+
+/**
+ * The error text of an answer whose status is not 200 (or that has no body). A reason phrase
+ * that reads as a success ("Created", "No Content") would report a failure in the words of
+ * a success, so 2xx answers show "Status N".
+ */
+export function statusText(answer: { status: number; statusText: string }): string {
+  if (answer.status >= 200 && answer.status <= 299) return `Status ${answer.status}`;
+  return answer.statusText || `Status ${answer.status}`;
 }
 
 export interface OutgoingRequest {
@@ -46,6 +77,10 @@ export interface DownloadOptions {
   onProgress?: (received: number, total: number | null) => void;
   /** Takes each chunk as it arrives; when given, nothing is gathered in memory. */
   onChunk?: (chunk: Uint8Array) => void | Promise<void>;
+  /** Sees the status and headers before any byte is read; a throw refuses the file. */
+  inspect?: (status: number, headers: Headers) => void;
+  /** Extra request headers (a different token survives; the college token never leaves its origin). */
+  headers?: HeadersInit;
 }
 
 function statusClass(status: number): string {
@@ -118,6 +153,12 @@ class Deadline {
   }
 }
 
+/** The address as the log shows it: no query, which may carry a token. */
+function logAddress(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 function transportFailure(e: unknown): TransportError {
   if (e instanceof TransportError) return e;
   const err = e as { name?: string; message?: string; cause?: { message?: string; code?: string } };
@@ -139,19 +180,39 @@ export class HttpClient {
     this.hooks.push(hook);
   }
 
-  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline): Promise<Response> {
+  // Every request of the app passes here: hooks, the token rule, the one log line.
+  private async fetchThrough(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline): Promise<Response> {
     const req: OutgoingRequest = { method, url, headers: new Headers(headers) };
     for (const hook of this.hooks) hook(req);
-    // Never hand the access token to another origin, whoever put it on.
-    if (!isApiOrigin(url)) req.headers.delete('Authorization');
+    // Never hand the college's token to another origin, whoever put it on; another
+    // service's own token (Drive's bearer) goes where its caller sends it.
+    const auth = req.headers.get('Authorization');
+    if (auth !== null && !isApiOrigin(url) && config.accessToken !== '' && auth.includes(config.accessToken)) req.headers.delete('Authorization');
     // The runtime writes the multipart Content-Type with its boundary; a hand-set one has none.
     if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
-    let res: Response;
+    console.debug(`➡️ ${method} ${logAddress(url)}`);
     try {
-      res = await fetch(url, { method, headers: req.headers, body, signal: deadline.signal });
+      return await fetch(url, { method, headers: req.headers, body, signal: deadline.signal });
     } catch (e) {
       throw deadline.failure(e);
     }
+  }
+
+  /**
+   * One request answered whatever its status, for callers that read a service's own error
+   * bodies (Drive). Throws TransportError only when no answer came in time.
+   */
+  async request(method: string, url: string, init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<Response> {
+    const deadline = new Deadline(requestTimeouts.callMs, init.signal);
+    try {
+      return await this.fetchThrough(method, url, init.headers, init.body, deadline);
+    } finally {
+      deadline.end();
+    }
+  }
+
+  private async open(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline): Promise<Response> {
+    const res = await this.fetchThrough(method, url, headers, body, deadline);
     if (res.status < 200 || res.status > 299) {
       await res.body?.cancel().catch(() => undefined);
       const reason = res.statusText ? ` ${res.statusText}` : '';
@@ -180,8 +241,18 @@ export class HttpClient {
     const deadline = new Deadline(requestTimeouts.downloadIdleMs, options.signal);
     const parts: Uint8Array[] = [];
     let received = 0;
+    let refusal: unknown = null;
     try {
-      const res = await this.open('GET', url, undefined, undefined, deadline);
+      const res = await this.open('GET', url, options.headers, undefined, deadline);
+      if (options.inspect) {
+        try {
+          options.inspect(res.status, res.headers);
+        } catch (e) {
+          refusal = e;
+          await res.body?.cancel().catch(() => undefined);
+          throw e;
+        }
+      }
       const announced = Number(res.headers.get('Content-Length'));
       const total = Number.isFinite(announced) && announced > 0 ? announced : null;
       if (res.body) {
@@ -197,7 +268,8 @@ export class HttpClient {
         }
       }
     } catch (e) {
-      throw deadline.failure(e);
+      // The caller's own refusal reaches it as it was thrown.
+      throw e === refusal ? e : deadline.failure(e);
     } finally {
       deadline.end();
     }
@@ -274,7 +346,8 @@ export class Api {
     if (Api.interceptorsInstalled) return;
     Api.interceptorsInstalled = true;
     HttpClient.shared.addRequestHook((req) => {
-      if (isApiOrigin(req.url)) req.headers.set('Authorization', config.accessToken);
+      // A caller's own token (Drive's bearer, where Drive shares the origin) is left alone.
+      if (isApiOrigin(req.url) && !req.headers.has('Authorization')) req.headers.set('Authorization', config.accessToken);
     });
   }
 
@@ -305,6 +378,13 @@ export class Api {
     return 'Something went wrong: ' + errorText(error);
   }
 
+  /** A thrown failure into the envelope: its text and its kind. */
+  _fail<T>(res: Envelope<T>, error: unknown): Envelope<T> {
+    res.error = this._handleException(error);
+    res.kind = failureKindOf(error);
+    return res;
+  }
+
   async getCalling<T>(url: string, parser: (data: unknown) => T, options: { cacheResponse?: boolean } = {}): Promise<Envelope<T>> {
     const cacheResponse = options.cacheResponse ?? true;
     const res = this._initialResponse<T>();
@@ -328,7 +408,8 @@ export class Api {
     try {
       const answer = await HttpClient.shared.send('GET', url);
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
@@ -344,10 +425,10 @@ export class Api {
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 
@@ -357,7 +438,8 @@ export class Api {
     try {
       const answer = await HttpClient.shared.send('GET', url);
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
@@ -369,20 +451,20 @@ export class Api {
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 
   /** POST of a JSON value, or of a FormData form (the runtime sets its Content-Type). */
-  postCalling(url: string, body: JsonBody | FormData, options: { headers?: Record<string, string> } = {}): Promise<Envelope> {
-    return this._performRequest(() => HttpClient.shared.send('POST', url, Api.encodeBody(body, options.headers)));
+  postCalling<T = unknown>(url: string, body: JsonBody | FormData, options: { headers?: Record<string, string>; parse?: (data: unknown) => T } = {}): Promise<Envelope<T>> {
+    return this._performRequest(() => HttpClient.shared.send('POST', url, Api.encodeBody(body, options.headers)), options.parse);
   }
 
-  putCalling(url: string, body: Record<string, unknown>): Promise<Envelope> {
-    return this._performRequest(() => HttpClient.shared.send('PUT', url, Api.encodeBody(body)));
+  putCalling<T = unknown>(url: string, body: Record<string, unknown>, options: { parse?: (data: unknown) => T } = {}): Promise<Envelope<T>> {
+    return this._performRequest(() => HttpClient.shared.send('PUT', url, Api.encodeBody(body)), options.parse);
   }
 
   private static encodeBody(body: JsonBody | FormData, headers: Record<string, string> = {}): { headers: HeadersInit; body: BodyInit } {
@@ -390,26 +472,29 @@ export class Api {
     return { headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
   }
 
-  async _performRequest(request: () => Promise<HttpResponse>): Promise<Envelope> {
-    const res = this._initialResponse();
+  /** `parse` decodes "data" (null included); without it "data" stays as sent. */
+  async _performRequest<T = unknown>(request: () => Promise<HttpResponse>, parse?: (data: unknown) => T): Promise<Envelope<T>> {
+    const res = this._initialResponse<T>();
     try {
       const answer = await request();
       if (answer.status !== 200 || answer.body === null) {
-        res.error = answer.statusText || `Status ${answer.status}`;
+        res.error = statusText(answer);
+        res.kind = answer.status !== 200 ? 'status' : 'decode';
         return res;
       }
       const body = asObject(answer.body);
       if (succeeded(body)) {
-        res.data = body.data === undefined ? null : body.data;
+        const data = body.data === undefined ? null : body.data;
+        res.data = parse ? parse(data) : (data as T | null);
         res.message = body.message === undefined || body.message === null ? null : textOf(body.message);
         res.ok = 1;
         return res;
       }
       res.error = body.error === undefined || body.error === null ? 'Server returned error' : textOf(body.error);
+      res.kind = 'server';
       return res;
     } catch (e) {
-      res.error = this._handleException(e);
-      return res;
+      return this._fail(res, e);
     }
   }
 }

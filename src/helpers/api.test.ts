@@ -32,20 +32,20 @@ describe('placement client', () => {
   it.each([
     ['data null keeps the empty list', { ok: 1, data: null }, { ok: 1, data: [], message: null, error: '' }],
     ['data parsed', { ok: 1, data: [1, 2], message: 'm' }, { ok: 1, data: [2, 4], message: 'm', error: '' }],
-    ['ok 0 without an error', { ok: 0 }, { ok: 0, data: [], message: '', error: null }],
-    ['ok 0 with an error', { ok: 0, error: 'closed' }, { ok: 0, error: 'closed' }],
-    ['no numeric ok', { data: [] }, { ok: 0, error: 'Something went wrong "ok" is not a number' }],
+    ['ok 0 without an error', { ok: 0 }, { ok: 0, data: [], message: '', error: null, kind: 'server' }],
+    ['ok 0 with an error', { ok: 0, error: 'closed' }, { ok: 0, error: 'closed', kind: 'server' }],
+    ['no numeric ok', { data: [] }, { ok: 0, error: 'Something went wrong "ok" is not a number', kind: 'decode' }],
   ])('GET: %s', async (_n, body, want) => {
     answer(body);
     expect(await new Api().getCalling(jobs(), (d) => (d as number[]).map((n) => n * 2))).toEqual({ data: [], message: '', ...want });
   });
 
   it.each([
-    [201, 'Created', 'Created'],
+    [201, 'Created', 'Status 201'],
     [202, '', 'Something went wrong 202'],
   ])('GET: status %i is a failure', async (status, reason, want) => {
     answer({ ok: 1, data: [] }, status, reason);
-    expect((await new Api().getCalling(jobs(), (d) => d)).error).toBe(want);
+    expect(await new Api().getCalling(jobs(), (d) => d)).toMatchObject({ error: want, kind: 'status' });
   });
 
   it('GET: a 404 is "Something went wrong " and the transport description, no colon', async () => {

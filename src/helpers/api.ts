@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { HttpClient, TransportError, textOf, type HttpResponse } from './api.new';
+import { HttpClient, TransportError, failureKindOf, statusText, textOf, type FailureKind, type HttpResponse } from './api.new';
 
 // The placement portal's own small client. It shares the fetch funnel (and so the rule
 // that the access token never leaves the API origin) but keeps its own default headers,
@@ -10,6 +10,8 @@ export interface PlacementEnvelope<T = unknown> {
   data: T | unknown[];
   message: string | null;
   error: string | null;
+  /** Present on failures only. */
+  kind?: FailureKind;
 }
 
 function errorText(e: unknown): string {
@@ -45,15 +47,19 @@ export class Api {
         res.ok = 1;
       } else {
         res.error = b.error === undefined || b.error === null ? null : textOf(b.error);
+        res.kind = 'server';
       }
       return;
     }
-    res.error = answer.statusText || `Something went wrong ${answer.status}`;
+    // Only 200 is a success; a 2xx reason phrase would word the failure as a success.
+    res.error = answer.statusText !== '' && answer.status > 200 && answer.status <= 299 ? statusText(answer) : answer.statusText || `Something went wrong ${answer.status}`;
+    res.kind = 'status';
   }
 
   private fail<T>(res: PlacementEnvelope<T>, e: unknown): void {
     const text = e instanceof TransportError ? e.message || 'Network Error' : errorText(e);
     res.error = 'Something went wrong ' + text;
+    res.kind = failureKindOf(e);
   }
 
   async getCalling<T>(url: string, parser: (data: unknown) => T): Promise<PlacementEnvelope<T>> {

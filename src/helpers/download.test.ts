@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { FakeFileOpener, useFileOpener } from '../platform/file_opener';
-import { MemoryFiles, isInside, useFiles } from '../platform/files';
+import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
+import { FakeFiles, isInside, setFiles } from '../platform/files';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
+import { messages } from './messages';
 import { DownloadAndOpen, baseNameOf, cleanFileName, downloadAndOpenFile, storedFileName } from './download';
 
 withDemoServer();
-let fs: MemoryFiles;
+let fs: FakeFiles;
 let opener: FakeFileOpener;
 
 beforeEach(() => {
-  fs = new MemoryFiles();
+  fs = new FakeFiles();
   opener = new FakeFileOpener();
-  useFiles(fs);
-  useFileOpener(opener);
+  setFiles(fs);
+  setFileOpener(opener);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -72,9 +73,18 @@ describe('keeping a downloaded document', () => {
     expect(opener.opened).toEqual([]);
   });
 
-  it('DownloadAndOpen only logs a failure', async () => {
-    await expect(new DownloadAndOpen().downloadFile(config.mediaBase + 'missing/x.png')).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('⚠️ Download failed: Status 404');
+  it.each([
+    ['a 404', () => config.mediaBase + 'missing/x.png', 'Download failed: Status 404'],
+    ['a dropped connection', () => 'http://127.0.0.1:1/media/a.pdf', /^Download failed: ./],
+  ])('DownloadAndOpen shows the text of %s and opens nothing', async (_name, address, text) => {
+    messages.clear();
+    await expect(new DownloadAndOpen().downloadFile(address())).resolves.toBeUndefined();
+    expect(messages.pending).toHaveLength(1);
+    expect(messages.pending[0].text).toMatch(text);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('DownloadAndOpen opens what it fetched', async () => {
     await new DownloadAndOpen().downloadFile(config.mediaBase + 'events/poster.png');
     expect(opener.opened[0].mimeType).toBe('image/png');
   });

@@ -1,3 +1,5 @@
+import { viewMessage } from './messages';
+import { HttpClient, TransportError } from './api.new';
 import { fileOpener, mimeTypeOf } from '../platform/file_opener';
 import { files, isInside, joinPath } from '../platform/files';
 
@@ -85,51 +87,30 @@ function expectsHtml(name: string): boolean {
   return /\.x?html?$/i.test(name);
 }
 
-/** Fetches the document's bytes; refuses anything but the document itself. */
+/** Fetches the document's bytes through the one funnel; refuses anything but the document itself. */
 export async function fetchDocument(address: string, options: DocumentDownloadOptions = {}): Promise<Uint8Array> {
-  let res: Response;
+  // mediaUrl gives no address for a path that names no file or leaves the media base.
+  if (address === '') throw new DownloadError('Download failed: the record names no file');
   try {
-    res = await fetch(address, { signal: options.signal });
+    const bytes = await HttpClient.shared.download(address, {
+      signal: options.signal,
+      onProgress: options.onProgress,
+      inspect: (status, headers) => {
+        if (status !== 200) throw new DownloadError(`Download failed: Status ${status}`);
+        if (/^text\/html/i.test(headers.get('Content-Type') ?? '') && !expectsHtml(baseNameOf(address))) {
+          throw new DownloadError('Download failed: the server sent a web page instead of the document');
+        }
+        const announced = Number(headers.get('Content-Length'));
+        options.onProgress?.(0, Number.isFinite(announced) && announced > 0 ? announced : null);
+      },
+    });
+    return bytes ?? new Uint8Array(0);
   } catch (e) {
-    if ((e as Error)?.name === 'AbortError') throw new DownloadError('Download cancelled');
+    if (e instanceof DownloadError) throw e;
+    if (options.signal?.aborted) throw new DownloadError('Download cancelled');
+    if (e instanceof TransportError && e.status !== undefined) throw new DownloadError(`Download failed: Status ${e.status}`);
     throw new DownloadError('Download failed: ' + ((e as Error)?.message || 'Network Error'));
   }
-  if (res.status !== 200) {
-    await res.body?.cancel().catch(() => undefined);
-    throw new DownloadError(`Download failed: Status ${res.status}`);
-  }
-  const type = res.headers.get('Content-Type') ?? '';
-  if (/^text\/html/i.test(type) && !expectsHtml(baseNameOf(address))) {
-    await res.body?.cancel().catch(() => undefined);
-    throw new DownloadError('Download failed: the server sent a web page instead of the document');
-  }
-  const announced = Number(res.headers.get('Content-Length'));
-  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
-  const parts: Uint8Array[] = [];
-  let received = 0;
-  options.onProgress?.(0, total);
-  try {
-    if (res.body) {
-      const reader = res.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        parts.push(value);
-        received += value.byteLength;
-        options.onProgress?.(received, total);
-      }
-    }
-  } catch (e) {
-    if ((e as Error)?.name === 'AbortError') throw new DownloadError('Download cancelled');
-    throw new DownloadError('Download failed: ' + ((e as Error)?.message || 'Network Error'));
-  }
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
 }
 
 /**
@@ -154,13 +135,18 @@ export async function downloadAndOpenFile(address: string, options: DocumentDown
   return path;
 }
 
-/** Download-and-open for a full address, without a view: failures are only logged. */
+/**
+ * Download-and-open for a full address, without a view of its own: a failure shows its text
+ * in the message bar, as the buttons do (nothing else would tell the user it failed).
+ */
 export class DownloadAndOpen {
   async downloadFile(address: string): Promise<void> {
     try {
       await downloadAndOpenFile(address, { logPath: true });
     } catch (e) {
-      console.log('⚠️ ' + ((e as Error)?.message ?? String(e)));
+      const text = (e as Error)?.message ?? String(e);
+      console.log('⚠️ ' + text);
+      viewMessage(text);
     }
   }
 

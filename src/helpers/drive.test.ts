@@ -2,19 +2,19 @@ import { generateKeyPairSync } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoClip, DEMO_DRIVE_CLIENT, DRIVE_READONLY, driveMemo } from '../../demo-server/handlers/drive';
 import { decryptBytes, encryptBytes, isEncrypted } from '../platform/crypto';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { cleanAppFolder, downloadDriveFile, driveAccessToken, extensionOf, loadServiceAccountKey, parseServiceAccount, removeTemporaryFiles, temporaryPath } from './drive';
-import { GDriveDownloadController, GDriveDownloader } from './gdrive_downloader';
+import { GDriveDownloadController, GDriveDownloader } from './widgets/gdrive_downloader';
 import { messages } from './messages';
 
 const demo = withDemoServer();
-let fs: MemoryFiles;
+let fs: FakeFiles;
 let logs: string[];
 
 beforeEach(() => {
-  fs = new MemoryFiles();
-  useFiles(fs);
+  fs = new FakeFiles();
+  setFiles(fs);
   messages.clear();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));

@@ -1,14 +1,15 @@
 import { importPKCS8, SignJWT } from 'jose';
+import { driveKeyName, loadDriveKey } from 'virtual:drive-key';
 import { config } from '../config';
 import { encryptBytes } from '../platform/crypto';
+import { HttpClient } from './api.new';
 import { files, isInside, joinPath, type AppFolder } from '../platform/files';
 import { VIDEO_FOLDER } from './video_downloader';
 
 // Lecture files on Google Drive, fetched as a service account through the Drive API v3.
 //
-// Drive calls use their own fetch, not the college client: that client puts the college's
-// access token on its own origin and strips every other "Authorization", while Drive needs
-// its own bearer token.
+// Drive calls go through the one funnel with Drive's own bearer token; the funnel keeps the
+// college's token off Drive. Drive's error bodies are read here, so the funnel answers every status.
 
 /** Read-only access is all the file and media requests need. */
 export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.readonly';
@@ -28,15 +29,11 @@ export interface DriveFile {
   mimeType: string | null;
 }
 
-// Key files are app assets under assets/key/; the build bundles whichever are there and the
-// setting picks one. Only the demo key is kept in the repository.
-const keyAssets = import.meta.glob('../../assets/key/*.json', { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
-
 export async function loadServiceAccountKey(fileName = config.driveKeyFile): Promise<string> {
   if (!/^[A-Za-z0-9._-]+\.json$/.test(fileName) || fileName.startsWith('.')) throw new Error('Drive key file name is not valid');
-  const load = keyAssets[`../../assets/key/${fileName}`];
-  if (!load) throw new Error('Drive key file is missing from the app: ' + fileName);
-  return load();
+  // The build bundles the one key file its setting names (assets/key/), and no other.
+  if (loadDriveKey === null || driveKeyName !== fileName) throw new Error('Drive key file is missing from the app: ' + fileName);
+  return loadDriveKey();
 }
 
 export function parseServiceAccount(text: string): ServiceAccount {
@@ -67,9 +64,9 @@ async function driveError(res: Response, what: string): Promise<Error> {
   return new Error(`${what}: status ${res.status}${detail ? ' ' + detail : ''}`);
 }
 
-async function driveFetch(url: string, init?: RequestInit): Promise<Response> {
+async function driveFetch(url: string, init: { method?: string; headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<Response> {
   try {
-    return await fetch(url, init);
+    return await HttpClient.shared.request(init.method ?? 'GET', url, init);
   } catch (e) {
     const err = e as { message?: string; cause?: { message?: string } };
     throw new Error('Drive unreachable: ' + (err?.cause?.message ?? err?.message ?? String(e)), { cause: e });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingNotifications, useLocalNotifications } from '../platform/local_notifications';
-import { FakePush, usePushPlatform, webPush } from '../platform/push';
+import { RecordingNotifications, setLocalNotifications } from '../platform/local_notifications';
+import { FakePush, setPushPlatform, webPush } from '../platform/push';
 import { FireBaseHelper, forgetPushSubscriptions } from './firebase';
 import { NotificationHelper } from './notification';
 
@@ -11,8 +11,8 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   push = new FakePush();
   shown = new RecordingNotifications();
-  usePushPlatform(push);
-  useLocalNotifications(shown);
+  setPushPlatform(push);
+  setLocalNotifications(shown);
   forgetPushSubscriptions();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -75,7 +75,7 @@ describe('FireBaseHelper.handleNotification', () => {
   });
 
   it('skips everything when push is unavailable', async () => {
-    usePushPlatform(webPush);
+    setPushPlatform(webPush);
     expect(() => new FireBaseHelper().handleNotification()).not.toThrow();
     expect(await FireBaseHelper.saveToken()).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocation, useLocationService, type LocationPermission } from '../platform/location';
+import { FakeLocation, setLocationService, type LocationPermission } from '../platform/location';
 import { calculateDistance, getCurrentPosition, isWithinRadius } from './map';
 
 describe('calculateDistance', () => {
@@ -35,7 +35,7 @@ describe('getCurrentPosition', () => {
   let fake: FakeLocation;
   beforeEach(() => {
     fake = new FakeLocation();
-    useLocationService(fake);
+    setLocationService(fake);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackKey, historyBackKey, useBackKey } from '../platform/back_key';
+import { FakeBackKey, historyBackKey, setBackKey } from '../platform/back_key';
 import { click, mount, run, unmountAll } from '../test/dom';
 import { Get } from './get';
 import { navStack, NavigatorHost } from './navigation';
@@ -30,7 +30,7 @@ async function start() {
 
 beforeEach(() => {
   keys = new FakeBackKey();
-  useBackKey(keys);
+  setBackKey(keys);
   navStack.reset();
 });
 
@@ -209,7 +209,7 @@ describe('sheets on the stack', () => {
 describe('the browser back button', () => {
   it('pops the stack through the history guard, and a locked sheet keeps its guard', async () => {
     const history = historyBackKey(window);
-    useBackKey(history);
+    setBackKey(history);
     await start();
     const pressBrowserBack = () =>
       run(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfig, config } from '../config';
-import { FakeBrowser, useBrowser, capacitorBrowser } from '../platform/browser';
+import { FakeBrowser, setBrowser, capacitorBrowser } from '../platform/browser';
 import { Get, openYoutube } from './get';
 import { messages } from './messages';
 
@@ -9,11 +9,11 @@ const texts = () => messages.pending.map((m) => m.text);
 
 beforeEach(() => {
   fake = new FakeBrowser();
-  useBrowser(fake);
+  setBrowser(fake);
   messages.clear();
 });
 afterEach(() => {
-  useBrowser(capacitorBrowser);
+  setBrowser(capacitorBrowser);
   messages.clear();
 });
 

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { DecodeError } from '../models/schema';
 
 // The payment road every paying screen shares: an order call answers with a payment order,
 // and the screen opens the college's payments page for it in the in-app browser.
@@ -17,6 +18,13 @@ export function paymentOrderOf(data: unknown): PaymentOrder | null {
   if (typeof mid !== 'string' || typeof orderID !== 'string' || typeof txnToken !== 'string') return null;
   if (mid === '' || orderID === '' || txnToken === '') return null;
   return { mid, orderID, txnToken };
+}
+
+/** Decoder of an order call's "data": an answer without a whole order is a failure, not a success. */
+export function decodePaymentOrder(data: unknown): PaymentOrder {
+  const order = paymentOrderOf(data);
+  if (order === null) throw new DecodeError('the answer holds no payment order {mid, orderID, txnToken}');
+  return order;
 }
 
 /**

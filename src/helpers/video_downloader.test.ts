@@ -1,17 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoClip } from '../../demo-server/handlers/drive';
 import { config } from '../config';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { messages } from './messages';
+import { videos } from '../../demo-server/fixtures/video';
+import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
+import { Api, HttpClient } from './api.new';
+import { downloadAndOpenFile } from './download';
+import { downloadDriveFile } from './drive';
 import { cleanFileName, FileDownloaderController, getDownloadPath, relayDownload } from './video_downloader';
 
 const demo = withDemoServer();
-let fs: MemoryFiles;
+let fs: FakeFiles;
 
 beforeEach(() => {
-  fs = new MemoryFiles();
-  useFiles(fs);
+  fs = new FakeFiles();
+  setFiles(fs);
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -126,6 +131,45 @@ describe('downloading against the demo server', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(done).toHaveBeenCalledTimes(1);
     expect(await fs.exists('/DATA/.videos/demo_clip.mp4')).toBe(false);
+  });
+});
+
+describe('one funnel for every file', () => {
+  const seen: string[] = [];
+  HttpClient.shared.addRequestHook((req) => seen.push(`${req.method} ${new URL(req.url).pathname}`));
+  beforeEach(() => {
+    seen.length = 0;
+    setFileOpener(new FakeFileOpener());
+    // The first model object puts the access header on; the app has made one long before.
+    new Api();
+  });
+
+  it('the relay, a document and a Drive file all pass the one request hook', async () => {
+    const relayed = videos(demo.server.state).find((v) => v.onedirve_original_url !== '')!;
+    const relay = relayDownload(relayed.onedirve_original_url);
+    const ctl = new FileDownloaderController(relay.url, relay.fileName, () => undefined);
+    const states = watch(ctl);
+    await ctl._downloadFile();
+    expect(Buffer.from(await fs.read(`/DATA/.videos/${relay.fileName}`)).equals(demoClip)).toBe(true);
+    expect(states.some((st) => st.downloading && st.progress > 0 && st.progress < 1)).toBe(true);
+
+    await downloadAndOpenFile(config.mediaBase + 'notices/exam-notice.pdf');
+    await downloadDriveFile('demo-lecture-1');
+    expect(seen).toEqual([
+      'GET /api/admin/rclone',
+      'GET /media/notices/exam-notice.pdf',
+      'POST /drive/token',
+      'GET /drive/v3/files/demo-lecture-1',
+      'GET /drive/v3/files/demo-lecture-1',
+    ]);
+  });
+
+  it('the relay refuses a path that is not a relayed video', async () => {
+    const relay = relayDownload('/etc/passwd');
+    const ctl = new FileDownloaderController(relay.url, relay.fileName, () => undefined);
+    await ctl._downloadFile();
+    expect(fs.files.size).toBe(0);
+    expect(messages.current()?.text).toMatch(/404/);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createElement, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { config } from '../config';
 import { files, joinPath } from '../platform/files';
 import { HttpClient } from './api.new';
+import { endpointUrl } from './url';
 import { viewMessage } from './messages';
 import { kitColors } from './widgets/text';
 import './video_downloads.css';
@@ -44,7 +44,7 @@ export async function getDownloadPath(): Promise<string> {
 /** The relay address and the local name for a video that the server relays from its store. */
 export function relayDownload(onedirveOriginalUrl: string): { url: string; fileName: string } {
   return {
-    url: `${config.apiBase}/admin/rclone?path=${encodeURIComponent(onedirveOriginalUrl)}`,
+    url: endpointUrl('FileDownloader.relay', {}, { query: { path: onedirveOriginalUrl } }),
     fileName: cleanFileName(onedirveOriginalUrl),
   };
 }

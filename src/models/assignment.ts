@@ -1,5 +1,6 @@
+import { decodePaymentOrder } from '../helpers/payments';
 import { labelOf } from './labels';
-import { bool, decimal, Field, guard, int, model, text } from './schema';
+import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
 
 // Written assignments, a paid service: the student's membership with its fee and payment
 // order, then the assignments of the membership with one uploaded document each.
@@ -19,12 +20,12 @@ export class AssignmentMembershipModel extends model({
    * (`paiseText` of helpers/money); "data" is the order {mid, orderID, txnToken}.
    */
   createFeeRequest(amount: string | number, student_id: number) {
-    return guard(() => this.send('AssignmentMembershipModel.createFeeRequest', { params: { student: student_id, amount: wholePaise(amount) } }));
+    return guard(() => this.send('AssignmentMembershipModel.createFeeRequest', { params: { student: student_id, amount: wholePaise(amount) }, parse: decodePaymentOrder }));
   }
 
   /** Records the membership request under the order; `payment_mode` 4 online, 1 cash. */
   createMembershipRequest(student_id: number, order: string, payment_mode: number) {
-    return this.send('AssignmentMembershipModel.createMembershipRequest', { params: { student: student_id, order }, body: { payment_mode } });
+    return this.send('AssignmentMembershipModel.createMembershipRequest', { params: { student: student_id, order }, body: { payment_mode }, parse: asSent });
   }
 }
 
@@ -37,7 +38,7 @@ function wholePaise(amount: string | number): number {
 export const assignmentStatusLabels = ['PENDING', 'APPROVED', 'REJECTED', 'WAITING FOR UPLOAD', 'NA'] as const;
 
 /** "setting" is kept exactly as sent, whatever it is (no dictValidate); absent gives null. */
-const asSent = () =>
+const settingAsSent = () =>
   new Field<unknown>(
     {
       def: () => null,
@@ -61,7 +62,7 @@ export class AssignmentModel extends model({
   /** The uploaded document, relative to the media base ("" while nothing is uploaded). */
   file_url: text().from('file'),
   /** The assignment's settings map, holding its instruction document. */
-  setting: asSent(),
+  setting: settingAsSent(),
 }) {
   /** The PDF picked for an upload; never decoded. */
   file: File | Blob | null = null;
@@ -81,6 +82,6 @@ export class AssignmentModel extends model({
 
   /** Set `id` (the assignment), `student`, `membership` and `file`. */
   save(record: AssignmentModel) {
-    return guard(() => this.send('AssignmentModel.save', { params: { student: record.student }, body: record.toJson() }));
+    return guard(() => this.send('AssignmentModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent }));
   }
 }

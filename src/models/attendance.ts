@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { bool, decimal, int, model, text } from './schema';
+import { asSent, bool, decimal, int, model, text } from './schema';
 
 // A student's attendance: one record per day, marked by position in the morning and in
 // the evening, and read a month at a time for the report.
@@ -53,12 +53,12 @@ export class AttendanceModel extends model({
   }
 
   campusAttendance(record: AttendanceModel) {
-    return this.send('AttendanceModel.campusAttendance', { body: record.toJson() });
+    return this.send('AttendanceModel.campusAttendance', { body: record.toJson(), parse: asSent });
   }
 
   /** The record's "student" goes both into the path and into the body. */
   eveningAttendance(record: AttendanceModel) {
-    return this.send('AttendanceModel.eveningAttendance', { params: { student: record.student }, body: record.toJson() });
+    return this.send('AttendanceModel.eveningAttendance', { params: { student: record.student }, body: record.toJson(), parse: asSent });
   }
 
   /** One month; `year` in four digits, `month` 1 to 12. */

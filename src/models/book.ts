@@ -1,5 +1,4 @@
-import { guard, int, model, text, type Page } from './schema';
-import { followableNext } from './feeds';
+import { asSent, guard, int, model, text } from './schema';
 import { labelOf } from './labels';
 
 // The library catalogue (a paged POST search with filters), its filter lookups, and the
@@ -62,28 +61,17 @@ export class BookModel extends model({
   get(query: string, filter: readonly FilterEntry[], user: number, next?: string | null) {
     return guard(async () => {
       const body = { query, filter: filter.map((e) => ({ ...e })) };
-      console.debug(JSON.stringify(body));
-      const res = await this.send<'BookModel.get', unknown>('BookModel.get', { params: { user }, next: followableNext(next), body });
-      if (res.ok > 0) {
-        try {
-          res.data = this.fromNewJson(res.data);
-        } catch (e) {
-          res.ok = 0;
-          res.data = null;
-          res.error = 'Something went wrong: ' + (e instanceof Error ? e.message : String(e));
-        }
-      }
-      return res as typeof res & { data: Page<BookModel> | null };
+      return this.send('BookModel.get', { params: { user }, next, body, parse: (d) => this.fromNewJson(d) });
     });
   }
 
   /** "data": one entry per book type {book_type_name, eligible, eligibility, book_ids}. */
   validateIssueRequest(body: IssueRequestBody) {
-    return this.send('BookModel.validateIssueRequest', { body: { ...body } });
+    return this.send('BookModel.validateIssueRequest', { body: { ...body }, parse: asSent });
   }
 
   issueRequest(body: IssueRequestBody) {
-    return this.send('BookModel.issueRequest', { body: { ...body } });
+    return this.send('BookModel.issueRequest', { body: { ...body }, parse: asSent });
   }
 }
 
@@ -110,6 +98,6 @@ export class PublicationModel extends model(lookupShape) {
 export class AuthorModel extends model({}) {
   /** "data": the author names as sent. */
   get() {
-    return this.send('AuthorModel.get', {});
+    return this.send('AuthorModel.get', { parse: asSent });
   }
 }

@@ -1,6 +1,5 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, guard, int, model, text } from './schema';
+import { asSent, bool, guard, int, model, text } from './schema';
 
 // Grievances and suggestions to a department, gate passes, and referral leads.
 
@@ -36,7 +35,7 @@ export class ComplaintsModel extends model({
 
   /** Multipart; without an attachment "file" goes as an empty text field. */
   create(record: ComplaintsModel) {
-    return this.send('ComplaintsModel.create', { params: { student: record.student }, body: record.toJson() });
+    return this.send('ComplaintsModel.create', { params: { student: record.student }, body: record.toJson(), parse: asSent });
   }
 
   get(student: number) {
@@ -80,12 +79,11 @@ export class GatePassModel extends model({
 
   createRequest(record: GatePassModel) {
     const body = record.type === 0 ? { ...record.toJson(), otp: record.otp } : record.toJson();
-    return this.send('GatePassModel.createRequest', { body });
+    return this.send('GatePassModel.createRequest', { body, parse: asSent });
   }
 
   getByID(student: number) {
     return guard(async () => {
-      console.debug(endpointUrl('GatePassModel.getByID', {}, { query: { student } }));
       return this.send('GatePassModel.getByID', { query: { student }, parse: (d) => this.fromJson(d) });
     });
   }
@@ -109,7 +107,7 @@ export class LeadsModel extends model({
   }
 
   save(record: LeadsModel) {
-    return this.send('LeadsModel.save', { body: record.toJson() });
+    return this.send('LeadsModel.save', { body: record.toJson(), parse: asSent });
   }
 
   get(student: number) {

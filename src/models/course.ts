@@ -1,7 +1,7 @@
 import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, DecodeError, guard, int, model, text } from './schema';
+import { asSent, bool, DecodeError, guard, int, model, text } from './schema';
 
 // Lookups several screens share (courses with their years or semesters, subjects), the
 // ID-card documents of a student, and the location records attendance is judged against.
@@ -130,7 +130,7 @@ export class DocumentsModel extends model({
   /** Uploads the record's file; a success drops the cached list so the new status shows at once. */
   save(record: DocumentsModel) {
     return guard(async () => {
-      const res = await this.send('DocumentsModel.save', { params: { student: record.student }, body: record.toJson() });
+      const res = await this.send('DocumentsModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent });
       if (res.ok > 0) {
         await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DocumentsModel.getAll', { student: record.student })));
       }

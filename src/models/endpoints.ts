@@ -141,6 +141,8 @@ export const endpoints = {
   // Videos, watch history and reviews
   'VideoModel.getBySubject': { method: 'GET', path: '/students/video-library/{student}/{subject:text}/', cached: true, body: 'none' },
   'VideoModel.getInfo': { method: 'GET', path: '/academics/video-info/{video}/', cached: true, body: 'none' },
+  // The video downloader's relay from the college's store: answers the file's bytes, not an envelope.
+  'FileDownloader.relay': { method: 'GET', path: '/admin/rclone', query: ['path'], cached: false, body: 'none' },
   'VideoDoubtsModel.postDoubt': { method: 'POST', path: '/academics/post-doubt/', cached: false, body: 'json', sideEffect: 'posts a doubt on a video' },
   'VideoHistoryModel.save': { method: 'POST', path: '/students/video-history-library/', cached: false, body: 'json', sideEffect: 'records a watch' },
   'ReviewModel.postReview': { method: 'POST', path: '/academics/post-review/', cached: false, body: 'json', sideEffect: 'rates a video' },

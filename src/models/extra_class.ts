@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { Field, int, model, text } from './schema';
+import { asSent, Field, int, model, text } from './schema';
 
 // A student's requests to a faculty member: an extra-class appointment and a written doubt.
 
@@ -44,7 +44,7 @@ export class ExtraClassModel extends model({
   }
 
   save(student_id: number, appointment: ExtraClassModel) {
-    return this.send('ExtraClassModel.save', { params: { student: student_id }, body: appointment.toJson() });
+    return this.send('ExtraClassModel.save', { params: { student: student_id }, body: appointment.toJson(), parse: asSent });
   }
 }
 
@@ -75,6 +75,6 @@ export class ExtraDoubtModel extends model({
   }
 
   save(student_id: number, doubt: ExtraDoubtModel) {
-    return this.send('ExtraDoubtModel.save', { params: { student: student_id }, body: doubt.toJson() });
+    return this.send('ExtraDoubtModel.save', { params: { student: student_id }, body: doubt.toJson(), parse: asSent });
   }
 }

@@ -1,6 +1,5 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, decimal, guard, int, model, text, textAsSent } from './schema';
+import { asSent, bool, decimal, guard, int, model, text, textAsSent } from './schema';
 
 // Faculty members as students rate and choose them, a faculty member's attendance by
 // location, and leave requests.
@@ -36,7 +35,7 @@ export class FacultyAttendanceModel extends model({
 
   /** Marks the in-time, or the out-time when today is already marked in. */
   attendance(record: FacultyAttendanceModel) {
-    return this.send('FacultyAttendanceModel.attendance', { body: record.toJson() });
+    return this.send('FacultyAttendanceModel.attendance', { body: record.toJson(), parse: asSent });
   }
 
   /** "data" as sent: a map whose "is_in" 1 means the in-time is still to be marked. */
@@ -48,7 +47,6 @@ export class FacultyAttendanceModel extends model({
   getAttendance(faculty_id: number, year: number, month: number) {
     const params = { faculty: faculty_id, year, month };
     return guard(async () => {
-      console.debug(endpointUrl('FacultyAttendanceModel.getAttendance', params));
       return this.send('FacultyAttendanceModel.getAttendance', { params, parse: (d) => this.fromJson(d) });
     });
   }
@@ -110,7 +108,7 @@ export class LeaveRequestModel extends model({
   }
 
   createRequest(record: LeaveRequestModel) {
-    return this.send('LeaveRequestModel.createRequest', { body: record.toJson() });
+    return this.send('LeaveRequestModel.createRequest', { body: record.toJson(), parse: asSent });
   }
 
   /** The member's requests: "/faculty/leaverequest/?faculty=<id>", no "/" after the id. */

@@ -170,7 +170,7 @@ describe('against the demo server', () => {
   });
 
   it('sums the due fee and reports gateway charges by the switch', async () => {
-    expect((await new FeeModel().dueFee(101)).data).toEqual({ due_amount: '31250.50' });
+    expect((await new FeeModel().dueFee(101)).data).toEqual({ due_amount: 31250.5 });
     expect((await new FeeModel().isTaxable()).ok).toBe(1);
     ctx.server.state.switches.feesTaxable = false;
     expect((await new FeeModel().isTaxable()).ok).toBe(0);

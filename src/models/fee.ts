@@ -1,8 +1,22 @@
-import { paiseSegment } from '../helpers/payments';
-import { endpointUrl } from '../helpers/url';
-import { decimal, guard, int, list, model, text } from './schema';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
+import { parseDecimal } from '../helpers/validators';
+import { asSent, DecodeError, decimal, guard, int, list, model, text } from './schema';
 
 // Fee accounts (one per course year) with their installments, and the fee payment order.
+
+export interface DueFee {
+  due_amount: number | null;
+}
+
+/** {"due_amount": number or numeric text}; absent, null or "" give null, anything else fails. */
+export function decodeDueFee(data: unknown): DueFee {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new DecodeError('the due fee is not a map');
+  const v = (data as Record<string, unknown>).due_amount;
+  if (v === undefined || v === null || v === '') return { due_amount: null };
+  if (typeof v === 'number' && Number.isFinite(v)) return { due_amount: v };
+  if (typeof v === 'string') return { due_amount: parseDecimal(v) };
+  throw new DecodeError('"due_amount" must be a number, got ' + JSON.stringify(v));
+}
 
 export class FeeInstallmentModel extends model({
   id: int(),
@@ -49,19 +63,18 @@ export class FeeModel extends model({
 }) {
   get(student: number) {
     return guard(async () => {
-      console.debug(endpointUrl('FeeModel.get', { student }));
       return this.send('FeeModel.get', { params: { student }, parse: (d) => this.fromJson(d) });
     });
   }
 
-  /** "data" as sent: a map whose "due_amount" is a number or a numeric text. */
+  /** "data": the due amount, sent as a number or a numeric text; null when none is sent. */
   dueFee(student: number) {
-    return this.send('FeeModel.dueFee', { params: { student } });
+    return this.send('FeeModel.dueFee', { params: { student }, parse: decodeDueFee });
   }
 
   /** "ok" > 0: online fee payments carry gateway charges. */
   isTaxable() {
-    return this.send('FeeModel.isTaxable', {});
+    return this.send('FeeModel.isTaxable', { parse: asSent });
   }
 
   /**
@@ -70,7 +83,7 @@ export class FeeModel extends model({
    */
   createPaytmRequest(payable: string | number, amount: string | number, fee_id: number) {
     return guard(() =>
-      this.send('FeeModel.createPaytmRequest', { params: { fee: fee_id, payable: paiseSegment(payable), amount: paiseSegment(amount) } }),
+      this.send('FeeModel.createPaytmRequest', { params: { fee: fee_id, payable: paiseSegment(payable), amount: paiseSegment(amount) }, parse: decodePaymentOrder }),
     );
   }
 }

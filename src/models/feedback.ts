@@ -1,4 +1,4 @@
-import { bool, guard, int, list, model, text } from './schema';
+import { asSent, bool, guard, int, list, model, text } from './schema';
 
 // Small college records of the home and community screens: pending feedback
 // questionnaires and their answers, committees and members, events, portal links, holidays.
@@ -50,7 +50,7 @@ export class FeedbackModel extends model({
 
   /** One answer per question of the questionnaire. */
   postReview(answers: FeedbackAnswer[]) {
-    return this.send('FeedbackModel.postReview', { body: answers as unknown as Record<string, unknown>[] });
+    return this.send('FeedbackModel.postReview', { body: answers as unknown as Record<string, unknown>[], parse: asSent });
   }
 }
 

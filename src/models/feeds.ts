@@ -1,21 +1,9 @@
-import { isApiOrigin } from '../helpers/api.new';
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { guard, int, list, model, oneLoose, text } from './schema';
+import { asSent, guard, int, list, model, oneLoose, text } from './schema';
 import { StudentModel } from './student';
 
 // The campus feed: posts with media, likes and comments; posts wait for the college's
 // approval before the public stream shows them.
-
-/**
- * A page's "next" address as it may be followed: only on the college server's own origin,
- * so a tampered page can never send the app (or its body) elsewhere.
- */
-export function followableNext(next: string | null | undefined): string | null {
-  if (next === null || next === undefined || next === '') return null;
-  if (!isApiOrigin(next)) throw new Error('the next page is not on the college server: ' + next);
-  return next;
-}
 
 /** Approval state of a post. */
 export const feedStatusLabels = ['NA', 'PENDING', 'APPROVED', 'REJECTED'] as const;
@@ -75,7 +63,7 @@ export class FeedsModel extends model({
   /** First page without an address; then the last page's "next" as it stands. "data": a page {data, next, previous}. */
   getPublicPosts(next?: string | null) {
     return guard(async () =>
-      this.send('FeedsModel.getPublicPosts', { next: followableNext(next), parse: (d) => this.fromNewJson(d) }),
+      this.send('FeedsModel.getPublicPosts', { next, parse: (d) => this.fromNewJson(d) }),
     );
   }
 
@@ -83,14 +71,13 @@ export class FeedsModel extends model({
   getMyPosts(user: number, type: number, options: { userType?: number } = {}) {
     return guard(async () => {
       const query = { type, user: options.userType ?? 0 };
-      console.debug(endpointUrl('FeedsModel.getMyPosts', { user }, { query }));
       return this.send('FeedsModel.getMyPosts', { params: { user }, query, parse: (d) => this.fromJson(d) });
     });
   }
 
   /** `user` is the student's id from the student composer, 0 from the faculty composer. */
   create(post: FeedsModel, user: number) {
-    return this.send('FeedsModel.create', { params: { user }, body: post.toJson() });
+    return this.send('FeedsModel.create', { params: { user }, body: post.toJson(), parse: asSent });
   }
 
   /** "data": the post with its new counts. */
@@ -122,6 +109,6 @@ export class CommentModel extends model({
 
   /** `kind` 0 a student, 1 a faculty member (whose own id goes under "student"). */
   save(comment: CommentModel, kind: number) {
-    return this.send('CommentModel.save', { params: { feed: comment.feed, kind }, body: comment.toJson() });
+    return this.send('CommentModel.save', { params: { feed: comment.feed, kind }, body: comment.toJson(), parse: asSent });
   }
 }

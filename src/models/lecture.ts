@@ -1,6 +1,5 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { bool, guard, int, model, text, type Fields } from './schema';
+import { asSent, bool, type Fields, guard, int, model, text } from './schema';
 import { StudentModel } from './student';
 
 // Teaching records: lectures (a student's history, a faculty member's list, submission with
@@ -103,7 +102,7 @@ export class LectureModel extends model(lectureShape) {
   }
 
   save(record: LectureModel) {
-    return guard(() => this.send('LectureModel.save', { body: record.toJson() }));
+    return guard(() => this.send('LectureModel.save', { body: record.toJson(), parse: asSent }));
   }
 }
 
@@ -161,7 +160,6 @@ export class TimeTableModel extends model({
   /** `query` is a finished query text (see lectureQuery), appended as it is; "data" as sent. */
   getForLecture(query: string) {
     return guard(async () => {
-      console.debug(endpointUrl('TimeTableModel.getForLecture', {}, { rawQuery: query }));
       return this.send('TimeTableModel.getForLecture', { rawQuery: query, parse: (d) => this.fromDynamicJson(d) });
     });
   }

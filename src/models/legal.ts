@@ -1,5 +1,4 @@
-import { endpointUrl } from '../helpers/url';
-import { guard, int, model, text } from './schema';
+import { asSent, guard, int, model, text } from './schema';
 
 // The law library: bare acts with their filter catalogues, landmark judgements, current
 // and management affairs, and the ordinances, rules and syllabus of the student's course.
@@ -18,22 +17,21 @@ export class ActsModel extends model({
   /** `query` is the finished query text the acts screen built from its fields and filters. */
   getAll(query: string) {
     return guard(async () => {
-      console.debug(endpointUrl('ActsModel.getAll', {}, { rawQuery: query }));
       return this.send('ActsModel.getAll', { rawQuery: query, parse: (d) => this.fromJson(d) });
     });
   }
 
   /** "data": the server's "results" as sent, each a map with "id" and "name". */
   getCountries() {
-    return this.send('ActsModel.getCountries', {});
+    return this.send('ActsModel.getCountries', { parse: asSent });
   }
 
   getStates() {
-    return this.send('ActsModel.getStates', {});
+    return this.send('ActsModel.getStates', { parse: asSent });
   }
 
   getLocalBodies() {
-    return this.send('ActsModel.getLocalBodies', {});
+    return this.send('ActsModel.getLocalBodies', { parse: asSent });
   }
 }
 

@@ -1,6 +1,6 @@
-import { paiseSegment } from '../helpers/payments';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { Session, SessionKeys } from '../helpers/session';
-import { bool, decimal, guard, int, methodError, model, text } from './schema';
+import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
 
 // The library: visits (check-in by position, approval by the staff, check-out), the paid
 // membership and its security refund, the issue history and fines. Nothing here is cached.
@@ -36,7 +36,7 @@ export class LibraryModel extends model({
    */
   campusLibrary(visit: LibraryModel) {
     return guard(async () => {
-      const res = await this.send('LibraryModel.campusLibrary', { body: visit.toJson() });
+      const res = await this.send('LibraryModel.campusLibrary', { body: visit.toJson(), parse: asSent });
       if (res.ok > 0) {
         try {
           await new Session().setSession(SessionKeys.lib, JSON.stringify(res.data));
@@ -50,29 +50,29 @@ export class LibraryModel extends model({
 
   /** The check-out of visit `visit` (the fetched visit's `id`); the screen then removes "lib". */
   outLibrary(visit: number) {
-    return this.send('LibraryModel.outLibrary', { params: { visit }, body: {} });
+    return this.send('LibraryModel.outLibrary', { params: { visit }, body: {}, parse: asSent });
   }
 }
 
 export class LibraryRequestModel extends model({}) {
   /** "data": {type, data}: type 1 may request, the inner data the amount in rupees; else pending. */
   validateLibraryRequest(student: number) {
-    return this.send('LibraryRequestModel.validateLibraryRequest', { params: { student } });
+    return this.send('LibraryRequestModel.validateLibraryRequest', { params: { student }, parse: asSent });
   }
 
   /** `amount` is whole paise (`paiseText`). "data": the payment order {mid, orderID, txnToken}. */
   createLibraryFeeRequest(amount: string | number, student: number) {
-    return guard(async () => this.send('LibraryRequestModel.createLibraryFeeRequest', { params: { student, amount: paiseSegment(amount) } }));
+    return guard(async () => this.send('LibraryRequestModel.createLibraryFeeRequest', { params: { student, amount: paiseSegment(amount) }, parse: decodePaymentOrder }));
   }
 
   /** Records the membership request under the order's "orderID"; mode 4 online, 1 cash. */
   createLibraryRequest(student: number, order: string, mode: number) {
-    return this.send('LibraryRequestModel.createLibraryRequest', { params: { student, order }, body: { payment_mode: mode } });
+    return this.send('LibraryRequestModel.createLibraryRequest', { params: { student, order }, body: { payment_mode: mode }, parse: asSent });
   }
 
   /** "data": the pending refund request (a map with "status"), or the refundable amount in rupees. */
   validateRefundLibraryRequest(student: number) {
-    return this.send('LibraryRequestModel.validateRefundLibraryRequest', { params: { student } });
+    return this.send('LibraryRequestModel.validateRefundLibraryRequest', { params: { student }, parse: asSent });
   }
 
   /**
@@ -80,25 +80,25 @@ export class LibraryRequestModel extends model({}) {
    * bank_name, ifsc_code, student_id and the passbook or cheque file under "image".
    */
   createRefundLibraryRequest(student: number, form: Record<string, unknown>) {
-    return this.send('LibraryRequestModel.createRefundLibraryRequest', { params: { student }, body: form });
+    return this.send('LibraryRequestModel.createRefundLibraryRequest', { params: { student }, body: form, parse: asSent });
   }
 }
 
 export class IssueReturnModel extends model({}) {
   /** `role` is the user record's role code (0 student, 1 faculty). "data": the issues as sent. */
   get(user: number, role: number) {
-    return this.send('IssueReturnModel.get', { params: { user, role } });
+    return this.send('IssueReturnModel.get', { params: { user, role }, parse: asSent });
   }
 
   /** "data": the student's fines as sent. */
   getFines(student: number) {
-    return this.send('IssueReturnModel.getFines', { params: { student } });
+    return this.send('IssueReturnModel.getFines', { params: { student }, parse: asSent });
   }
 
   /** `amount` is the fine in whole paise (`paiseText`); mode 4 online, 1 cash. "data": the payment order. */
   createFineRequest(amount: string | number, student: number, fine: number, mode: number) {
     return guard(async () =>
-      this.send('IssueReturnModel.createFineRequest', { params: { student, amount: paiseSegment(amount), fine }, query: { payment_mode: mode } }),
+      this.send('IssueReturnModel.createFineRequest', { params: { student, amount: paiseSegment(amount), fine }, query: { payment_mode: mode }, parse: decodePaymentOrder }),
     );
   }
 }

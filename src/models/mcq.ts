@@ -1,6 +1,6 @@
 import { textOf } from '../helpers/api.new';
 import { parseIsoDateTime } from '../helpers/dates';
-import { bool, decimal, Field, guard, int, model, text } from './schema';
+import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
 
 // Timed multiple-choice tests: the open test windows, a test's questions and its answers,
 // the finished tests with their scores and the answers of one finished test.
@@ -92,14 +92,14 @@ export class MCQModel extends model({
     return guard(() =>
       this.send('MCQModel.saveExam', {
         params: { student: student_id, subject, exam_setting, unit, language },
-        body: MCQModel.toListJson(questions),
+        body: MCQModel.toListJson(questions), parse: asSent,
       }),
     );
   }
 
   /** "data" as sent: a map with "total" (attempts) and "percentage". */
   getReports(student_id: number) {
-    return this.send('MCQModel.getReports', { params: { student: student_id } });
+    return this.send('MCQModel.getReports', { params: { student: student_id }, parse: asSent });
   }
 }
 

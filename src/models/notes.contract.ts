@@ -1,14 +1,14 @@
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine as selectSqlEngine } from '../db/sql_engine';
+import { setSqlEngine as selectSqlEngine } from '../db/sql_engine';
 import { nodeSqlEngine } from '../db/sql_engine_node';
-import { MemoryFiles, useFiles as selectFiles } from '../platform/files';
+import { FakeFiles, setFiles as selectFiles } from '../platform/files';
 import type { ContractCase } from './contract';
 import { ExamNotesModel, NoteFeesModel, NotesModel, NotesRequestModel } from './notes';
 
 /** The notes listing records its notes in a real sql.js database kept in memory. */
 export function freshLocalDatabase(): void {
   selectSqlEngine(nodeSqlEngine);
-  selectFiles(new MemoryFiles());
+  selectFiles(new FakeFiles());
   DatabaseHelper.forget();
 }
 

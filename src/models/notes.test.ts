@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notesLibrary } from '../../demo-server/fixtures/notes';
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine } from '../db/sql_engine';
+import { setSqlEngine } from '../db/sql_engine';
 import { useDemoServer } from '../test/demo';
 import { freshLocalDatabase } from './notes.contract';
 import { ExamNotesModel, NoteFeesModel, NotesModel, NotesRequestModel } from './notes';
@@ -125,7 +125,7 @@ describe('the notes listing and its local rows', () => {
   });
 
   it('keeps the list and reports the error when the local database cannot open', async () => {
-    useSqlEngine(() => Promise.reject(new Error('no wasm')));
+    setSqlEngine(() => Promise.reject(new Error('no wasm')));
     DatabaseHelper.forget();
     const res = await new NotesModel().getBySubject(101, 'Criminal Law');
     expect(res.ok).toBe(1);

@@ -1,7 +1,7 @@
 import type { Envelope } from '../helpers/api.new';
 import { DatabaseHelper, type Row } from '../db/database_helper';
 import { labelOf } from './labels';
-import { bool, decimal, guard, int, methodError, model, text } from './schema';
+import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
 
 // Study material: the notes library (one document per note, recorded on the device in
 // notes_history), the exam notes library (English and Hindi versions), requests for printed
@@ -131,7 +131,7 @@ export class NotesRequestModel extends model({
   }
 
   createRequest(request: NotesRequestModel) {
-    return guard(() => this.send('NotesRequestModel.createRequest', { body: request.toJson() }));
+    return guard(() => this.send('NotesRequestModel.createRequest', { body: request.toJson(), parse: asSent }));
   }
 }
 

@@ -1,7 +1,7 @@
 import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { Field, guard, int, list, model, text } from './schema';
+import { asSent, Field, guard, int, list, model, text } from './schema';
 
 // Graded uploads: practicals and dissertations (a subject's cases, uploaded one PDF at a
 // time) and the internships a course requires, each with the student's certificates.
@@ -33,7 +33,7 @@ export class PracticalFilesModel extends model(caseFileShape) {}
 export class DissertationFilesModel extends model(caseFileShape) {}
 
 /** The subject's settings exactly as sent: absent gives null, any other value (even "") is kept. */
-const asSent = () =>
+const settingAsSent = () =>
   new Field<unknown>(
     {
       def: () => null,
@@ -54,7 +54,7 @@ const submissionShape = {
   subject_name: text(),
   no_of_chapters: int(),
   remarks: text().unkept(),
-  setting: asSent(),
+  setting: settingAsSent(),
 };
 
 /** The upload form: "file_id" is the case file being replaced (0 for a new case). */
@@ -85,7 +85,7 @@ export class PracticalModel extends model({
 
   /** Set `id` (the practical), `student`, `subject` (the case file replaced, or 0), `case_name` and `file`. */
   save(record: PracticalModel) {
-    return this.send('PracticalModel.save', { params: { student: record.student }, body: record.toFileJson() });
+    return this.send('PracticalModel.save', { params: { student: record.student }, body: record.toFileJson(), parse: asSent });
   }
 }
 
@@ -111,7 +111,7 @@ export class DissertationModel extends model({
 
   save(record: DissertationModel) {
     return guard(async () => {
-      const res = await this.send('DissertationModel.save', { params: { student: record.student }, body: record.toFileJson() });
+      const res = await this.send('DissertationModel.save', { params: { student: record.student }, body: record.toFileJson(), parse: asSent });
       if (res.ok > 0) {
         await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DissertationModel.get', { student: record.student })));
       }
@@ -151,7 +151,7 @@ export class InternshipDetailModel extends model({
   }
 
   save(record: InternshipDetailModel) {
-    return this.send('InternshipDetailModel.save', { params: { student: record.student }, body: record.toJson() });
+    return this.send('InternshipDetailModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent });
   }
 }
 
@@ -169,7 +169,6 @@ export class InternshipModel extends model({
 
   get(student_id: number) {
     return guard(async () => {
-      console.debug(endpointUrl('InternshipModel.get', { student: student_id }));
       return this.send('InternshipModel.get', { params: { student: student_id }, parse: (d) => this.fromJsonList(d) });
     });
   }

@@ -1,6 +1,5 @@
-import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { guard, int, list, model, text } from './schema';
+import { asSent, guard, int, list, model, text } from './schema';
 
 // Research calls with their topics and the student's participation, and the organisation
 // types the internship form offers.
@@ -26,7 +25,7 @@ export class ParticipantModel extends model({
   }
 
   save(participation: ParticipantModel) {
-    return this.send('ParticipantModel.save', { body: participation.toJson() });
+    return this.send('ParticipantModel.save', { body: participation.toJson(), parse: asSent });
   }
 }
 
@@ -63,7 +62,6 @@ export class OrgnizationTypesModel extends model({
 }) {
   get() {
     return guard(async () => {
-      console.debug(endpointUrl('OrgnizationTypesModel.get', {}));
       return this.send('OrgnizationTypesModel.get', { parse: (d) => this.fromJson(d) });
     });
   }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bool, decimal, double, int, list, model, one, raw, text, textOrNull } from './schema';
+import { useDemoServer } from '../test/demo';
+import { BookModel } from './book';
+import { FeedsModel } from './feeds';
+import { bool, DecodeError, decimal, double, int, list, model, one, raw, text, textOrNull } from './schema';
+import { EthosModel, SpecialLectureModel } from './special_lecture';
 import { StudentModel } from './student';
 
 class Doubt extends model({ id: int(), description: text() }) {}
@@ -119,3 +123,39 @@ function nullMap() {
 function emptyMap() {
   return Object.fromEntries(loose().map((k) => [k, '']));
 }
+
+describe('send', () => {
+  const demo = useDemoServer();
+
+  class Probe extends model({ id: int() }) {
+    login(parse: (d: unknown) => unknown) {
+      return this.send('StudentModel.login', { body: { mobile: '9876543210', password: 'student123' }, parse });
+    }
+    unchecked() {
+      // @ts-expect-error every call names its decoder
+      return this.send('FeeModel.isTaxable', {});
+    }
+  }
+
+  it('applies the decoder to a POST answer, and a decoder failure is a decode failure', async () => {
+    const ok = await new Probe().login((d) => new StudentModel().fromSingleJson(d));
+    expect(ok.data).toBeInstanceOf(StudentModel);
+    const bad = await new Probe().login(() => {
+      throw new DecodeError('not a user');
+    });
+    expect(bad).toMatchObject({ ok: 0, data: null, error: 'Something went wrong: not a user', kind: 'decode' });
+  });
+
+  // A tampered page must never send the app (or a body) to another origin.
+  it.each([
+    ['feeds', (next: string) => new FeedsModel().getPublicPosts(next)],
+    ['special lectures', (next: string) => new SpecialLectureModel().getAll(next, '', '')],
+    ['ethos', (next: string) => new EthosModel().getAll(next, '')],
+    ['books', (next: string) => new BookModel().get('', [], 101, next)],
+  ])('a "next" page off the API origin is refused (%s)', async (_name, call) => {
+    const res = await call('http://elsewhere.invalid/api/page/2/');
+    expect(res).toMatchObject({ ok: 0, kind: 'decode' });
+    expect(res.error).toContain('the next page is not on the college server');
+    expect(demo.server.state.requests).toHaveLength(0);
+  });
+});

@@ -29,192 +29,17 @@
  * default), then its type is checked with no conversion; one wrong value throws and fails
  * the whole answer ("Something went wrong: ..." from the client, nothing cached).
  */
-import { Api, type Envelope, type JsonBody } from '../helpers/api.new';
+import { Api, isApiOrigin, type Envelope, type JsonBody } from '../helpers/api.new';
 import { endpointUrl, type ParamsOf, type QueryOf } from '../helpers/url';
-import { dictValidate, parseDecimal } from '../helpers/validators';
+import { DecodeError, describeValue, isMap, type Fields, type Shape } from './field_kinds';
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
 
-export class DecodeError extends TypeError {
-  override name = 'DecodeError';
-}
+// The model base; the field kinds live in field_kinds.ts and are offered here too, so a
+// family file imports its whole schema vocabulary from one place.
+export * from './field_kinds';
 
 type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function describe(v: unknown): string {
-  if (typeof v === 'string') return `the text "${v}"`;
-  if (Array.isArray(v)) return 'a list';
-  if (v === null) return 'null';
-  if (typeof v === 'object') return 'a map';
-  return `${typeof v} ${String(v)}`;
-}
-
-// ---------------------------------------------------------------------------------------
-// Field kinds
-
-interface Kind<T> {
-  /** Fresh default for one record (lists and records are never shared). */
-  def: () => T;
-  /** Reads the key from the map: dictValidate + type check. Throws DecodeError. */
-  read: (map: unknown, key: string) => T;
-  /** The JSON form of a kept value for toJson. */
-  write: (value: T) => unknown;
-}
-
-/** One field of a schema. `K` false marks a key that is read and checked but not kept. */
-export class Field<T, K extends boolean = true> {
-  constructor(
-    readonly kind: Kind<T>,
-    readonly keep: K,
-    readonly key?: string,
-  ) {}
-
-  /** The JSON key when it differs from the field's name. */
-  from(key: string): Field<T, K> {
-    return new Field(this.kind, this.keep, key);
-  }
-
-  /** Read and type-checked like a kept key, then dropped. */
-  unkept(): Field<T, false> {
-    return new Field(this.kind, false as const, this.key);
-  }
-}
-
-function checked<T>(def: T, test: (v: unknown) => boolean, what: string, options: { parse?: (t: string) => unknown } = {}): Kind<T> {
-  return {
-    def: () => def,
-    read(map, key) {
-      const v = dictValidate(map, key, def, options);
-      if (!test(v)) throw new DecodeError(`"${key}" must be ${what}, got ${describe(v)}`);
-      return v as T;
-    },
-    write: (v) => v,
-  };
-}
-
-const isInt = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-
-/** Whole number; default 0. */
-export const int = (def = 0) => new Field<number>(checked(def, isInt, 'a whole number'), true);
-/** Decimal number sent as a number; default 0.0. */
-export const double = (def = 0) => new Field<number>(checked(def, isNum, 'a number'), true);
-/** Decimal number sent as a number or a numeric text (money, coordinates); junk gives the default. */
-export const decimal = (def = 0) => new Field<number>(checked(def, isNum, 'a number', { parse: parseDecimal }), true);
-export const bool = (def = false) => new Field<boolean>(checked(def, (v) => typeof v === 'boolean', 'true or false'), true);
-export const text = (def = '') => new Field<string>(checked(def, (v) => typeof v === 'string', 'a text'), true);
-/** Optional text; null when absent, null or "". */
-export const textOrNull = () => new Field<string | null>(checked<string | null>(null, (v) => v === null || typeof v === 'string', 'a text'), true);
-/** Optional text read as it stands, without dictValidate: absent or null give null, "" stays "". */
-export const textAsSent = () =>
-  new Field<string | null>(
-    {
-      def: () => null,
-      read(map, key) {
-        const v = isMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : null;
-        if (v !== null && v !== undefined && typeof v !== 'string') throw new DecodeError(`"${key}" must be a text, got ${describe(v)}`);
-        return v ?? null;
-      },
-      write: (v) => v,
-    },
-    true,
-  );
-/** Any JSON value, as sent; null when absent. */
-export const raw = () =>
-  new Field<unknown>(
-    { def: () => null, read: (map, key) => dictValidate(map, key, null), write: (v) => v },
-    true,
-  );
-
-/** What a model class must offer to be nested. */
-export interface ModelClass<R> {
-  new (): R & { fromJson(list: unknown): R[]; fromSingleJson(map: unknown): R; toJson(): Json };
-}
-
-export interface ListOptions {
-  /**
-   * How the nested list is read: 'default' through dictValidate (absent, null, "" → []);
-   * 'noNull' straight from the map, a null list fails; 'required' absent or null fails.
-   */
-  strict?: 'default' | 'noNull' | 'required';
-}
-
-/** A list of nested records, decoded with the nested class's list decoder; default []. */
-export function list<R>(cls: ModelClass<R>, options: ListOptions = {}): Field<R[]> {
-  const strict = options.strict ?? 'default';
-  return new Field<R[]>(
-    {
-      def: () => [],
-      read(map, key) {
-        let v: unknown;
-        if (strict === 'default') v = dictValidate(map, key, []);
-        else {
-          if (!isMap(map)) throw new DecodeError(`cannot read "${key}" of ${describe(map)}`);
-          if (!(key in map)) {
-            if (strict === 'required') throw new DecodeError(`"${key}" is missing`);
-            return [];
-          }
-          v = map[key];
-        }
-        if (!Array.isArray(v)) throw new DecodeError(`"${key}" must be a list, got ${describe(v)}`);
-        return new cls().fromJson(v);
-      },
-      write: (v) => v.map((r) => (r as { toJson(): Json }).toJson()),
-    },
-    true,
-  );
-}
-
-/** One nested record, decoded with its single decoder; absent, null or "" give a record at its defaults. */
-export function one<R>(cls: ModelClass<R>): Field<R> {
-  return new Field<R>(
-    {
-      def: () => new cls(),
-      read(map, key) {
-        const v = dictValidate(map, key, undefined);
-        if (v === undefined) return new cls();
-        if (!isMap(v)) throw new DecodeError(`"${key}" must be a map, got ${describe(v)}`);
-        return new cls().fromSingleJson(v);
-      },
-      write: (v) => (v as { toJson(): Json }).toJson(),
-    },
-    true,
-  );
-}
-
-/**
- * One nested record read straight from its parent map: the parent must be a map, but a
- * value that is absent, null or not a map gives a record at its defaults.
- */
-export function oneLoose<R>(cls: ModelClass<R>): Field<R> {
-  return new Field<R>(
-    {
-      def: () => new cls(),
-      read(map, key) {
-        if (!isMap(map)) throw new DecodeError(`cannot read "${key}" of ${describe(map)}`);
-        const v = map[key];
-        return new cls().fromSingleJson(isMap(v) ? v : {});
-      },
-      write: (v) => (v as { toJson(): Json }).toJson(),
-    },
-    true,
-  );
-}
-
-// ---------------------------------------------------------------------------------------
-// Schema → record type
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyField = Field<any, boolean>;
-export type Shape = Record<string, AnyField>;
-
-/** The record type a shape declares: kept fields only. */
-export type Fields<S extends Shape> = {
-  -readonly [K in keyof S as S[K] extends { keep: true } ? K : never]: S[K] extends Field<infer T, boolean> ? T : never;
-};
+type AnyField = Shape[string];
 
 export interface Page<R> {
   data: R[];
@@ -230,9 +55,22 @@ type SendOptions<N extends EndpointName, T> = (keyof ParamsOf<N> extends never ?
   next?: string | null;
   /** JSON value, or a field map for multipart rows. */
   body?: JsonBody;
-  /** Decoder of "data" (GET) or "results" (results rows); as sent when absent. */
-  parse?: (data: unknown) => T;
+  /** Decoder of "data" (or of "results" for results rows), for every method; `asSent` keeps it as it came. */
+  parse: (data: unknown) => T;
 };
+
+/** The decoder of an answer whose "data" nobody reads. */
+export const asSent = (data: unknown): unknown => data;
+
+/**
+ * A page's "next" address as it may be followed: only on the college server's own origin,
+ * so a tampered page can never send the app (or its body) elsewhere.
+ */
+function followableNext(next: string | null | undefined): string | null {
+  if (next === null || next === undefined || next === '') return null;
+  if (!isApiOrigin(next)) throw new Error('the next page is not on the college server: ' + next);
+  return next;
+}
 
 /** A model method's start map, used only when the method itself throws. */
 function methodStart<T>(): Envelope<T> {
@@ -250,6 +88,7 @@ export async function guard<T>(work: () => Promise<Envelope<T>>): Promise<Envelo
   } catch (e) {
     const res = methodStart<T>();
     res.error = methodError(e);
+    res.kind = 'decode';
     return res;
   }
 }
@@ -294,7 +133,7 @@ export function model<S extends Shape>(shape: S) {
 
     /** One record per element, in order; an element that is not a map gives a record at its defaults. */
     fromJson(list: unknown): this[] {
-      if (!Array.isArray(list)) throw new DecodeError(`expected a list, got ${describe(list)}`);
+      if (!Array.isArray(list)) throw new DecodeError(`expected a list, got ${describeValue(list)}`);
       return list.map((item) => this.fromSingleJson(item));
     }
 
@@ -341,16 +180,16 @@ export function model<S extends Shape>(shape: S) {
     protected send<N extends EndpointName, T = unknown>(name: N, options: SendOptions<N, T>): Promise<Envelope<T>> {
       return guard(async () => {
         const row: Endpoint = endpoints[name];
-        const url = options.next ?? endpointUrl(name, (options.params ?? {}) as ParamsOf<N>, { query: options.query, rawQuery: options.rawQuery });
-        const parse = options.parse ?? ((d: unknown) => d as T);
+        const url = followableNext(options.next) ?? endpointUrl(name, (options.params ?? {}) as ParamsOf<N>, { query: options.query, rawQuery: options.rawQuery });
+        const parse = options.parse;
         if (row.method === 'GET') {
           if (row.results) return this.getNewCalling(url, parse);
           return this.getCalling(url, parse, { cacheResponse: row.cached });
         }
         const body = options.body ?? {};
-        if (row.method === 'PUT') return (await this.putCalling(url, body as Json)) as Envelope<T>;
+        if (row.method === 'PUT') return this.putCalling(url, body as Json, { parse });
         const payload = row.body === 'multipart' ? toFormData(body as Json) : body;
-        return (await this.postCalling(url, payload)) as Envelope<T>;
+        return this.postCalling(url, payload, { parse });
       });
     }
 

@@ -1,3 +1,4 @@
+import { HttpClient } from '../helpers/api.new';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { EthosModel, SpecialLectureModel } from './special_lecture';
@@ -54,9 +55,10 @@ describe('against the demo server', () => {
   });
 
   it('searches with a lone "&" when no filter is chosen, and filters by the chosen keys', async () => {
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const sent: string[] = [];
+    HttpClient.shared.addRequestHook((req) => sent.push(req.url));
     const plain = await new SpecialLectureModel().getAll(null, '', 'law');
-    expect(log.mock.calls.map((c) => String(c[0]))).toContain(`${demo.server.apiBase}/academics/speciallecture/?query=law&`);
+    expect(sent).toContain(`${demo.server.apiBase}/academics/speciallecture/?query=law&`);
     expect(plain.data?.data.length).toBeGreaterThan(0);
     const filtered = await new SpecialLectureModel().getAll(null, 'category=4&date__year__exact=2026', '');
     expect(filtered.data?.data.map((l) => l.topic)).toEqual(['Reforms under the Bharatiya Nyaya Sanhita']);

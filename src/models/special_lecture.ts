@@ -41,7 +41,6 @@ export class SpecialLectureModel extends model({
   getAll(next: string | null | undefined, filterQuery: string, search: string): Promise<Envelope<Page<SpecialLectureModel>>> {
     return guard(async () => {
       const url = next ?? endpointUrl('SpecialLectureModel.getAll', {}, { query: { query: search } }) + '&' + filterQuery;
-      console.debug(url);
       return this.send('SpecialLectureModel.getAll', { next: url, parse: (d) => this.fromNewJson(d) });
     });
   }
@@ -65,7 +64,6 @@ export class EthosModel extends model({
   getAll(next: string | null | undefined, search: string): Promise<Envelope<Page<EthosModel>>> {
     return guard(async () => {
       const url = next ?? endpointUrl('EthosModel.getAll', {}, { query: { query: search } });
-      console.debug(url);
       return this.send('EthosModel.getAll', { next: url, parse: (d) => this.fromNewJson(d) });
     });
   }

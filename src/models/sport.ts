@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { decimal, int, model, text } from './schema';
+import { asSent, decimal, int, model, text } from './schema';
 
 // Sports equipment on loan: the items with what is still available, and the student's
 // issue requests through issue and return.
@@ -53,7 +53,7 @@ export class SportsIssueReturnModel extends model({
   }
 
   createRequest(record: SportsIssueReturnModel) {
-    return this.send('SportsIssueReturnModel.createRequest', { body: record.toJson() });
+    return this.send('SportsIssueReturnModel.createRequest', { body: record.toJson(), parse: asSent });
   }
 
   getByID(student: number) {

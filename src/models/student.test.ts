@@ -5,7 +5,7 @@ import { config, overrideConfig } from '../config';
 import { getLoggedInUser } from '../helpers/user';
 import { startBodyServer } from '../test/body_server';
 import { Session, SessionKeys } from '../helpers/session';
-import { MemoryPreferences, usePreferences } from '../platform/preferences';
+import { FakePreferences, setPreferences } from '../platform/preferences';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { LoginErrorsModel, StudentModel } from './student';
 
@@ -60,22 +60,22 @@ describe('StudentModel.login', () => {
   });
 
   it('reports failure when the session store fails', async () => {
-    const broken = new MemoryPreferences();
+    const broken = new FakePreferences();
     broken.set = () => Promise.reject(new Error('disk full'));
-    usePreferences(broken);
+    setPreferences(broken);
     const res = await new StudentModel().login(signIn('9876543210', 'student123'));
     expect(res).toMatchObject({ ok: 0, error: 'Something went wrong disk full' });
   });
 
   it('waits for the store before it answers', async () => {
-    const slow = new MemoryPreferences();
+    const slow = new FakePreferences();
     let stored = false;
     slow.set = async (k, v) => {
       await new Promise((r) => setTimeout(r, 30));
       stored = true;
       slow.map.set(k, v);
     };
-    usePreferences(slow);
+    setPreferences(slow);
     expect((await new StudentModel().login(signIn('9876543210', 'student123'))).ok).toBe(1);
     expect(stored).toBe(true);
   });
@@ -107,7 +107,7 @@ describe('device check', () => {
 
   it('a method whose id is not a whole number fails as a value', async () => {
     const res = await new StudentModel().getByID(Number.NaN);
-    expect(res).toEqual({ ok: 0, data: [], message: '', error: 'Something went wrong id "student" must be a whole number, got NaN' });
+    expect(res).toEqual({ ok: 0, data: [], message: '', error: 'Something went wrong id "student" must be a whole number, got NaN', kind: 'decode' });
     expect(demo.server.state.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,19 @@
 import { Session, SessionKeys } from '../helpers/session';
 import type { Envelope } from '../helpers/api.new';
-import { DecodeError, guard, int, methodError, model, text } from './schema';
+import { asSent, DecodeError, guard, int, methodError, model, text } from './schema';
+
+/** The re-check's answer: "type" 0 another installation, 1 this one, null when not sent. */
+export interface ActiveCheck {
+  type: number | null;
+}
+
+export function decodeActiveCheck(data: unknown): ActiveCheck {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new DecodeError('the re-check answer is not a map');
+  const v = (data as Record<string, unknown>).type;
+  if (v === undefined || v === null) return { type: null };
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError('"type" must be a whole number, got ' + JSON.stringify(v));
+  return { type: v };
+}
 
 // The one user record of every role (`type`: 0 student, 1 faculty, 2 father, 3 mother)
 // and the account calls.
@@ -45,7 +58,7 @@ export class StudentModel extends model({
    */
   login(record: StudentModel): Promise<Envelope> {
     return guard(async () => {
-      const res = await this.send('StudentModel.login', { body: record.toJson() });
+      const res = await this.send('StudentModel.login', { body: record.toJson(), parse: asSent });
       if (res.ok > 0) {
         try {
           // A success without a user map would sign in a record of defaults (id 0).
@@ -69,35 +82,35 @@ export class StudentModel extends model({
   isStudentActive(student_id: number, type: number) {
     return guard(async () => {
       const token = (await new Session().getSession(SessionKeys.deviceID)) ?? 'invalid';
-      return this.send('StudentModel.isStudentActive', { params: { student: student_id, type }, query: { token } });
+      return this.send('StudentModel.isStudentActive', { params: { student: student_id, type }, query: { token }, parse: decodeActiveCheck });
     });
   }
 
   updateDeviceID(body: { device: string }, student_id: number, type: number) {
-    return this.send('StudentModel.updateDeviceID', { params: { student: student_id, type }, body });
+    return this.send('StudentModel.updateDeviceID', { params: { student: student_id, type }, body, parse: asSent });
   }
 
   verifyMobile(mobile: string) {
-    return this.send('StudentModel.verifyMobile', { params: { mobile } });
+    return this.send('StudentModel.verifyMobile', { params: { mobile }, parse: asSent });
   }
 
   /** `token` is the one-time-password service's confirmation for this number; the server checks it. */
   updatePassword(record: StudentModel, token: string) {
-    return this.send('StudentModel.updatePassword', { body: { ...record.toJson(), token } });
+    return this.send('StudentModel.updatePassword', { body: { ...record.toJson(), token }, parse: asSent });
   }
 
   getCertificates(student_id: number) {
-    return this.send('StudentModel.getCertificates', { params: { student: student_id } });
+    return this.send('StudentModel.getCertificates', { params: { student: student_id }, parse: asSent });
   }
 
   /** Fields: student, certificate, purpose, payment_mode (4 online, 1 cash), fee, and student_attachment (a File) when attached. */
   createCertificateRequest(fields: Record<string, unknown>) {
-    return this.send('StudentModel.createCertificateRequest', { body: fields });
+    return this.send('StudentModel.createCertificateRequest', { body: fields, parse: asSent });
   }
 
   /** Has the server text a gate-pass code to the parent; "data"."father_mobile" is the number it went to. */
   getFatherMobile(student_id: number) {
-    return this.send('StudentModel.getFatherMobile', { params: { student: student_id } });
+    return this.send('StudentModel.getFatherMobile', { params: { student: student_id }, parse: asSent });
   }
 
   getStudentForPlanner(course_id: number, duration_id: number) {
@@ -114,6 +127,6 @@ export class LoginErrorsModel extends model({
   reason: text(),
 }) {
   createError(student_id: number, record: LoginErrorsModel, type: number) {
-    return this.send('LoginErrorsModel.createError', { params: { student: student_id, type }, body: record.toJson() });
+    return this.send('LoginErrorsModel.createError', { params: { student: student_id, type }, body: record.toJson(), parse: asSent });
   }
 }

@@ -1,6 +1,6 @@
-import { paiseSegment } from '../helpers/payments';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { labelOf } from './labels';
-import { decimal, Field, guard, int, model, text } from './schema';
+import { asSent, decimal, Field, guard, int, model, text } from './schema';
 
 // Transport: the student's request with its city, pickup location and bus, the cities and
 // pickup locations, the transport payment order and the paid request.
@@ -88,14 +88,14 @@ export class TransportModel extends model({
 
   /** `amount`: the fee in whole paise (`paiseText`). "data": the payment order. Made for cash payments too. */
   createTransportFeeRequest(amount: string | number, student: number) {
-    return guard(() => this.send('TransportModel.createTransportFeeRequest', { params: { student, amount: paiseSegment(amount) } }));
+    return guard(() => this.send('TransportModel.createTransportFeeRequest', { params: { student, amount: paiseSegment(amount) }, parse: decodePaymentOrder }));
   }
 
   /** Records the request after its order: request type 1 regular or 2 exam; payment mode 4 online or 1 cash. */
   createRequest(student: number, city: number, location: number, order_id: string, request_type: number, payment_mode: number) {
     return this.send('TransportModel.createRequest', {
       params: { student, city, location, order: order_id, request_type },
-      query: { payment_mode },
+      query: { payment_mode }, parse: asSent,
     });
   }
 }

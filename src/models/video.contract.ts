@@ -1,8 +1,19 @@
+import { videos } from '../../demo-server/fixtures/video';
+import { HttpClient } from '../helpers/api.new';
+import { relayDownload } from '../helpers/video_downloader';
 import type { ContractCase } from './contract';
 import { freshLocalDatabase } from './notes.contract';
 import { ReviewModel, VideoDoubtsModel, VideoHistoryModel, VideoModel } from './video';
 
 export const cases: ContractCase[] = [
+  {
+    row: 'FileDownloader.relay',
+    call: async (server) => {
+      const relayed = videos(server.state).find((v) => v.onedirve_original_url !== '')!;
+      const bytes = await HttpClient.shared.download(relayDownload(relayed.onedirve_original_url).url);
+      return { ok: bytes !== null && bytes.byteLength > 0 ? 1 : 0, data: null, message: '', error: '' };
+    },
+  },
   {
     row: 'VideoModel.getBySubject',
     setup: freshLocalDatabase,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine } from '../db/sql_engine';
+import { setSqlEngine } from '../db/sql_engine';
 import { useDemoServer } from '../test/demo';
 import { freshLocalDatabase } from './notes.contract';
 import { ReviewModel, VideoDoubtsModel, VideoHistoryModel, VideoModel } from './video';
@@ -96,7 +96,7 @@ describe('against the demo server', () => {
   });
 
   it('keeps the list and reports the error when the local database cannot open', async () => {
-    useSqlEngine(() => Promise.reject(new Error('no wasm')));
+    setSqlEngine(() => Promise.reject(new Error('no wasm')));
     DatabaseHelper.forget();
     const res = await new VideoModel().getBySubject(101, 'Criminal Law');
     expect(res).toMatchObject({ ok: 1, error: 'Something went wrong no wasm' });

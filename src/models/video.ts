@@ -2,7 +2,7 @@ import { Api, type Envelope } from '../helpers/api.new';
 import { ApiCacheManager } from '../helpers/cache_manager';
 import { endpointUrl } from '../helpers/url';
 import { DatabaseHelper } from '../db/database_helper';
-import { bool, DecodeError, decimal, double, Field, guard, int, methodError, model, text } from './schema';
+import { asSent, bool, decimal, DecodeError, double, Field, guard, int, methodError, model, text } from './schema';
 
 // The video library: lectures by subject with their doubts and reviews, and the watch
 // record the player sends. Rows of video_history decode with the same list decoder.
@@ -25,7 +25,7 @@ export class VideoDoubtsModel extends model({
   /** Set "id" to the video's id, "student" and "description". */
   postDoubt(doubt: VideoDoubtsModel) {
     return guard(async () => {
-      const res = await this.send('VideoDoubtsModel.postDoubt', { body: doubt.toJson() });
+      const res = await this.send('VideoDoubtsModel.postDoubt', { body: doubt.toJson(), parse: asSent });
       if (res.ok > 0) await forgetVideoInfo(doubt.id);
       return res;
     });
@@ -104,7 +104,6 @@ export class VideoModel extends model({
   /** The subject's videos (cached 30 minutes); opens the local database once the answer is in. */
   getBySubject(student_id: number, subject: string): Promise<Envelope<VideoModel[]>> {
     return guard(async () => {
-      console.debug(endpointUrl('VideoModel.getBySubject', { student: student_id, subject }));
       const res = await this.send('VideoModel.getBySubject', { params: { student: student_id, subject }, parse: (d) => this.fromJsonList(d) });
       if (res.ok > 0) {
         try {
@@ -138,11 +137,8 @@ export class VideoHistoryModel extends model({
 
   save(record: VideoHistoryModel) {
     return guard(async () => {
-      console.debug(endpointUrl('VideoHistoryModel.save', {}));
       const body = record.toJson();
-      console.debug(JSON.stringify(body));
-      const res = await this.send('VideoHistoryModel.save', { body });
-      console.debug(JSON.stringify(res));
+      const res = await this.send('VideoHistoryModel.save', { body, parse: asSent });
       return res;
     });
   }
@@ -159,7 +155,7 @@ export class ReviewModel extends model({
 }) {
   postReview(review: ReviewModel) {
     return guard(async () => {
-      const res = await this.send('ReviewModel.postReview', { body: review.toJson() });
+      const res = await this.send('ReviewModel.postReview', { body: review.toJson(), parse: asSent });
       if (res.ok > 0) await forgetVideoInfo(review.id);
       return res;
     });

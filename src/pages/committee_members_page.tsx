@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import profileFallback from '../../assets/images/profile.png';
-import { config } from '../config';
 import { Get } from '../helpers/get';
 import { navStack, useOwnBackKey } from '../helpers/navigation';
 import { useFuture } from '../helpers/use_future';
@@ -13,6 +12,7 @@ import { CommitteeCategoriesModel, CommitteeMembersModel } from '../models/feedb
 import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
 import './communication.css';
+import { mediaUrl } from '../helpers/url';
 
 // The college's committees, clubs and societies, then the members of the one picked. Both
 // views live on this one screen; back steps from the members to the list before it leaves.
@@ -20,7 +20,7 @@ import './communication.css';
 export interface CommitteeMembersPageProps { user: StudentModel }
 
 function memberCard(m: CommitteeMembersModel, key: number): ReactElement {
-  const src = m.image === '' ? profileFallback : config.mediaBase + m.image;
+  const src = mediaUrl(m.image) ?? profileFallback;
   return (
     <li key={key} className="member-card">
       <img className="member-card__picture" src={src} width={50} alt="" />

@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database_helper';
-import { useSqlEngine } from '../db/sql_engine';
+import { setSqlEngine } from '../db/sql_engine';
 import { nodeSqlEngine } from '../db/sql_engine_node';
 import { config } from '../config';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { FakeFiles, setFiles } from '../platform/files';
 import * as screens from './screens';
 import { messages, MessageHost } from '../helpers/messages';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
 import { users } from '../../demo-server/fixtures/users';
 import { useDemoServer } from '../test/demo';
-import { click, mount, run, unmountAll } from '../test/dom';
+import { click, mount, resetScreensEachTest, run, until } from '../test/dom';
 import HomePage from './home_page';
 import { wireNoticeCalls } from '../helpers/notice_calls';
 import { fingerprint } from '../../demo-server/state';
@@ -26,13 +25,6 @@ function student(): StudentModel {
   return new StudentModel().fromSingleJson(record);
 }
 
-async function until(check: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out: ' + document.body.innerHTML.slice(0, 400));
-    await run(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
 
 const dashboard = () => document.querySelector('[data-screen="HomePage"][data-state="dashboard"]');
 const tiles = (menu: string) => [...document.querySelectorAll(`[data-menu="${menu}"] [data-tile]`)].map((t) => t.getAttribute('data-tile'));
@@ -45,27 +37,18 @@ async function openHome(): Promise<void> {
       <MessageHost />
     </>,
   );
-  await until(() => dashboard() !== null && tiles('Others').length > 0 && tiles('Exams').length > 6);
+  await until(() => dashboard() !== null && tiles('Others').length > 0 && tiles('Exams').length > 6, { timeout: 15000 });
 }
 
 beforeAll(() => {
-  useSqlEngine(nodeSqlEngine);
+  setSqlEngine(nodeSqlEngine);
   // main.tsx does this at start-up.
   wireNoticeCalls();
 });
+resetScreensEachTest();
 beforeEach(() => {
   DatabaseHelper.forget();
-  useFiles(new MemoryFiles());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  useBackKey(new FakeBackKey());
-  navStack.reset();
-  messages.clear();
-});
-afterEach(() => {
-  unmountAll();
-  navStack.reset();
-  messages.clear();
+  setFiles(new FakeFiles());
 });
 
 describe('the student home', () => {
@@ -85,8 +68,8 @@ describe('the student home', () => {
     for (const name of ['NoticeBoardModel.getPinned', 'AttendanceModel.checkAttendance', 'AttendanceModel.checkEveningAttendance', 'StatsModel.get', 'HolidayModel.get', 'FacultyModel.get', 'EventsModel.get', 'AppSettingModel.reviewGet', 'FeeModel.dueFee']) {
       expect(seen(name), name).toBe(1);
     }
-    // Three Others gates, the Exams and Library gates and the transport card.
-    expect(seen('AppSettingModel.get')).toBe(6);
+    // The three Others gates, the Exams and Library gates and the transport card share one request.
+    expect(seen('AppSettingModel.get')).toBe(1);
   });
 
   it('every switch on: the full menus, "Feedback" last', async () => {
@@ -109,7 +92,7 @@ describe('the student home', () => {
         <MessageHost />
       </>,
     );
-    await until(() => tiles('Others').length > 0 && tiles('Exams').length === 7);
+    await until(() => tiles('Others').length > 0 && tiles('Exams').length === 7, { timeout: 15000 });
     expect(tiles('Exams').at(-1)).toBe('Semester \n Result');
     expect(tiles('Library')).toHaveLength(6);
     expect(tiles('Others')).toEqual(['Pay Fees', 'Transport', 'Sport Issue\n & Return', 'Gate Pass', 'Refer and \n Earn', 'Free Legal\nAid Help', 'Certificates', 'Placements']);
@@ -124,7 +107,7 @@ describe('the student home', () => {
         <MessageHost />
       </>,
     );
-    await until(() => dashboard() !== null && tiles('Others').length > 0);
+    await until(() => dashboard() !== null && tiles('Others').length > 0, { timeout: 15000 });
     expect(document.querySelectorAll('.home-menu-heading')).toHaveLength(6);
     expect(tiles('Exams')).toHaveLength(6);
     expect(tiles('Library')).toHaveLength(6);
@@ -136,7 +119,7 @@ describe('the student home', () => {
 
   it('the badges: unseen notices and the due amount', async () => {
     await openHome();
-    await until(() => tileEl('Notifications')?.textContent !== 'Notifications');
+    await until(() => tileEl('Notifications')?.textContent !== 'Notifications', { timeout: 15000 });
     const unseen = demo.server.state.seen('NoticeBoardModel.getCount').length;
     expect(unseen).toBe(1);
     expect(tileEl('Notifications')?.querySelector('.kit-tile__count')?.textContent).toMatch(/^\d+$/);
@@ -147,10 +130,10 @@ describe('the student home', () => {
     await openHome();
     const before = demo.server.state.seen('AppSettingModel.get').length;
     await click(tileEl('Notifications'));
-    await until(() => demo.server.state.seen('NoticeBoardModel.markAsSeenAllSeen').length === 1);
+    await until(() => demo.server.state.seen('NoticeBoardModel.markAsSeenAllSeen').length === 1, { timeout: 15000 });
     await run(() => navStack.pop());
-    await until(() => demo.server.state.seen('NoticeBoardModel.getCount').length === 2);
-    await until(() => demo.server.state.seen('AppSettingModel.get').length === before + 3);
+    await until(() => demo.server.state.seen('NoticeBoardModel.getCount').length === 2, { timeout: 15000 });
+    await until(() => demo.server.state.seen('AppSettingModel.get').length === before + 1, { timeout: 15000 });
     // The start-up batch is not sent again.
     expect(demo.server.state.seen('StatsModel.get')).toHaveLength(1);
   });
@@ -163,15 +146,15 @@ describe('the student home', () => {
         <MessageHost />
       </>,
     );
-    await until(() => document.querySelector('[data-state="feedback-first"]') !== null);
+    await until(() => document.querySelector('[data-state="feedback-first"]') !== null, { timeout: 15000 });
     expect(document.body.textContent).toContain('Please provide your feedback First');
     expect(document.querySelector('.bottom-bar')).toBeNull();
     const give = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Give Feedback');
     await click(give);
-    await until(() => document.querySelector('[data-screen="FeedbackListPage"]') !== null);
+    await until(() => document.querySelector('[data-screen="FeedbackListPage"]') !== null, { timeout: 15000 });
     demo.server.state.switches = {};
     await run(() => navStack.pop());
-    await until(() => dashboard() !== null);
+    await until(() => dashboard() !== null, { timeout: 15000 });
     expect(demo.server.state.seen('AppSettingModel.reviewGet')).toHaveLength(2);
   });
 });
@@ -253,7 +236,7 @@ describe('tiles and cards', () => {
     expect(topScreen().name).toBe('TransportViewPage');
     demo.server.state.switches = { is_exam_transport_request_visible: false };
     await run(() => navStack.pop());
-    await until(() => document.querySelector('.home-transport') === null);
+    await until(() => document.querySelector('.home-transport') === null, { timeout: 15000 });
   });
 });
 
@@ -263,7 +246,7 @@ describe('the re-check', () => {
     await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(record));
     await new Session().setSession(SessionKeys.deviceID, 'b'.repeat(64));
     await openHome();
-    await until(() => demo.server.state.seen('StudentModel.isStudentActive').length === 1);
+    await until(() => demo.server.state.seen('StudentModel.isStudentActive').length === 1, { timeout: 15000 });
     expect(demo.server.state.seen('StudentModel.isStudentActive')[0]?.query).toEqual({ token: fingerprint('b'.repeat(64)) });
   });
 });

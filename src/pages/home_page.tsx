@@ -6,6 +6,7 @@ import { useFuture } from '../helpers/use_future';
 import { Spinner } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import { recheckAccount } from './home/account_check';
+import { HomeSettings, HomeSettingsContext } from './home/gates';
 import { loadStartupData, type HomeStartup } from './home/startup';
 import { DeviceBlockPage } from './screens';
 import './home/home.css';
@@ -30,9 +31,11 @@ function Loading() {
 
 export default function HomePage({ user }: HomePageProps) {
   // One load and one re-check per screen state, started as the state is created.
+  // One settings request per round (opening, pull, redraw), shared by every gate.
+  const [settings] = useState(() => new HomeSettings());
   const [startupFuture, setStartupFuture] = useState(() => {
     dashboardModule().catch((e: unknown) => console.log('Loading the dashboard failed: ' + String(e)));
-    return loadStartupData(user);
+    return loadStartupData(user, settings.forRound(0));
   });
   const [recheck] = useState(() => recheckAccount());
   const loaded = useFuture(
@@ -76,12 +79,22 @@ export default function HomePage({ user }: HomePageProps) {
 
   if (!startup) return <Loading />;
   return (
-    <Suspense fallback={<Loading />}>
-      {startup.data.reviewGate ? (
-        <FeedbackFirst user={user} onClosed={() => setStartupFuture(loadStartupData(user))} />
-      ) : (
-        <Dashboard user={user} startup={startup} buildKey={buildKey} refreshPage={() => setBuildKey((k) => k + 1)} />
-      )}
-    </Suspense>
+    <HomeSettingsContext.Provider value={settings}>
+      <Suspense fallback={<Loading />}>
+        {startup.data.reviewGate ? (
+          <FeedbackFirst
+            user={user}
+            onClosed={() => {
+              // The load runs again as a new round, so its gates do not reuse the old answer.
+              const next = buildKey + 1;
+              setBuildKey(next);
+              setStartupFuture(loadStartupData(user, settings.forRound(next)));
+            }}
+          />
+        ) : (
+          <Dashboard user={user} startup={startup} buildKey={buildKey} refreshPage={() => setBuildKey((k) => k + 1)} />
+        )}
+      </Suspense>
+    </HomeSettingsContext.Provider>
   );
 }

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakePush, usePushPlatform } from '../platform/push';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakePush, setPushPlatform } from '../platform/push';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import LoginPage from './login_page';
-import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from './sign_in_testkit';
+import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto } from '../test/sign_in_testkit';
 import { fingerprint } from '../../demo-server/state';
 
 vi.mock('./screens', async (original) => {
@@ -22,7 +22,7 @@ let keys: FakeBackKey;
 
 beforeEach(() => {
   keys = new FakeBackKey();
-  useBackKey(keys);
+  setBackKey(keys);
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -110,7 +110,7 @@ describe('LoginPage sign-in', () => {
   it('sends the push token once it has arrived', async () => {
     const push = new FakePush();
     push.token = 'push-abc';
-    usePushPlatform(push);
+    setPushPlatform(push);
     await fill('9876543210', 'student123');
     await click(byText('Login'));
     await until(() => logins().length === 1);

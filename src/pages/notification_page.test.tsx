@@ -4,11 +4,11 @@ import { messages } from '../helpers/messages';
 import { handleBackKey, navStack, NavigatorHost } from '../helpers/navigation';
 import { NoticeBoardModel } from '../models/notice';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakeBrowser, useBrowser, capacitorBrowser } from '../platform/browser';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakeBrowser, setBrowser, capacitorBrowser } from '../platform/browser';
 import { committeeCategories } from '../../demo-server/fixtures/feedback';
 import { useDemoServer } from '../test/demo';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import CommitteeMembersPage from './committee_members_page';
 import { FoldingText } from './folding_text';
 import NotificationPage, { noticeDate, NotificationContent } from './notification_page';
@@ -21,23 +21,17 @@ beforeEach(() => {
   messages.clear();
   navStack.reset();
   backKey = new FakeBackKey();
-  useBackKey(backKey);
+  setBackKey(backKey);
   browser = new FakeBrowser();
-  useBrowser(browser);
+  setBrowser(browser);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
   navStack.reset();
-  useBrowser(capacitorBrowser);
+  setBrowser(capacitorBrowser);
 });
 
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
-}
 const screenOnTop = () => document.querySelector('.nav-page:last-of-type [data-screen]')?.getAttribute('data-screen');
 const notice = (n: Record<string, unknown>, seen = false) => new NoticeBoardModel().fromSingleJson({ id: 1, is_sean: seen, notice: { title: 'T', ...n } });
 

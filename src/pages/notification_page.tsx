@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { DownloadButton, ViewPdfButton } from '../helpers/download_button';
+import { DownloadButton, ViewPdfButton } from '../helpers/widgets/download_button';
 import { Get } from '../helpers/get';
 import { navStack, useOwnBackKey } from '../helpers/navigation';
 import { useFuture } from '../helpers/use_future';

@@ -5,14 +5,14 @@ import { issueOtpToken } from '../../demo-server/handlers/accounts';
 import { config } from '../config';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { DemoOtpTransport, FakeOtpTransport, useOtpTransport, type OtpResult } from '../platform/otp';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { DemoOtpTransport, FakeOtpTransport, setOtpTransport, type OtpResult } from '../platform/otp';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { byText, click, mount, run, unmountAll } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import ChangePasswordPage from './change_password_page';
 import ForgetPasswordPage from './forget_password_page';
-import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto, until } from './sign_in_testkit';
+import { clearMessages, errorOf, inputOf, messageTexts, stackScreens, typeInto } from '../test/sign_in_testkit';
 import VerifyOTPPage from './verify_otp_page';
 import { fingerprint } from '../../demo-server/state';
 
@@ -22,9 +22,9 @@ let service: FakeOtpTransport;
 
 beforeEach(() => {
   keys = new FakeBackKey();
-  useBackKey(keys);
+  setBackKey(keys);
   service = new FakeOtpTransport();
-  useOtpTransport(service);
+  setOtpTransport(service);
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -220,7 +220,7 @@ describe('ChangePasswordPage', () => {
 
 describe('the whole reset against the demo service', () => {
   it('number → code from the demo server → new password → the new password signs in, the old does not', async () => {
-    useOtpTransport(new DemoOtpTransport());
+    setOtpTransport(new DemoOtpTransport());
     await openOn(<ForgetPasswordPage />);
     await typeInto('Mobile Number', '9876500001');
     await click(byText('Send OTP'));

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navStack, NavigatorHost } from '../helpers/navigation';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakePermissions, usePermissions, type PermissionStatus } from '../platform/permissions';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakePermissions, setPermissions, type PermissionStatus } from '../platform/permissions';
 import { byText, click, mount, pullToRefresh, run, unmountAll } from '../test/dom';
 import PermissionPage, { captionOf, checkStatus } from './permission_page';
 
@@ -14,8 +14,8 @@ let perms: FakePermissions;
 
 beforeEach(() => {
   perms = new FakePermissions();
-  usePermissions(perms);
-  useBackKey(new FakeBackKey());
+  setPermissions(perms);
+  setBackKey(new FakeBackKey());
   navStack.reset();
 });
 afterEach(() => {

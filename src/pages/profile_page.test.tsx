@@ -7,10 +7,10 @@ import { messages } from '../helpers/messages';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { DocumentsModel } from '../models/course';
 import { StudentModel } from '../models/student';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakeFilePicker, useFilePicker, webFilePicker } from '../platform/file_picker';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
+import { FakeFilePicker, setFilePicker, webFilePicker } from '../platform/file_picker';
 import { useDemoServer } from '../test/demo';
-import { click, mount, run, unmountAll } from '../test/dom';
+import { click, mount, run, unmountAll, until } from '../test/dom';
 import ProfilePage from './profile_page';
 
 const demo = useDemoServer();
@@ -19,15 +19,15 @@ let picker: FakeFilePicker;
 beforeEach(() => {
   messages.clear();
   navStack.reset();
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   picker = new FakeFilePicker();
-  useFilePicker(picker);
+  setFilePicker(picker);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
   navStack.reset();
-  useFilePicker(webFilePicker);
+  setFilePicker(webFilePicker);
   vi.restoreAllMocks();
 });
 
@@ -37,12 +37,6 @@ const texts = () => messages.pending.map((m) => m.text);
 const rows = () => [...document.querySelectorAll('.detail-row')].map((r) => r.textContent);
 const card = (name: string) => [...document.querySelectorAll<HTMLElement>('.document-card')].find((c) => c.textContent?.includes(name))!;
 
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
-}
 
 async function open(): Promise<void> {
   await mount(<NavigatorHost root={<ProfilePage user={user()} index={4} />} />);

@@ -5,11 +5,11 @@ import { users } from '../../demo-server/fixtures/users';
 import { config, overrideConfig } from '../config';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../test/demo';
-import { mount, unmountAll } from '../test/dom';
-import { clearMessages, messageTexts, stackScreens, until } from './sign_in_testkit';
+import { mount, unmountAll, until } from '../test/dom';
+import { clearMessages, messageTexts, stackScreens } from '../test/sign_in_testkit';
 import VerifySIMPage, { generateHMACToken, hmacSha256Hex, secureRandomBelow } from './verify_sim_page';
 import { fingerprint } from '../../demo-server/state';
 
@@ -28,7 +28,7 @@ const studentRecord = () => structuredClone(users(demo.server.state)[0].record);
 const facultyRecord = () => structuredClone(users(demo.server.state)[1].record);
 
 beforeEach(() => {
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,7 +47,7 @@ async function check(data: Record<string, unknown>): Promise<void> {
 }
 
 const bindings = () => demo.server.state.seen('StudentModel.updateDeviceID');
-const waitForScreen = (name: string) => until(() => stackScreens().join() === name, `only ${name} on the stack`);
+const waitForScreen = (name: string) => until(() => stackScreens().join() === name);
 
 describe('the device token', () => {
   it('is the HMAC-SHA256 of "<ms>-<random>" keyed by the setting\'s UTF-8 bytes, 64 lower-case hex', async () => {

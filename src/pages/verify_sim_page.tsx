@@ -45,7 +45,18 @@ export function generateHMACToken(now: () => number = Date.now, random?: (a: Uin
 
 type Fields = Record<string, unknown>;
 
-const TOKEN_FIELD: Record<number, string> = { 0: 'device_token', 1: 'device_token', 2: 'father_device_token', 3: 'mother_device_token' };
+/** The sign-in record as the device check reads it. */
+export interface DeviceAnswer {
+  id: number;
+  type: number;
+  mobile: string;
+  device_token: string;
+  father_device_token: string;
+  mother_device_token: string;
+}
+
+type TokenField = 'device_token' | 'father_device_token' | 'mother_device_token';
+const TOKEN_FIELD: Record<number, TokenField> = { 0: 'device_token', 1: 'device_token', 2: 'father_device_token', 3: 'mother_device_token' };
 
 function textField(map: Fields, key: string): string {
   const v = map[key];
@@ -56,10 +67,26 @@ function record(data: unknown): Fields {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Fields) : {};
 }
 
+/**
+ * Decoder of the sign-in answer for the device check. Never throws: an id or role that is
+ * not a number gives NaN, which binds nothing and passes no role check.
+ */
+export function decodeDeviceAnswer(data: unknown): DeviceAnswer {
+  const map = record(data);
+  return {
+    id: Number(map.id),
+    type: Number(map.type),
+    mobile: textField(map, 'mobile'),
+    device_token: textField(map, 'device_token'),
+    father_device_token: textField(map, 'father_device_token'),
+    mother_device_token: textField(map, 'mother_device_token'),
+  };
+}
+
 /** The whole check; the outcome is a replaced stack (a home or the device lock). */
 export async function initMobileNumberState(data: unknown): Promise<void> {
   const session = new Session();
-  const map = record(data);
+  const answer = decodeDeviceAnswer(data);
 
   let token: string;
   if (await session.hasSession(SessionKeys.deviceID)) {
@@ -70,19 +97,19 @@ export async function initMobileNumberState(data: unknown): Promise<void> {
   }
 
   // Exempt accounts are bound anew on every sign-in; their installation token is not kept.
-  if (config.exemptMobiles.includes(textField(map, 'mobile'))) {
-    map.device_token = '';
+  if (config.exemptMobiles.includes(answer.mobile)) {
+    answer.device_token = '';
     await session.removeSession(SessionKeys.deviceID);
   }
 
-  const type = Number(map.type);
+  const type = answer.type;
   const field = TOKEN_FIELD[type];
-  const stored = field ? textField(map, field) : '';
+  const stored = field ? answer[field] : '';
 
   let matches: boolean;
   if (stored === '') {
-    const answer = await new StudentModel().updateDeviceID({ device: token }, Number(map.id), type);
-    matches = answer.ok > 0;
+    const bound = await new StudentModel().updateDeviceID({ device: token }, answer.id, type);
+    matches = bound.ok > 0;
   } else {
     matches = stored === token;
   }
@@ -126,7 +153,7 @@ export default function VerifySIMPage({ data }: VerifySIMPageProps) {
     initMobileNumberState(data).catch((e: unknown) => Get.viewMessage(e instanceof Error ? e.message : e));
   }, [data]);
 
-  const mobile = textField(record(data), 'mobile');
+  const mobile = decodeDeviceAnswer(data).mobile;
   return (
     <SignInFrame screen="VerifySIMPage" heading="Verify SIM" line={subtext('Check device ID/SIM to match with ' + mobile, { font_size: 14, color: '#1d1b20', overflow: 'visible' })}>
       <p className="sign-in__note">{lightText('Do not press back button or close app.', { overflow: 'visible' })}</p>

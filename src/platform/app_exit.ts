@@ -60,6 +60,6 @@ export function appExit(): AppExit {
   return current;
 }
 
-export function useAppExit(e: AppExit): void {
+export function setAppExit(e: AppExit): void {
   current = e;
 }

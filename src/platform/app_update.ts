@@ -27,6 +27,6 @@ const playUpdater: AppUpdater = {
 
 let current: AppUpdater = Capacitor.getPlatform() === 'android' ? playUpdater : noUpdates;
 export const appUpdater = (): AppUpdater => current;
-export function useAppUpdater(u: AppUpdater): void {
+export function setAppUpdater(u: AppUpdater): void {
   current = u;
 }

@@ -201,6 +201,6 @@ export function backKey(): BackKey {
   current ??= Capacitor.isNativePlatform() ? androidBackKey : typeof window === 'undefined' ? noBackKey : historyBackKey();
   return current;
 }
-export function useBackKey(k: BackKey): void {
+export function setBackKey(k: BackKey): void {
   current = k;
 }

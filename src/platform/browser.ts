@@ -75,6 +75,6 @@ export class FakeBrowser implements BrowserLayer {
 
 let current: BrowserLayer = capacitorBrowser;
 export const browser = (): BrowserLayer => current;
-export function useBrowser(b: BrowserLayer): void {
+export function setBrowser(b: BrowserLayer): void {
   current = b;
 }

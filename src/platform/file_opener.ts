@@ -66,6 +66,6 @@ export class FakeFileOpener implements FileOpener {
 
 let current: FileOpener = Capacitor.isNativePlatform() ? nativeFileOpener : webFileOpener;
 export const fileOpener = (): FileOpener => current;
-export function useFileOpener(o: FileOpener): void {
+export function setFileOpener(o: FileOpener): void {
   current = o;
 }

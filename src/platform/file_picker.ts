@@ -82,6 +82,6 @@ export class FakeFilePicker implements FilePicker {
 
 let current: FilePicker = webFilePicker;
 export const filePicker = (): FilePicker => current;
-export function useFilePicker(p: FilePicker): void {
+export function setFilePicker(p: FilePicker): void {
   current = p;
 }

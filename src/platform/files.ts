@@ -121,7 +121,7 @@ export const capacitorFiles: FileSystem = {
 };
 
 /** Files kept in memory: unit tests and runs without any storage. */
-export class MemoryFiles implements FileSystem {
+export class FakeFiles implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   /** Folders the platform reports as missing (e.g. no external storage). */
   readonly missingFolders = new Set<AppFolder>();
@@ -154,8 +154,8 @@ export class MemoryFiles implements FileSystem {
   }
 }
 
-let current: FileSystem = typeof indexedDB === 'undefined' && !Capacitor.isNativePlatform() ? new MemoryFiles() : capacitorFiles;
+let current: FileSystem = typeof indexedDB === 'undefined' && !Capacitor.isNativePlatform() ? new FakeFiles() : capacitorFiles;
 export const files = (): FileSystem => current;
-export function useFiles(f: FileSystem): void {
+export function setFiles(f: FileSystem): void {
   current = f;
 }

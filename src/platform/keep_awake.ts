@@ -89,6 +89,6 @@ export class FakeKeepAwake implements KeepAwake {
 
 let current: KeepAwake = new WebKeepAwake();
 export const keepAwake = (): KeepAwake => current;
-export function useKeepAwake(k: KeepAwake): void {
+export function setKeepAwake(k: KeepAwake): void {
   current = k;
 }

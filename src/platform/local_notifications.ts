@@ -78,6 +78,6 @@ function initial(): LocalNotificationsService {
 
 let current: LocalNotificationsService = initial();
 export const localNotifications = (): LocalNotificationsService => current;
-export function useLocalNotifications(s: LocalNotificationsService): void {
+export function setLocalNotifications(s: LocalNotificationsService): void {
   current = s;
 }

@@ -128,6 +128,6 @@ export class FakeLocation implements LocationService {
 
 let current: LocationService = capacitorLocation;
 export const locationService = (): LocationService => current;
-export function useLocationService(s: LocationService): void {
+export function setLocationService(s: LocationService): void {
   current = s;
 }

@@ -16,6 +16,20 @@ export const capacitorConnectivity: Connectivity = {
 
 let current: Connectivity = capacitorConnectivity;
 export const connectivity = (): Connectivity => current;
-export function useConnectivity(c: Connectivity): void {
+export function setConnectivity(c: Connectivity): void {
   current = c;
+}
+
+/** Connectivity for tests and the demo: `set` reports a change to every listener. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(connected: boolean): void {
+    for (const l of [...this.listeners]) l(connected);
+  }
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sentCode } from '../../demo-server/handlers/otp';
 import { StudentModel } from '../models/student';
 import { useDemoServer } from '../test/demo';
-import { DemoOtpTransport, FakeOtpTransport, OtpHandle, useOtpTransport, type OtpResult } from './otp';
+import { DemoOtpTransport, FakeOtpTransport, OtpHandle, setOtpTransport, type OtpResult } from './otp';
 
 const demo = useDemoServer();
 
@@ -21,12 +21,12 @@ async function resultsOf(handle: OtpHandle, request: Record<string, string>, cou
   return got.results;
 }
 
-afterEach(() => useOtpTransport(new FakeOtpTransport()));
+afterEach(() => setOtpTransport(new FakeOtpTransport()));
 
 describe('handles: who receives a result', () => {
   it('the newest handle is the only receiver, and a handle without a request drops what reaches it', () => {
     const service = new FakeOtpTransport();
-    useOtpTransport(service);
+    setOtpTransport(service);
     const first = new OtpHandle();
     const a = collect();
     first.startHeadless({ phone: '9876543210', countryCode: '91' }, a.action);
@@ -47,7 +47,7 @@ describe('handles: who receives a result', () => {
 
   it("results go to the action of the handle's latest request", () => {
     const service = new FakeOtpTransport();
-    useOtpTransport(service);
+    setOtpTransport(service);
     const h = new OtpHandle();
     const a = collect();
     const b = collect();
@@ -61,7 +61,7 @@ describe('handles: who receives a result', () => {
 
   it('a throwing result action does not break the service', () => {
     const service = new FakeOtpTransport();
-    useOtpTransport(service);
+    setOtpTransport(service);
     const h = new OtpHandle();
     h.startHeadless({ phone: '1', countryCode: '91' }, () => {
       throw new Error('boom');
@@ -74,7 +74,7 @@ describe('the demo service on the demo server', () => {
   const phone = '9876543210';
 
   it('sends a code, refuses a wrong one, and confirms the right one with a token update-password accepts once', async () => {
-    useOtpTransport(new DemoOtpTransport());
+    setOtpTransport(new DemoOtpTransport());
     const h = new OtpHandle();
     await h.initHeadless('demo-otp-app', 30);
 
@@ -106,7 +106,7 @@ describe('the demo service on the demo server', () => {
   });
 
   it("a token confirms only its own number", async () => {
-    useOtpTransport(new DemoOtpTransport());
+    setOtpTransport(new DemoOtpTransport());
     const h = new OtpHandle();
     await h.initHeadless('demo-otp-app', 30);
     await resultsOf(h, { phone, countryCode: '91' }, 1);
@@ -120,7 +120,7 @@ describe('the demo service on the demo server', () => {
     ['a malformed number', 'demo-otp-app', { phone: '98-76', countryCode: '91' }, 400, 'INITIATE'],
     ['a code with nothing sent', 'demo-otp-app', { phone, countryCode: '91', otp: '123456' }, 400, 'VERIFY'],
   ])('%s is refused with a failed result', async (_name, appId, request, statusCode, responseType) => {
-    useOtpTransport(new DemoOtpTransport());
+    setOtpTransport(new DemoOtpTransport());
     const h = new OtpHandle();
     await h.initHeadless(appId, 30);
     const [r] = await resultsOf(h, request, 1);
@@ -132,7 +132,7 @@ describe('the demo service on the demo server', () => {
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', () => r()));
     const port = (silent.address() as { port: number }).port;
     try {
-      useOtpTransport(new DemoOtpTransport(() => `http://127.0.0.1:${port}/otp/`));
+      setOtpTransport(new DemoOtpTransport(() => `http://127.0.0.1:${port}/otp/`));
       const h = new OtpHandle();
       await h.initHeadless('demo-otp-app', 0.2);
       const [r] = await resultsOf(h, { phone, countryCode: '91' }, 1);
@@ -144,7 +144,7 @@ describe('the demo service on the demo server', () => {
   });
 
   it('an unreachable service reports a failed result instead of throwing', async () => {
-    useOtpTransport(new DemoOtpTransport(() => 'http://127.0.0.1:1/otp/'));
+    setOtpTransport(new DemoOtpTransport(() => 'http://127.0.0.1:1/otp/'));
     const h = new OtpHandle();
     await h.initHeadless('demo-otp-app', 5);
     const [r] = await resultsOf(h, { phone, countryCode: '91', otp: '1' }, 1);

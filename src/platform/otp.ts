@@ -135,7 +135,7 @@ function currentTransport(): OtpTransport {
   return transport;
 }
 
-export function useOtpTransport(t: OtpTransport): void {
+export function setOtpTransport(t: OtpTransport): void {
   transport = t;
   receiver = null;
 }

@@ -58,6 +58,6 @@ export class FakePdfRenderer implements PdfRenderer {
 
 let current: PdfRenderer = pdfjsRenderer;
 export const pdfRenderer = (): PdfRenderer => current;
-export function usePdfRenderer(r: PdfRenderer): void {
+export function setPdfRenderer(r: PdfRenderer): void {
   current = r;
 }

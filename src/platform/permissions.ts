@@ -116,6 +116,6 @@ export class FakePermissions implements Permissions {
 
 let current: Permissions = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
 export const permissions = (): Permissions => current;
-export function usePermissions(p: Permissions): void {
+export function setPermissions(p: Permissions): void {
   current = p;
 }

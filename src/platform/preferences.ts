@@ -26,7 +26,7 @@ export const capacitorPreferences: PreferenceStore = {
 };
 
 /** In-memory store for unit tests and for runs without any storage. */
-export class MemoryPreferences implements PreferenceStore {
+export class FakePreferences implements PreferenceStore {
   readonly map = new Map<string, string>();
   async get(key: string) {
     return this.map.has(key) ? (this.map.get(key) as string) : null;
@@ -43,13 +43,13 @@ export class MemoryPreferences implements PreferenceStore {
 }
 
 let current: PreferenceStore =
-  typeof globalThis.localStorage === 'undefined' ? new MemoryPreferences() : capacitorPreferences;
+  typeof globalThis.localStorage === 'undefined' ? new FakePreferences() : capacitorPreferences;
 
 export function preferences(): PreferenceStore {
   return current;
 }
 
-/** Swap the store (tests use a fresh MemoryPreferences). */
-export function usePreferences(store: PreferenceStore): void {
+/** Swap the store (tests use a fresh FakePreferences). */
+export function setPreferences(store: PreferenceStore): void {
   current = store;
 }

@@ -128,6 +128,6 @@ function initial(): PushPlatform {
 
 let current: PushPlatform = initial();
 export const pushPlatform = (): PushPlatform => current;
-export function usePushPlatform(p: PushPlatform): void {
+export function setPushPlatform(p: PushPlatform): void {
   current = p;
 }

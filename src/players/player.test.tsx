@@ -3,8 +3,8 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptBytes } from '../platform/crypto';
-import { MemoryFiles, useFiles } from '../platform/files';
-import { FakeKeepAwake, useKeepAwake } from '../platform/keep_awake';
+import { FakeFiles, setFiles } from '../platform/files';
+import { FakeKeepAwake, setKeepAwake } from '../platform/keep_awake';
 import { AnimationPlayer } from './animation_player';
 import { AnimationPlayerDataManager } from './data_manager';
 import { durationText, PlaybackManager } from './playback_manager';
@@ -168,18 +168,18 @@ describe('seeking and sound', () => {
 });
 
 describe('the player view', () => {
-  let fs: MemoryFiles;
+  let fs: FakeFiles;
   let sent: WatchRecord[];
   let awake: FakeKeepAwake;
   let host: HTMLDivElement;
 
   beforeEach(() => {
-    fs = new MemoryFiles();
-    useFiles(fs);
+    fs = new FakeFiles();
+    setFiles(fs);
     sent = [];
     setWatchRecordSender(async (r) => void sent.push(r));
     awake = new FakeKeepAwake();
-    useKeepAwake(awake);
+    setKeepAwake(awake);
     host = document.createElement('div');
     document.body.append(host);
     URL.createObjectURL = vi.fn(() => 'blob:demo/1');

@@ -1,5 +1,9 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { messages } from '../helpers/messages';
+import { navStack } from '../helpers/navigation';
+import { FakeBackKey, setBackKey } from '../platform/back_key';
 
 // A tiny renderer for jsdom tests (react-dom/client + act; no testing library).
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -42,6 +46,40 @@ export async function run(fn: () => unknown = () => undefined): Promise<void> {
   });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/**
+ * Waits until `condition` holds, letting React and the network work between looks; on time-out
+ * it fails with the page's text. The one way a screen test waits: never a fixed sleep.
+ */
+export async function until(condition: () => boolean, options: { timeout?: number } = {}): Promise<void> {
+  const timeout = options.timeout ?? 5000;
+  const end = Date.now() + timeout;
+  await run();
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms: ` + (document.body?.textContent ?? '').slice(0, 400));
+    await run(() => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+/**
+ * Every screen test's lifecycle: each test starts with no screens, no messages, a fake back
+ * key and quiet logs, and ends with its screens unmounted and its spies restored.
+ */
+export function resetScreensEachTest(): void {
+  beforeEach(() => {
+    setBackKey(new FakeBackKey());
+    navStack.reset();
+    messages.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    unmountAll();
+    navStack.reset();
+    messages.clear();
+    vi.restoreAllMocks();
   });
 }
 

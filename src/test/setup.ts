@@ -1,11 +1,11 @@
 import { beforeEach } from 'vitest';
 import { nodeSqlEngine } from '../db/sql_engine_node';
-import { useSqlEngine } from '../db/sql_engine';
-import { MemoryFiles, useFiles } from '../platform/files';
-import { MemoryPreferences, usePreferences } from '../platform/preferences';
+import { setSqlEngine } from '../db/sql_engine';
+import { FakeFiles, setFiles } from '../platform/files';
+import { FakePreferences, setPreferences } from '../platform/preferences';
 
 // Node has no browser wasm URL: every test uses sql.js with the wasm read from disk.
-useSqlEngine(nodeSqlEngine);
+setSqlEngine(nodeSqlEngine);
 
 // jsdom lacks ResizeObserver; screens only use it to measure, so a quiet stand-in will do.
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
@@ -18,6 +18,6 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
 
 // Every test starts with an empty preference store and empty app folders.
 beforeEach(() => {
-  usePreferences(new MemoryPreferences());
-  useFiles(new MemoryFiles());
+  setPreferences(new FakePreferences());
+  setFiles(new FakeFiles());
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentModel } from '../../models/student';
 import * as screens from '../../pages/screens';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { preferences } from '../../platform/preferences';
 import { click, mount, run, unmountAll } from '../../test/dom';
 import { MessageHost, messages } from '../messages';
@@ -31,7 +31,7 @@ const nameOf = (type: unknown) => Object.entries(screens).find(([, v]) => v === 
 const stackNames = () => stack().map((s) => nameOf(s.type));
 
 beforeEach(() => {
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   messages.clear();
   resetNoticeCalls();
@@ -253,7 +253,7 @@ describe('the side drawer', () => {
 
   it('the back key closes the open drawer first', async () => {
     const keys = new FakeBackKey();
-    useBackKey(keys);
+    setBackKey(keys);
     await openDrawer(user(0));
     await run(() => to(<Blank name="x" />));
     navStack.reset();

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import profileFallback from '../../../assets/images/profile.png';
-import { config } from '../../config';
 import type { StudentModel } from '../../models/student';
 import { Icon } from './icons';
+import { mediaUrl } from '../url';
 
 /** The relative path of the user's picture on the media server, or ''. */
 export function profileOf(user: StudentModel | null | undefined): string {
@@ -18,7 +18,7 @@ export interface GetImageOptions {
 export function getImage(user: StudentModel | null | undefined, o: GetImageOptions = {}): ReactElement {
   const width = o.width ?? 100;
   const profile = profileOf(user);
-  const src = profile === '' ? profileFallback : config.mediaBase + profile;
+  const src = mediaUrl(profile) ?? profileFallback;
   return <img className="kit-image" src={src} width={width} alt="" style={{ width }} />;
 }
 
@@ -36,6 +36,6 @@ function ProfileImage({ profile }: { profile: string }) {
       </span>
     );
   }
-  const src = profile === '' ? profileFallback : config.mediaBase + profile;
+  const src = mediaUrl(profile) ?? profileFallback;
   return <img className="kit-profile-image" src={src} width={100} alt="Profile picture" onError={() => setFailed(true)} />;
 }

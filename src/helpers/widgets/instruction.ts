@@ -1,24 +1,29 @@
+/** One "subject_setting" row as far as instructions go: null where the value is of another type. */
+export interface InstructionRow {
+  exam_type: number | null;
+  instruction: string | null;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Decoder of a subject's settings for its instructions: the "subject_setting" rows that are
+ * maps. Never throws: settings of any other shape hold no row.
+ */
+export function decodeInstructionSettings(settings: unknown): InstructionRow[] {
+  if (!isMap(settings) || !Array.isArray(settings.subject_setting)) return [];
+  return settings.subject_setting.filter(isMap).map((r) => ({
+    // A number sent as text never matches.
+    exam_type: typeof r.exam_type === 'number' ? r.exam_type : null,
+    instruction: typeof r.instruction === 'string' ? r.instruction : null,
+  }));
+}
+
 /**
  * The instruction document of an assignment (1), dissertation (2) or practical (3): the
  * first non-empty "instruction" among the record's "subject_setting" rows of that exam type.
  */
 export function getInstructionUrl(settings: unknown, examType: number): string | null {
-  try {
-    if (settings === null || typeof settings !== 'object') return null;
-    const rows = (settings as Record<string, unknown>)['subject_setting'];
-    if (!Array.isArray(rows)) return null;
-    for (const row of rows) {
-      if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-      const r = row as Record<string, unknown>;
-      // A number sent as text never matches.
-      if (!('exam_type' in r) || typeof r.exam_type !== 'number' || r.exam_type !== examType) continue;
-      if (!('instruction' in r)) continue;
-      const v = r.instruction;
-      if (typeof v === 'string' && v !== '') return v;
-    }
-    return null;
-  } catch (e) {
-    console.log('Error accessing instruction URL: ' + String(e));
-    return null;
-  }
+  const row = decodeInstructionSettings(settings).find((r) => r.exam_type === examType && r.instruction !== null && r.instruction !== '');
+  return row?.instruction ?? null;
 }

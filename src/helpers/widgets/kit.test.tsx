@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { StudentModel } from '../../models/student';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { preferences } from '../../platform/preferences';
 import { byText, click, mount, run, unmountAll } from '../../test/dom';
 import { Get } from '../get';
@@ -38,7 +38,7 @@ function type(input: HTMLInputElement, value: string) {
 }
 
 beforeEach(() => {
-  useBackKey(new FakeBackKey());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   messages.clear();
 });

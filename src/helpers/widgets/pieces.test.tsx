@@ -2,7 +2,7 @@
 import { act, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byText, click, mount, run, unmountAll } from '../../test/dom';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { navStack, NavigatorHost } from '../navigation';
 import { CheckboxRow, RadioRows } from './choice_rows';
 import { clampText, CountedTextField } from './counted_field';
@@ -18,7 +18,7 @@ import { ValueDropdown } from './value_dropdown';
 let back: FakeBackKey;
 beforeEach(() => {
   back = new FakeBackKey();
-  useBackKey(back);
+  setBackKey(back);
   navStack.reset();
 });
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { useEffect, useId, useSyncExternalStore, type ReactElement } from 'react';
 import profileFallback from '../../../assets/images/profile.png';
-import { config } from '../../config';
 import { Get } from '../../helpers/get';
 import { useViewModel } from '../../helpers/view_model';
 import { KitButton } from '../../helpers/widgets/buttons';
@@ -11,6 +10,7 @@ import { VirtualList } from '../../helpers/widgets/virtual_list';
 import type { CommentModel } from '../../models/feeds';
 import { CommentController } from './comment_controller';
 import '../communication.css';
+import { mediaUrl } from '../../helpers/url';
 
 // The comments of one post and a field to add one; shared by the student and faculty feeds.
 
@@ -29,8 +29,8 @@ export function commentCard(c: CommentModel): ReactElement {
     <article className="comment-card">
       <div className="comment-card__pictures">
         {noPicture ? <img src={profileFallback} width={30} alt="" /> : null}
-        {c.student_profile !== '' ? <img src={config.mediaBase + c.student_profile} width={30} alt="" /> : null}
-        {c.faculty_profile !== '' ? <img src={config.mediaBase + '/media/' + c.faculty_profile} width={30} alt="" /> : null}
+        {c.student_profile !== '' ? <img src={mediaUrl(c.student_profile) ?? ''} width={30} alt="" /> : null}
+        {c.faculty_profile !== '' ? <img src={mediaUrl('media/' + c.faculty_profile) ?? ''} width={30} alt="" /> : null}
       </div>
       <div className="comment-card__text">
         {c.student !== 0 ? <span className="comment-card__writer">{c.student_name + ' - ' + c.student_code}</span> : null}

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { users } from '../../../demo-server/fixtures/users';
 import { navStack, NavigatorHost } from '../../helpers/navigation';
 import { Session, SessionKeys } from '../../helpers/session';
-import { FakeAppExit, useAppExit } from '../../platform/app_exit';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeAppExit, setAppExit } from '../../platform/app_exit';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 // Aliased: a test helper, not a React hook.
 import { useDemoServer as withDemoServer } from '../../test/demo';
-import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test/dom';
-import { clearMessages, messageTexts, stackScreens, until } from '../sign_in_testkit';
+import { byText, click, mount, pullToRefresh, run, unmountAll, until } from '../../test/dom';
+import { clearMessages, messageTexts, stackScreens } from '../../test/sign_in_testkit';
 import DeviceBlockPage from './device_block_page';
 import { EXIT_DELAY_MS } from './device_block_controller';
 import { fingerprint } from '../../../demo-server/state';
@@ -25,8 +25,8 @@ let exit: FakeAppExit;
 
 beforeEach(async () => {
   exit = new FakeAppExit();
-  useAppExit(exit);
-  useBackKey(new FakeBackKey());
+  setAppExit(exit);
+  setBackKey(new FakeBackKey());
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

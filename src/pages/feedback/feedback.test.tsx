@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { messages, MessageHost } from '../../helpers/messages';
-import { navStack, NavigatorHost } from '../../helpers/navigation';
+import { NavigatorHost } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
 import { questionnaires } from '../../../demo-server/fixtures/feedback';
 import { users } from '../../../demo-server/fixtures/users';
 import { useDemoServer } from '../../test/demo';
-import { byText, click, mount, run, unmountAll } from '../../test/dom';
+import { byText, click, mount, resetScreensEachTest, run, until } from '../../test/dom';
 import FeedbackListPage from './feedback_list_page';
 
 const demo = useDemoServer();
@@ -16,13 +15,6 @@ function student(): StudentModel {
   return new StudentModel().fromSingleJson(users(demo.server.state).find((u) => u.record.id === 101)!.record);
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out: ' + (document.body.textContent ?? '').slice(0, 300));
-    await run(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="feedback-form"]')];
 const reviewButtons = () => cards().map((c) => [...c.querySelectorAll('button')].some((b) => b.textContent === 'Review'));
@@ -49,18 +41,7 @@ async function answer(index: number, picks: [number, number][]): Promise<void> {
 
 const submit = () => click(byText('Submit'));
 
-beforeEach(() => {
-  useBackKey(new FakeBackKey());
-  navStack.reset();
-  messages.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  unmountAll();
-  navStack.reset();
-  messages.clear();
-});
+resetScreensEachTest();
 
 describe('the pending forms', () => {
   it('one card per form in the server\'s order; "Review" only with questions', async () => {

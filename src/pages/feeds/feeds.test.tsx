@@ -5,9 +5,9 @@ import { messages } from '../../helpers/messages';
 import { navStack } from '../../helpers/navigation';
 import { FeedsModel } from '../../models/feeds';
 import { StudentModel } from '../../models/student';
-import { FakeFilePicker, useFilePicker, webFilePicker } from '../../platform/file_picker';
+import { FakeFilePicker, setFilePicker, webFilePicker } from '../../platform/file_picker';
 import { useDemoServer } from '../../test/demo';
-import { byText, click, mount, pullToRefresh, run, unmountAll } from '../../test/dom';
+import { byText, click, mount, pullToRefresh, run, unmountAll, until } from '../../test/dom';
 import CommentPage from '../comment/comment_view';
 import { CreatePost } from './create_post';
 import { splitText } from './expandable_text';
@@ -22,22 +22,16 @@ beforeEach(() => {
   messages.clear();
   navStack.reset();
   picker = new FakeFilePicker();
-  useFilePicker(picker);
+  setFilePicker(picker);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unmountAll();
-  useFilePicker(webFilePicker);
+  setFilePicker(webFilePicker);
 });
 
 const texts = () => messages.pending.map((m) => m.text);
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
-}
 const sized = (name: string, bytes: number) => new File([new Uint8Array(bytes)], name);
 
 describe('post text', () => {

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import documentIcon from '../../../assets/images/document.png';
 import profileFallback from '../../../assets/images/profile.png';
-import { config } from '../../config';
 import { DownloadAndOpen } from '../../helpers/download';
 import { Get } from '../../helpers/get';
 import { ThumbsUpButton } from '../../helpers/widgets/thumbs_up';
@@ -10,6 +9,7 @@ import { FeedsModel } from '../../models/feeds';
 import type { StudentModel } from '../../models/student';
 import { CommentPage, ImageViewPage } from '../screens';
 import { ExpandableText } from './expandable_text';
+import { mediaUrl } from '../../helpers/url';
 
 // One post of the feed: author, picture, text and, for approved posts, likes, comments and
 // the attached document.
@@ -22,7 +22,7 @@ const statusColours = ['#000000', '#FF8707', '#4CAF50', '#F44336'];
 
 /** The author picture: media base + path, or the default picture for an empty path. */
 export function getImageByURL(path: string): ReactElement {
-  return <img className="post-author__picture" src={path === '' ? profileFallback : config.mediaBase + path} width={40} alt="" />;
+  return <img className="post-author__picture" src={mediaUrl(path) ?? profileFallback} width={40} alt="" />;
 }
 
 export function getUserInfo(post: FeedsModel): { picture: ReactElement | null; name: string; line: string } {
@@ -47,7 +47,7 @@ function PostImage({ post }: { post: FeedsModel }) {
   const item = post.media.filter((m) => m.media_type === 1).at(-1);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   if (!item) return null;
-  const src = config.mediaBase + item.media_file;
+  const src = mediaUrl(item.media_file) ?? '';
   return (
     <div className="post-image" data-tag={'tag_' + item.id}>
       <button type="button" className="post-image__button" aria-label="View picture" onClick={() => Get.to(<ImageViewPage src={src} alt="Post picture" />)}>
@@ -112,7 +112,7 @@ export function PostDesign({ post: given, user, tab }: { post: FeedsModel; user:
             onPressed={() => Get.to(<CommentPage postId={post.id} userId={user.id} type={0} />, { then: () => setRedraw((n) => n + 1) })}
           />
           {file !== '' ? (
-            <button type="button" className="post-actions__document" onClick={() => void new DownloadAndOpen().downloadFile(config.mediaBase + file)}>
+            <button type="button" className="post-actions__document" onClick={() => void new DownloadAndOpen().downloadFile(mediaUrl(file) ?? '')}>
               <img src={documentIcon} width={30} alt="" />
               <span>
                 <span className="post-actions__tap">Tap here </span>

@@ -4,6 +4,9 @@ import { Session, SessionKeys } from '../../helpers/session';
 import { users } from '../../../demo-server/fixtures/users';
 import type { Fault } from '../../../demo-server/state';
 import { useDemoServer } from '../../test/demo';
+import type { FailureKind } from '../../helpers/api.new';
+import { DecodeError } from '../../models/schema';
+import { decodeActiveCheck } from '../../models/student';
 import { recheckAccount, verdictOf } from './account_check';
 import { fingerprint } from '../../../demo-server/state';
 
@@ -76,15 +79,27 @@ describe('the account re-check', () => {
 
 describe('reading the answer', () => {
   it.each([
-    [{ ok: 1, data: { type: 1 }, message: '', error: null }, 'fine'],
-    [{ ok: 1, data: { type: 0 }, message: '', error: null }, 'locked'],
-    [{ ok: 1, data: {}, message: '', error: null }, 'fine'],
-    [{ ok: 1, data: { type: '0' }, message: '', error: null }, 'fine'],
-    [{ ok: 1, data: null, message: '', error: null }, 'fine'],
-    [{ ok: 0, data: null, message: '', error: 'Network Error' }, 'fine'],
-    [{ ok: 0, data: [], message: '', error: 'Something went wrong boom' }, 'fine'],
-    [{ ok: 0, data: null, message: '', error: 'Account disabled' }, 'expired'],
-  ] as const)('%j is %s', (answer, verdict) => {
-    expect(verdictOf(answer as never)).toBe(verdict);
+    [{ type: 1 }, 'fine'],
+    [{ type: 0 }, 'locked'],
+    [{ type: null }, 'fine'],
+    [null, 'fine'],
+  ] as const)('a success with %j is %s', (data, verdict) => {
+    expect(verdictOf({ ok: 1, data, message: '', error: '' })).toBe(verdict);
+  });
+
+  // The texts are for the screen: each kind keeps its verdict whatever text it carries,
+  // including texts that read like another kind's.
+  const texts = ['Network Error', 'Status 500', 'Created', 'Something went wrong: x', 'Your account is blocked.', 'Server returned error', ''];
+  it.each<[FailureKind, 'fine' | 'expired']>([
+    ['transport', 'fine'],
+    ['status', 'fine'],
+    ['decode', 'fine'],
+    ['server', 'expired'],
+  ])('a %s failure is %s under every text', (kind, verdict) => {
+    for (const error of texts) expect(verdictOf({ ok: 0, data: null, message: '', error, kind })).toBe(verdict);
+  });
+
+  it.each([[{ type: '0' }], [{ type: 0.5 }], [[]], ['text']])('the answer %j does not decode (no lock)', (data) => {
+    expect(() => decodeActiveCheck(data)).toThrow(DecodeError);
   });
 });

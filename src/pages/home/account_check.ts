@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { Envelope } from '../../helpers/api.new';
 import { getLoggedInUser } from '../../helpers/user';
-import { StudentModel } from '../../models/student';
+import { StudentModel, type ActiveCheck } from '../../models/student';
 
 // The home's re-check of the account and the device. Only an answer in which the server
 // itself refuses the account signs the user out: a phone without signal, a server error or
@@ -9,32 +9,11 @@ import { StudentModel } from '../../models/student';
 
 export type AccountVerdict = 'expired' | 'locked' | 'fine';
 
-// The client's own failure texts (no connection, a status other than 200, an answer that is
-// not an envelope, an exception in the model). Anything else is the server's own refusal.
-const SUCCESS_REASONS = new Set(['OK', 'Created', 'Accepted', 'Non-Authoritative Information', 'No Content', 'Reset Content', 'Partial Content']);
-
-export function isClientFailure(answer: Envelope): boolean {
-  const error = answer.error ?? '';
-  return (
-    error === 'Network Error' ||
-    error === 'Server returned error' ||
-    /^Status \d+$/.test(error) ||
-    SUCCESS_REASONS.has(error) ||
-    error.startsWith('The server answered with status') ||
-    error.startsWith('Connection failed') ||
-    error.startsWith('The request was cancelled') ||
-    error.startsWith('Something went wrong')
-  );
-}
-
-/** What one re-check answer means for the session. */
-export function verdictOf(answer: Envelope | null | undefined): AccountVerdict {
+/** What one re-check answer means for the session; decided by the failure's kind, never its text. */
+export function verdictOf(answer: Envelope<ActiveCheck> | null | undefined): AccountVerdict {
   if (!answer) return 'fine';
-  if (!(answer.ok > 0)) return isClientFailure(answer) ? 'fine' : 'expired';
-  const data = answer.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'fine';
-  const type = (data as Record<string, unknown>).type;
-  return typeof type === 'number' && Number.isInteger(type) && type === 0 ? 'locked' : 'fine';
+  if (!(answer.ok > 0)) return answer.kind === 'server' ? 'expired' : 'fine';
+  return answer.data?.type === 0 ? 'locked' : 'fine';
 }
 
 /** Exempt accounts and parents are never re-checked. */

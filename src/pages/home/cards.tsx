@@ -1,7 +1,6 @@
 import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import documentIcon from '../../../assets/images/document.png';
 import profileFallback from '../../../assets/images/profile.png';
-import { config } from '../../config';
 import { useFuture } from '../../helpers/use_future';
 import { to } from '../../helpers/navigation';
 import { oneDecimal } from '../../helpers/money';
@@ -15,7 +14,8 @@ import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
 import { StarRating } from '../../helpers/widgets/star_rating';
-import { checkIsTransportOn } from './gates';
+import { checkIsTransportOn, useSettingsAsk } from './gates';
+import { mediaUrl } from '../../helpers/url';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;
 // only the exam transport card asks the server itself, at every drawing.
@@ -62,7 +62,8 @@ export const eveningAttendanceDesign = (user: StudentModel) => attendanceCard(us
 
 /** Asks for the switch at every drawing of the dashboard (`buildKey`). */
 export function CreateRequestDesign({ user, buildKey, refreshPage }: { user: StudentModel; buildKey: number; refreshPage: () => void }) {
-  const gate = useFuture(() => checkIsTransportOn(), buildKey);
+  const ask = useSettingsAsk(buildKey);
+  const gate = useFuture(() => checkIsTransportOn(ask), buildKey);
   if (!gate.done || !gate.data) return null;
   return (
     <Tappable className="home-card home-transport" onTap={() => to(<TransportViewPage user={user} />, { then: refreshPage })}>
@@ -116,8 +117,7 @@ export function holidayDesign(holidays: HolidayModel[]): ReactElement {
 }
 
 export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
-  // One "/" between the base and the path, whether or not the base ends with one.
-  const src = faculty.profile !== '' ? config.mediaBase.replace(/\/+$/, '') + '/' + faculty.profile : profileFallback;
+  const src = mediaUrl(faculty.profile) ?? profileFallback;
   return (
     <div key={key} className="home-card home-teacher" data-testid="teacher-card">
       <img className="home-teacher__picture" src={src} alt="" width={90} height={90} />
@@ -133,7 +133,7 @@ export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
 function openEventFile(file: string): void {
   if (file === '') return;
   import('../../helpers/download')
-    .then((m) => new m.DownloadAndOpen().downloadFile(config.mediaBase + file))
+    .then((m) => new m.DownloadAndOpen().downloadFile(mediaUrl(file) ?? ''))
     .catch((e: unknown) => console.log('Event file failed: ' + String(e)));
 }
 
@@ -146,7 +146,7 @@ export function eventDesign(events: EventsModel[]): ReactElement {
         {events.map((e, i) => {
           const body = (
             <>
-              {e.banner !== '' ? <img className="home-event__banner" src={config.mediaBase + e.banner} alt="" /> : <div className="home-event__banner" />}
+              {e.banner !== '' ? <img className="home-event__banner" src={mediaUrl(e.banner) ?? ''} alt="" /> : <div className="home-event__banner" />}
               {textH3(e.date)}
               {subtext(e.type__name, { maxLines: 1 })}
               {subtext(e.title, { maxLines: 1 })}
@@ -174,7 +174,7 @@ function unitLine(subject: string, unit: number, chapter: number): string {
 }
 
 function askForDownload(user: StudentModel, video: VideoModel, videos: VideoModel[]): void {
-  import('../../helpers/offline_video_sheet')
+  import('../../helpers/widgets/offline_video_sheet')
     .then((m) => m.openAskForDownloadFile(user, video, videos))
     .catch((e: unknown) => console.log('Offline sheet failed: ' + String(e)));
 }
@@ -195,7 +195,7 @@ export function videoBox(user: StudentModel, video: VideoModel, videos: VideoMod
 
 export function notesBox(note: NotesModel, key: number): ReactElement {
   return (
-    <Tappable key={key} className="home-note" label={note.title} onTap={() => to(<OnePdfViewPage url={config.mediaBase + note.file} />)}>
+    <Tappable key={key} className="home-note" label={note.title} onTap={() => to(<OnePdfViewPage url={mediaUrl(note.file) ?? ''} />)}>
       <img className="home-note__icon" src={documentIcon} alt="" width={40} height={40} />
       <div className="home-note__text">
         {subtext(unitLine(note.subject__name, note.unit, note.chapter))}

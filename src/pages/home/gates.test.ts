@@ -1,6 +1,7 @@
+import { decodeDueFee, type DueFee } from '../../models/fee';
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../../test/demo';
-import { checkIsAssignmentsOn, dueBadge, dueFees, startOthersGates, switchGate, type SwitchName } from './gates';
+import { checkIsAssignmentsOn, checkIsNoteRequestOn, dueBadge, dueFees, HomeSettings, startOthersGates, switchGate, type SwitchName } from './gates';
 
 const demo = useDemoServer();
 
@@ -56,6 +57,16 @@ describe('switch gates', () => {
     const seen = demo.server.state.requests.map((r) => r.endpoint).sort();
     expect(seen).toEqual(['AppSettingModel.get', 'AppSettingModel.get', 'AppSettingModel.get', 'FeeModel.dueFee']);
   });
+
+  it('the gates of one round share one settings request; the next round asks once more', async () => {
+    const settings = new HomeSettings();
+    await Promise.all([startOthersGates(101, settings.forRound(0)), checkIsAssignmentsOn(settings.forRound(0)), checkIsNoteRequestOn(settings.forRound(0))]);
+    expect(demo.server.state.seen('AppSettingModel.get')).toHaveLength(1);
+    demo.server.state.switches = { is_study_material_visible: false };
+    expect(await checkIsNoteRequestOn(settings.forRound(1))).toBeNull();
+    expect(await checkIsAssignmentsOn(settings.forRound(1))).not.toBeNull();
+    expect(demo.server.state.seen('AppSettingModel.get')).toHaveLength(2);
+  });
 });
 
 describe('the due-amount badge', () => {
@@ -74,6 +85,13 @@ describe('the due-amount badge', () => {
     [{}, null],
     [null, null],
   ])('%j shows %s', (data, badge) => {
-    expect(dueBadge(data)).toBe(badge);
+    // An answer that does not decode fails the call, which shows no badge.
+    let decoded: DueFee | null;
+    try {
+      decoded = decodeDueFee(data);
+    } catch {
+      decoded = null;
+    }
+    expect(dueBadge(decoded)).toBe(badge);
   });
 });

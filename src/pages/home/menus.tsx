@@ -9,7 +9,7 @@ import { kitColors } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import * as S from '../screens';
-import { checkIsAssignmentsOn, checkIsNoteRequestOn, dueBadge, type OthersGates } from './gates';
+import { checkIsAssignmentsOn, checkIsNoteRequestOn, dueBadge, useSettingsAsk, type OthersGates } from './gates';
 import { tileIcon, type TileIconName } from './tile_icons';
 
 // The six headed tile menus. Exams, Library and the notices badge ask the server at every
@@ -74,7 +74,8 @@ export function digitalLearningMenu(user: StudentModel): ReactElement {
 }
 
 export function ExamsMenu({ user, buildKey }: { user: StudentModel; buildKey: number }) {
-  const gate = useFuture(() => checkIsAssignmentsOn(), buildKey);
+  const ask = useSettingsAsk(buildKey);
+  const gate = useFuture(() => checkIsAssignmentsOn(ask), buildKey);
   const settings = gate.done ? (gate.data ?? null) : null;
   return grid('Exams', [
     opens('Exam Schedule', 'open_in_browser', S.ExamLinkPage, user),
@@ -91,7 +92,8 @@ export function ExamsMenu({ user, buildKey }: { user: StudentModel; buildKey: nu
 }
 
 export function LibraryMenu({ user, buildKey }: { user: StudentModel; buildKey: number }) {
-  const gate = useFuture(() => checkIsNoteRequestOn(), buildKey);
+  const ask = useSettingsAsk(buildKey);
+  const gate = useFuture(() => checkIsNoteRequestOn(ask), buildKey);
   return grid('Library', [
     opens('Membership', 'menu_book_rounded', S.LibraryOptionPage, user),
     opens('Books', 'menu_book_rounded', S.BookPage, user),

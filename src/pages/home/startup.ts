@@ -7,7 +7,7 @@ import type { NotesModel } from '../../models/notes';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
-import { startOthersGates, type OthersGates } from './gates';
+import { startOthersGates, type OthersGates, type SettingsAsk } from './gates';
 
 // The home's start-up load: one batch of server and local-database requests. Each loader
 // keeps the whole answer when "ok" > 0 and null otherwise, and never throws.
@@ -94,7 +94,7 @@ export function homeLoaders(user: StudentModel) {
 }
 
 /** Never fails: an error that escapes the loaders gives the empty record. */
-export async function loadStartupData(user: StudentModel): Promise<HomeStartup> {
+export async function loadStartupData(user: StudentModel, settings?: SettingsAsk): Promise<HomeStartup> {
   let futuresLocal: Promise<OthersGates> | null = null;
   try {
     const l = homeLoaders(user);
@@ -110,7 +110,7 @@ export async function loadStartupData(user: StudentModel): Promise<HomeStartup> 
       l.checkIsReviewOn(),
       l.checkEveningAttendance(),
     ]);
-    futuresLocal = startOthersGates(user.id);
+    futuresLocal = startOthersGates(user.id, settings);
     return {
       data: { pinnedNotices, todayAttendance, eveningAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate },
       futuresLocal,

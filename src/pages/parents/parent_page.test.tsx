@@ -5,9 +5,9 @@ import { config } from '../../config';
 import { Get } from '../../helpers/get';
 import { handleBackKey, navStack, NavigatorHost } from '../../helpers/navigation';
 import { StudentModel } from '../../models/student';
-import { FakeBackKey, useBackKey } from '../../platform/back_key';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { mount, pullToRefresh, run, unmountAll } from '../../test/dom';
-import { clearMessages, messageTexts, stackScreens } from '../sign_in_testkit';
+import { clearMessages, messageTexts, stackScreens } from '../../test/sign_in_testkit';
 import { dashboardUrl, ParentController } from './parent_controller';
 import ParentPage from './parent_page';
 import SemesterReportPage from './semester_report_page';
@@ -19,7 +19,7 @@ const student = new StudentModel({ ...parent, type: 0 });
 
 beforeEach(() => {
   keys = new FakeBackKey();
-  useBackKey(keys);
+  setBackKey(keys);
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../db/database_helper';
-import { nodeSqlEngine } from '../db/sql_engine_node';
-import { useSqlEngine } from '../db/sql_engine';
-import { VideoModel } from '../models/video';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { DatabaseHelper } from '../../db/database_helper';
+import { nodeSqlEngine } from '../../db/sql_engine_node';
+import { setSqlEngine } from '../../db/sql_engine';
+import { VideoModel } from '../../models/video';
+import { FakeFiles, setFiles } from '../../platform/files';
 import { recordOfflineVideo } from './offline_video_sheet';
 
 const lecture = (over: Partial<VideoModel> = {}) =>
@@ -21,10 +21,10 @@ const lecture = (over: Partial<VideoModel> = {}) =>
     ...over,
   });
 
-beforeAll(() => useSqlEngine(nodeSqlEngine));
+beforeAll(() => setSqlEngine(nodeSqlEngine));
 beforeEach(() => {
   DatabaseHelper.forget();
-  useFiles(new MemoryFiles());
+  setFiles(new FakeFiles());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

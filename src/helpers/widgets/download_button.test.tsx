@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
-import { FakeBackKey, useBackKey } from '../platform/back_key';
-import { FakeFileOpener, useFileOpener } from '../platform/file_opener';
-import { MemoryFiles, useFiles } from '../platform/files';
+import { config } from '../../config';
+import { FakeBackKey, setBackKey } from '../../platform/back_key';
+import { FakeFileOpener, setFileOpener } from '../../platform/file_opener';
+import { FakeFiles, setFiles } from '../../platform/files';
 // Aliased: a test helper, not a React hook.
-import { useDemoServer as withDemoServer } from '../test/demo';
-import { click, mount, run, unmountAll } from '../test/dom';
+import { useDemoServer as withDemoServer } from '../../test/demo';
+import { click, mount, unmountAll, until } from '../../test/dom';
 import { DownloadButton, DownloadIconButton, ViewPdfButton } from './download_button';
-import { messages } from './messages';
-import { navStack, NavigatorHost } from './navigation';
+import { messages } from '../messages';
+import { navStack, NavigatorHost } from '../navigation';
 
 withDemoServer();
 let opener: FakeFileOpener;
 
 beforeEach(() => {
   opener = new FakeFileOpener();
-  useFileOpener(opener);
-  useFiles(new MemoryFiles());
-  useBackKey(new FakeBackKey());
+  setFileOpener(opener);
+  setFiles(new FakeFiles());
+  setBackKey(new FakeBackKey());
   navStack.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -32,10 +32,6 @@ afterEach(() => {
 const button = () => document.querySelector('button') as HTMLButtonElement;
 const progress = () => document.querySelector('[aria-label="Downloading"]');
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-}
 
 describe('document buttons', () => {
   it('ViewPdfButton without the download flag opens the in-app view with the full address, fetching nothing', async () => {

@@ -1,12 +1,12 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { config } from '../config';
-import { files, joinPath } from '../platform/files';
-import { cleanFileId, DriveSession, extensionOf, readAll } from './drive';
-import { viewMessage } from './messages';
-import { cleanFileName } from './video_downloader';
-import { Icon } from './widgets/icons';
-import { kitColors } from './widgets/text';
-import './video_downloads.css';
+import { config } from '../../config';
+import { files, joinPath } from '../../platform/files';
+import { cleanFileId, DriveSession, extensionOf, readAll } from '../drive';
+import { viewMessage } from '../messages';
+import { cleanFileName } from '../video_downloader';
+import { Icon } from './icons';
+import { kitColors } from './text';
+import '../video_downloads.css';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.

@@ -1,9 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { config } from '../config';
-import { OnePdfViewPage } from '../pages/screens';
-import { downloadAndOpenFile } from './download';
-import { Get } from './get';
-import { buttonIconText, KitButton, renderIcon, textH3, type IconLike } from './widgets';
+import { OnePdfViewPage } from '../../pages/screens';
+import { downloadAndOpenFile } from '../download';
+import { Get } from '../get';
+import { buttonIconText, KitButton } from './buttons';
+import { renderIcon, type IconLike } from './icons';
+import { textH3 } from './text';
+import { mediaUrl } from '../url';
 
 // The document buttons of the list screens: view in the app, or download and open with
 // another app. They take the record's path relative to the media server.
@@ -61,7 +63,7 @@ export interface ViewPdfButtonProps {
 
 export function ViewPdfButton({ path, color, label, icon, download }: ViewPdfButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(true);
-  const address = config.mediaBase + path;
+  const address = mediaUrl(path) ?? '';
   const onPressed = () => {
     if (download) void _downloadFile(address);
     else Get.to(<OnePdfViewPage url={address} />);
@@ -79,7 +81,7 @@ export interface DownloadButtonProps {
 
 export function DownloadButton({ path, color, label }: DownloadButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(true);
-  return buttonIconText(busy ? <DownloadProgress percent={percent} /> : textH3(label, { color }), 'download', () => void _downloadFile(config.mediaBase + path), {
+  return buttonIconText(busy ? <DownloadProgress percent={percent} /> : textH3(label, { color }), 'download', () => void _downloadFile(mediaUrl(path) ?? ''), {
     primary: color,
   });
 }
@@ -92,7 +94,7 @@ export interface DownloadIconButtonProps {
 export function DownloadIconButton({ path, color }: DownloadIconButtonProps): ReactElement {
   const { busy, percent, _downloadFile } = useDocumentDownload(false);
   return (
-    <KitButton className="download-icon-button" label="Download" onPressed={() => void _downloadFile(config.mediaBase + path)} style={{ color }}>
+    <KitButton className="download-icon-button" label="Download" onPressed={() => void _downloadFile(mediaUrl(path) ?? '')} style={{ color }}>
       {busy ? <DownloadProgress percent={percent} /> : renderIcon('download', 20, color)}
     </KitButton>
   );

@@ -1,8 +1,6 @@
 import { act } from 'react';
-import { expect } from 'vitest';
 import { messages } from '../helpers/messages';
 import { navStack } from '../helpers/navigation';
-import { run } from '../test/dom';
 
 // Shared steps of the sign-in road's screen tests.
 
@@ -37,11 +35,6 @@ export function messageTexts(): string[] {
 
 export function clearMessages(): void {
   messages.clear();
-}
-
-export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 150 && !check(); i++) await run(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check(), what).toBe(true);
 }
 
 /** The names of the screens on the stack, bottom first (from their data-screen). */

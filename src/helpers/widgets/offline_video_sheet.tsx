@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { DatabaseHelper, type Row } from '../db/database_helper';
-import type { StudentModel } from '../models/student';
-import { PlayerPage } from '../pages/screens';
-import type { VideoModel } from '../models/video';
-import { downloadDriveFile } from './drive';
-import { viewMessage } from './messages';
-import { back, to } from './navigation';
-import { basicPadding, darkButton, outlineButton } from './widgets/buttons';
-import { Icon } from './widgets/icons';
-import { bottomModelSheet } from './widgets/sheets';
-import { kitColors, Spinner, subtext, textH3 } from './widgets/text';
+import { DatabaseHelper, type Row } from '../../db/database_helper';
+import type { StudentModel } from '../../models/student';
+import { PlayerPage } from '../../pages/screens';
+import type { VideoModel } from '../../models/video';
+import { downloadDriveFile } from '../drive';
+import { viewMessage } from '../messages';
+import { back, to } from '../navigation';
+import { basicPadding, darkButton, outlineButton } from './buttons';
+import { Icon } from './icons';
+import { bottomModelSheet } from './sheets';
+import { kitColors, Spinner, subtext, textH3 } from './text';
 
 // The sheet that asks how to watch a video that is not on the device yet: download it from
 // Drive and play the file, or play the stream at once.

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
-import { DownloadButton } from '../../helpers/download_button';
+import { DownloadButton } from '../../helpers/widgets/download_button';
 import { Get } from '../../helpers/get';
 import { useViewModel } from '../../helpers/view_model';
 import { navBar } from '../../helpers/widgets/bars';

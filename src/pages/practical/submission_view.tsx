@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DownloadButton, DownloadIconButton } from '../../helpers/download_button';
+import { DownloadButton, DownloadIconButton } from '../../helpers/widgets/download_button';
 import { Get } from '../../helpers/get';
 import { emptyValidator } from '../../helpers/validators';
 import { useViewModel } from '../../helpers/view_model';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen, type Demo } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // Academic requests and submissions: extra classes, doubts, certificates, practical and
 // dissertation uploads, research participation and internship documents.
@@ -180,6 +180,13 @@ test.describe('practicals and dissertations', () => {
     await expect(cards.nth(2).locator('.upload-card__case').nth(0)).toContainText('PENDING');
     await expect(cards.nth(2).locator('.upload-card__case').nth(1)).toContainText('INITIATED');
 
+    // A pull shows its spinner for 2 s and asks nothing; the cases stay as they are shown.
+    const refresher = list.locator('ion-refresher');
+    await pullToRefresh(page, async () => (await refresher.getAttribute('class'))?.includes('refresher-refreshing') ?? false);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+    expect(await demo.requests('PracticalModel.get')).toHaveLength(1);
+    await expect(cards.nth(2).locator('.upload-card__case')).toHaveCount(2);
+
     const first = cards.nth(0);
     await first.getByRole('button', { name: 'View Cases' }).click();
     await expect(first.locator('.upload-card__case')).toHaveCount(3);
@@ -297,6 +304,8 @@ test.describe('research and internships', () => {
     await expect(cards.nth(4).getByRole('button', { name: 'Upload' })).toBeVisible();
     await expectNoAxeViolations(page);
     await expectTapTargets(activePage(page));
+    // A pull waits a second and loads the list again.
+    await pullToRefresh(page, async () => (await demo.requests('InternshipModel.get')).length === 2);
 
     await cards.nth(4).getByRole('button', { name: 'Upload' }).click();
     const form = visible(page, 'InternshipUploadPage');

@@ -1,10 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../helpers/get';
-import { useFuture } from '../helpers/use_future';
 import { navBar } from '../helpers/widgets/bars';
 import { darkButton, outlineButton } from '../helpers/widgets/buttons';
 import { TextEditingController, textField } from '../helpers/widgets/fields';
-import { refreshDelay, RefreshScaffold } from '../helpers/widgets/refresher';
+import { RefreshScaffold } from '../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH2, textH3 } from '../helpers/widgets/text';
 import { ValueDropdown } from '../helpers/widgets/value_dropdown';
 import { fitsUploadLimit, uploadLimitMessage } from '../models/app_setting';
@@ -12,6 +11,7 @@ import { InternshipDetailModel, InternshipModel, internshipStatusLabels } from '
 import { OrgnizationTypesModel } from '../models/research';
 import type { StudentModel } from '../models/student';
 import { submissionColors } from './practical/submission_view';
+import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { pickOneFile } from './uploads';
 import './academic_requests.css';
 
@@ -46,27 +46,12 @@ function internshipCard(r: InternshipModel, upload: () => void): ReactElement {
 export default function InternshipPage({ user }: InternshipPageProps) {
   const [builds, setBuilds] = useState(0);
   const redraw = () => setBuilds((n) => n + 1);
-  const list = useFuture(async () => {
-    const res = await new InternshipModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
-  }, builds);
   const upload = (r: InternshipModel) => Get.to(<InternshipUploadPage user={user} internship={r} />, { then: redraw });
   return (
     <div className="request-page" data-screen="InternshipPage">
-      <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          redraw();
-        }}
-      >
+      <RefreshScaffold onRefresh={pullThenRebuild(redraw)}>
         {navBar(user.name, user, 'Internship Details', { isBack: true })}
-        {Get.snapshotResult(list) ? (
-          <ul className="upload-list">
-            {list.data!.map((r, i) => (
-              <Fragment key={i}>{internshipCard(r, () => upload(r))}</Fragment>
-            ))}
-          </ul>
-        ) : null}
+        <RebuiltList load={() => new InternshipModel().get(user.id)} builds={builds} card={(r: InternshipModel) => internshipCard(r, () => upload(r))} />
       </RefreshScaffold>
     </div>
   );
@@ -168,12 +153,7 @@ export function InternshipUploadPage({ user, internship }: { user: StudentModel;
 
   return (
     <div className="request-page" data-screen="InternshipUploadPage">
-      <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setBuilds((n) => n + 1);
-        }}
-      >
+      <RefreshScaffold onRefresh={pullThenRebuild(() => setBuilds((n) => n + 1))}>
         {navBar(user.name, user, 'Submit Internship Document', { isBack: true })}
         <div className="upload-form">
           {Get.loadingRecords({ title: 'Note', msg: 'please upload only PDF file with maximum size 300KB' })}

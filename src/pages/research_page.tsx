@@ -1,14 +1,14 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Get } from '../helpers/get';
-import { useFuture } from '../helpers/use_future';
 import { navBar } from '../helpers/widgets/bars';
 import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons';
 import { Icon } from '../helpers/widgets/icons';
-import { refreshDelay, RefreshScaffold } from '../helpers/widgets/refresher';
+import { RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, subtext, textH2, textH3 } from '../helpers/widgets/text';
 import { ParticipantModel, ResearchModel, type TopicsModel } from '../models/research';
 import type { StudentModel } from '../models/student';
+import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from './uploads';
 import './academic_requests.css';
 
@@ -131,30 +131,13 @@ export function ResearchSubmission({ user, topic, done }: { user: StudentModel; 
 export default function ResearchPage({ user }: ResearchPageProps) {
   const [builds, setBuilds] = useState(0);
   const refreshPage = () => setBuilds((n) => n + 1);
-  const list = useFuture(async () => {
-    const res = await new ResearchModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
-  }, builds);
-
   const openSubmission = (topic: TopicsModel) =>
     bottomModelSheet(<ResearchSubmission user={user} topic={topic} done={refreshPage} />, { label: 'Upload File' });
-
   return (
     <div className="request-page" data-screen="ResearchPage">
-      <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          refreshPage();
-        }}
-      >
+      <RefreshScaffold onRefresh={pullThenRebuild(refreshPage)}>
         {navBar(user.name, user, 'Research', { isBack: true })}
-        {Get.snapshotResult(list) ? (
-          <ul className="upload-list">
-            {list.data!.map((r, i) => (
-              <Fragment key={i}>{researchCard(r, openSubmission)}</Fragment>
-            ))}
-          </ul>
-        ) : null}
+        <RebuiltList load={() => new ResearchModel().get(user.id)} builds={builds} card={(r: ResearchModel) => researchCard(r, openSubmission)} />
       </RefreshScaffold>
     </div>
   );

@@ -55,32 +55,19 @@ export function cardHead(topic: string, status: string): ReactElement {
   );
 }
 
+function chooser<T extends { id: number; name: string }>(items: T[], hint: string, selected: T | null, onSelected: (item: T | null) => void): ReactElement | null {
+  if (items.length === 0) return null;
+  return <CommonDropdown<T> items={items} itemText={(i) => i.name} hint={hint} selectedItem={selected} isSameItem={sameRecord} onSelected={onSelected} />;
+}
+
 /** The faculty chooser and, once that member's subjects are in, the subject chooser. */
 export function RequestChoosers<R>({ vm }: { vm: FacultyRequestController<R> }) {
   return (
     <>
-      {vm.faculties.length > 0 ? (
-        <CommonDropdown<FacultyModel>
-          items={vm.faculties}
-          itemText={(f) => f.name}
-          hint="Select Faculty"
-          selectedItem={vm.selectedFaculty}
-          isSameItem={sameRecord}
-          onSelected={(f) => vm.onFacultyChosen(f)}
-        />
-      ) : null}
-      {vm.subjects.length > 0 ? (
-        <CommonDropdown<SubjectModel>
-          items={vm.subjects}
-          itemText={(s) => s.name}
-          hint="Select Subject"
-          selectedItem={vm.selectedSubject}
-          isSameItem={sameRecord}
-          onSelected={(s) => {
-            if (s) vm.onSubjectSelected(s);
-          }}
-        />
-      ) : null}
+      {chooser<FacultyModel>(vm.faculties, 'Select Faculty', vm.selectedFaculty, (f) => vm.onFacultyChosen(f))}
+      {chooser<SubjectModel>(vm.subjects, 'Select Subject', vm.selectedSubject, (s) => {
+        if (s) vm.onSubjectSelected(s);
+      })}
     </>
   );
 }

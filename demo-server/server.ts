@@ -6,6 +6,7 @@ import busboy from 'busboy';
 import { fail, isRaw, type RawReply } from './envelope';
 import { handlerFor, match, type DemoRequest } from './router';
 import { DemoState, type DemoFile, type Fault, type RecordedRequest } from './state';
+import { listOrders } from './fixtures/payments';
 import { DEMO_ACCESS_TOKEN as DEMO_APP_TOKEN } from '../src/demo_settings';
 
 export const DEMO_ACCESS_TOKEN = process.env.DEMO_ACCESS_TOKEN ?? DEMO_APP_TOKEN;
@@ -283,6 +284,7 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
     return sendJson(res, 200, { ok: 1, data: endpoint ? state.seen(endpoint) : state.requests });
   }
   if (sub === '/memo') return sendJson(res, 200, { ok: 1, data: state.memo });
+  if (sub === '/orders') return sendJson(res, 200, { ok: 1, data: listOrders(state) });
   sendJson(res, 404, { ok: 0, error: 'unknown control route' });
 }
 

@@ -41,6 +41,19 @@ export interface SeenRequest {
   at: number;
 }
 
+/** One payment order of the run, as `GET /__demo/orders` lists it. */
+export interface DemoOrder {
+  orderID: string;
+  kind: 'fee' | 'transport' | 'certificate' | 'libraryFine' | 'library' | 'assignment';
+  student: number;
+  /** What the payment settles, in paise. */
+  amountPaise: number;
+  /** What the student is charged, gateway charges included. */
+  payablePaise: number;
+  ref: number | null;
+  status: 'created' | 'paid' | 'cancelled';
+}
+
 /** Talks to this worker's demo server and seeds the app's storage. */
 export class Demo {
   constructor(
@@ -68,6 +81,8 @@ export class Demo {
   currentFaults = () => this.control('/faults') as Promise<Fault[]>;
   switches = (values: Record<string, unknown>) => this.control('/switches', 'POST', values);
   memo = () => this.control('/memo') as Promise<Record<string, unknown>>;
+  /** Every payment order of the run, oldest first. */
+  orders = () => this.control('/orders') as Promise<DemoOrder[]>;
   requests = (endpoint?: string) =>
     this.control(endpoint ? `/requests?endpoint=${encodeURIComponent(endpoint)}` : '/requests') as Promise<SeenRequest[]>;
 
@@ -167,6 +182,19 @@ export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page-
 
 /** A screen by its component name, on the page the stack shows. */
 export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
+
+/**
+ * The app leaves the screen and comes back, as after a trip to the payments page: the page
+ * is hidden and shown again (headless pages never hide by themselves).
+ */
+export async function returnToApp(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
 
 /** axe-core over the page (or one part of it): no violations allowed. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {

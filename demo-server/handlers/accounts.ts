@@ -1,4 +1,4 @@
-import { createOrder, orderAnswer } from '../fixtures/payments';
+import { createOrder, onOrderSettled, orderAnswer } from '../fixtures/payments';
 import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { route, type DemoRequest } from '../router';
@@ -138,6 +138,22 @@ route('StudentModel.createCertificateRequest', (req) => {
     return ok(orderAnswer(order), 'Request created.');
   }
   return ok({ id: entry.id }, 'Certificate request submitted.');
+});
+
+// A paid certificate waits for the office; a cancelled payment withdraws the request.
+onOrderSettled('certificate', {
+  paid(state, order) {
+    const r = certificateRequests(state).find((x) => x.id === order.ref);
+    if (r) r.paid = true;
+  },
+  cancelled(state, order) {
+    const list = certificateRequests(state);
+    const i = list.findIndex((x) => x.id === order.ref);
+    if (i < 0) return;
+    const [r] = list.splice(i, 1);
+    const cert = certificates(state).find((c) => c.id === r!.certificate);
+    if (cert && cert.status === 'Pending') cert.status = 'Initiated';
+  },
 });
 
 route('StudentModel.getFatherMobile', (req) => {

@@ -57,4 +57,5 @@ onOrderSettled('fee', {
     acc.due_amount = toText(Math.max(0, toPaise(acc.due_amount) - order.amountPaise));
     acc.paid_amount = toText(toPaise(acc.paid_amount) + order.amountPaise);
   },
+  // A cancelled payment changes nothing: the attempt stays on the account, not completed.
 });

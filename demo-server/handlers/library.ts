@@ -90,7 +90,7 @@ route('LibraryRequestModel.createLibraryRequest', (req) => {
   const student = Number(req.params.student);
   const mode = bodyMap(req).payment_mode;
   const order = findOrder(req.state, req.params.order ?? '');
-  if (!order || order.kind !== 'library' || order.student !== student) return fail('Payment order not found.');
+  if (!order || order.kind !== 'library' || order.student !== student || order.status === 'cancelled') return fail('Payment order not found.');
   if (typeof mode !== 'number' || !PAYMENT_MODES.includes(mode)) return fail('Payment mode must be 4 (online) or 1 (cash).');
   const m = membershipOf(req.state, student);
   if (m.type !== 1) return fail('Your library request is already pending.');
@@ -105,6 +105,11 @@ onOrderSettled('library', {
   paid(state, order) {
     const m = memberships(state).find((x) => x.order === order.orderID);
     if (m) m.type = 3;
+  },
+  // A cancelled payment drops the request: the offer comes back.
+  cancelled(state, order) {
+    const m = memberships(state).find((x) => x.order === order.orderID);
+    if (m && m.type === 2) Object.assign(m, { type: 1, order: null, payment_mode: null });
   },
 });
 
@@ -203,5 +208,9 @@ onOrderSettled('libraryFine', {
   paid(state, order) {
     const f = libraryFines(state).find((x) => x.id === order.ref);
     if (f) f.status = 2;
+  },
+  cancelled(state, order) {
+    const f = libraryFines(state).find((x) => x.id === order.ref && x.order === order.orderID);
+    if (f && f.status < 2) Object.assign(f, { status: 0, order: null });
   },
 });

@@ -63,7 +63,7 @@ route('TransportModel.createRequest', (req) => {
   if (!loc || loc.city !== cityId) return fail('Invalid Location Selection!');
   if (requestType !== 1 && requestType !== 2) return fail('Invalid request type.');
   if (mode !== 4 && mode !== 1) return fail('Invalid payment mode.');
-  if (!order || order.kind !== 'transport' || order.student !== student) return fail('Payment order not found.');
+  if (!order || order.kind !== 'transport' || order.student !== student || order.status === 'cancelled') return fail('Payment order not found.');
   const fee = requestType === 1 ? loc.amount : loc.exam_transport_fee;
   if (order.payablePaise !== toPaise(fee)) return fail('The order does not match the transport fee.');
   const list = transportRequests(req.state);
@@ -92,5 +92,11 @@ onOrderSettled('transport', {
     if (!r) return;
     r.paid = true;
     if (r.status === 0) r.status = 1;
+  },
+  // A cancelled online payment withdraws its request, so the student may ask again.
+  cancelled(state, order) {
+    const list = transportRequests(state);
+    const i = list.findIndex((x) => x.order_id === order.orderID && x.status === 0);
+    if (i >= 0) list.splice(i, 1);
   },
 });

@@ -13,7 +13,8 @@ function webAddress(url: string): string | null {
   }
 }
 
-async function launch(url: string, how: 'external' | 'inApp'): Promise<void> {
+/** True when the platform took the address; otherwise "Could not launch" has been shown. */
+async function launch(url: string, how: 'external' | 'inApp'): Promise<boolean> {
   const address = webAddress(url);
   let opened = false;
   if (address !== null) {
@@ -24,15 +25,16 @@ async function launch(url: string, how: 'external' | 'inApp'): Promise<void> {
     }
   }
   if (!opened) viewMessage('Could not launch ' + url);
+  return opened;
 }
 
 /** Opens `url` in another application (the browser or the app that handles it). */
-export function openUrl(url: string): Promise<void> {
+export function openUrl(url: string): Promise<boolean> {
   return launch(url, 'external');
 }
 
 /** Opens `url` in the in-app browser view (payment pages go this way). */
-export function inAppOpenUrl(url: string): Promise<void> {
+export function inAppOpenUrl(url: string): Promise<boolean> {
   return launch(url, 'inApp');
 }
 
@@ -51,6 +53,6 @@ export async function openYoutube(id: string): Promise<void> {
 
 /** Takes the focus from the focused field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+  const el = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  if (typeof el?.blur === 'function') el.blur();
 }

@@ -4,6 +4,10 @@ import { DecodeError } from '../models/schema';
 // The payment road every paying screen shares: an order call answers with a payment order,
 // and the screen opens the college's payments page for it in the in-app browser.
 
+/** The payment mode a feature's request carries with the order id. */
+export const PaymentMode = { online: 4, cash: 1 } as const;
+export type PaymentModeCode = (typeof PaymentMode)[keyof typeof PaymentMode];
+
 /** What every order-creating call carries in "data" when "ok" is 1. */
 export interface PaymentOrder {
   mid: string;

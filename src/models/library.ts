@@ -12,8 +12,7 @@ export const issueStatusLabels = ['PENDING', 'ISSUE REQUEST', 'ISSUED', 'RETURN 
 /** State of a library fine. */
 export const fineStatusLabels = ['INITIATED', 'PENDING', 'APPROVED', 'REJECTED', 'EXPIRED'] as const;
 
-/** Payment modes the membership and fine orders carry. */
-export const PaymentMode = { online: 4, cash: 1 } as const;
+export { PaymentMode } from '../helpers/payments';
 
 export class LibraryModel extends model({
   id: int(),

@@ -126,6 +126,59 @@ export class FakeLocation implements LocationService {
   }
 }
 
+/** A running watch of the device's position that can be held and let go again. */
+export interface PositionSubscription {
+  readonly isPaused: boolean;
+  /** Holds fixes back (a request is running); the watch itself goes on. */
+  pause(): void;
+  /** Lets fixes through again, first the newest one that came while paused, if any. */
+  resume(): void;
+  /** Ends the watch; nothing reaches the listener afterwards. */
+  cancel(): void;
+}
+
+/**
+ * Watches the position through the current location service. A paused subscription keeps
+ * only the newest fix, so a resume brings one fresh position rather than a burst of old
+ * ones. Throws when the watch cannot start.
+ */
+export function positionStream(listener: (position: Position) => void, onError?: (e: unknown) => void): PositionSubscription {
+  let paused = false;
+  let cancelled = false;
+  let held: Position | null = null;
+  const stop = locationService().watchPosition(
+    (p) => {
+      if (cancelled) return;
+      if (paused) held = p;
+      else listener(p);
+    },
+    (e) => {
+      if (!cancelled) onError?.(e);
+    },
+  );
+  return {
+    get isPaused() {
+      return paused;
+    },
+    pause() {
+      paused = true;
+    },
+    resume() {
+      if (!paused || cancelled) return;
+      paused = false;
+      const p = held;
+      held = null;
+      if (p) listener(p);
+    },
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      held = null;
+      stop();
+    },
+  };
+}
+
 let current: LocationService = capacitorLocation;
 export const locationService = (): LocationService => current;
 export function setLocationService(s: LocationService): void {

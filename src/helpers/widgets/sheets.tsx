@@ -71,9 +71,10 @@ export interface LoadingModelSheetOptions {
   text?: string;
 }
 
-export function loadingModelSheet(o: LoadingModelSheetOptions = {}): void {
+/** Opens the busy sheet; returns its stack entry id for `closeSheet`. */
+export function loadingModelSheet(o: LoadingModelSheetOptions = {}): number {
   const text = o.text ?? 'Loading...';
-  openSheet(
+  return openSheet(
     <div className="loading-sheet">
       <Spinner />
       <div style={{ width: 20 }} />
@@ -81,6 +82,14 @@ export function loadingModelSheet(o: LoadingModelSheetOptions = {}): void {
     </div>,
     { locked: true, label: text },
   );
+}
+
+/**
+ * Closes the sheet `id` opened, also when something has been opened over it since (a screen
+ * pushed from a notification): a locked sheet left beneath would lock the app.
+ */
+export function closeSheet(id: number): void {
+  if (!navStack.popEntry(id)) navStack.discard(id);
 }
 
 /** An error description the user dismisses (drag, tap outside or the back key). */

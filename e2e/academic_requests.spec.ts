@@ -340,3 +340,127 @@ test.describe('research and internships', () => {
     expect((await demo.requests('InternshipModel.get')).length).toBe(loads + 1);
   });
 });
+
+test.describe('certificates', () => {
+  const CASH_COUNTER =
+    'You are requested to submit your fee at the Cash Counter/Accounts Office today itself. Kindly note that if the payment is not made by 05:00 PM, your request will be automatically cancelled.';
+  const certificateCard = (page: Page, name: string) => visible(page, 'CertificatePage').locator('.certificate-card').filter({ hasText: name });
+
+  async function openRequest(page: Page, demo: Demo, name: string): Promise<ReturnType<Page['locator']>> {
+    await openTile(page, demo, 'Certificates', 'CertificatePage');
+    await certificateCard(page, name).getByRole('button', { name: 'Request' }).click();
+    const form = visible(page, 'CertificateRequestPage');
+    await expect(form).toBeVisible();
+    return form;
+  }
+
+  test('the list shows each state with its own controls', async ({ page, demo }) => {
+    await openTile(page, demo, 'Certificates', 'CertificatePage');
+    await expect(visible(page, 'CertificatePage').locator('.certificate-card')).toHaveCount(5);
+    await expect(certificateCard(page, 'Character Certificate')).toContainText('Fees : 150.0');
+    await expect(certificateCard(page, 'Character Certificate')).toContainText('Note: Collect from the office.');
+    await expect(certificateCard(page, 'Character Certificate').getByRole('button', { name: 'Download Format' })).toBeVisible();
+    const approved = certificateCard(page, 'Migration Certificate');
+    await expect(approved).toContainText('Issue Date : 2026-11-02');
+    await expect(approved.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    await expect(approved.getByRole('button', { name: 'Request' })).toHaveCount(0);
+    const pending = certificateCard(page, 'Transfer Certificate');
+    await expect(pending.locator('.certificate-card__status')).toHaveText('Pending');
+    await expect(pending.getByRole('button')).toHaveCount(0);
+    await expect(pending).not.toContainText('Note:');
+    await expect(certificateCard(page, 'Fee Structure Certificate').getByRole('button', { name: 'Request' })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await expectTapTargets(activePage(page));
+  });
+
+  test('a free certificate: "Submit" sends mode 1 and fee 0.0 with a 300 KB file, and says what the server answered', async ({ page, demo }) => {
+    const form = await openRequest(page, demo, 'Bonafide Certificate');
+    await expect(form.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await seeMessage(page, 'Purpose can not be empty!');
+    await form.getByLabel('Purpose').fill('Bank account opening ');
+    await pick(page, form.getByRole('button', { name: 'Attach File' }), pdf(307_201));
+    await seeMessage(page, 'File size exceeds 300KB. Please select a smaller file.');
+    await pick(page, form.getByRole('button', { name: 'Attach File' }), pdf(307_200, 'id proof.pdf'));
+    await expect(form.getByText('File Selected')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await expectTapTargets(activePage(page));
+
+    // A refused request keeps the purpose and the file for another try.
+    await demo.faults([{ kind: 'okZero', path: '/students/certificate/', times: 1 }]);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await seeMessage(page, 'Demo failure');
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    await expect(form.getByLabel('Purpose')).toHaveValue('Bank account opening ');
+    await expect(form.getByText('File Selected')).toBeVisible();
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await seeMessage(page, 'Certificate request submitted.');
+    await expect(visible(page, 'CertificatePage')).toBeVisible();
+    const sent = (await demo.requests('StudentModel.createCertificateRequest')).at(-1)!;
+    expect(sent.fields).toEqual({ student: '101', certificate: '1', purpose: 'Bank account opening ', payment_mode: '1', fee: '0.0' });
+    expect(sent.files).toEqual([expect.objectContaining({ field: 'student_attachment', filename: 'id proof.pdf', size: 307_200 })]);
+    expect(await demo.orders()).toEqual([]);
+    // The list is as it was loaded.
+    await expect(certificateCard(page, 'Bonafide Certificate').getByRole('button', { name: 'Request' })).toBeVisible();
+  });
+
+  for (const [button, status, after] of [
+    ['Complete payment', 'paid', 'Pending'],
+    ['Cancel payment', 'cancelled', 'Request'],
+  ] as const) {
+    test(`"Online Pay" opens the payments page with the fee 150.0; "${button}" settles the request`, async ({ page, demo }) => {
+      const form = await openRequest(page, demo, 'Character Certificate');
+      await form.getByLabel('Purpose').fill('Visa');
+      // A file attached and then removed is not sent.
+      await pick(page, form.getByRole('button', { name: 'Attach File' }), pdf(1000));
+      await form.getByRole('button', { name: 'Remove file' }).click();
+      await form.getByRole('button', { name: 'Submit & Pay 150.0 Rs' }).click();
+      const chooser = page.getByRole('dialog', { name: 'Choose a Payment Method!' });
+      await expect(chooser).toBeVisible();
+      await expectNoAxeViolations(page);
+      await expectTapTargets(chooser);
+      const popup = page.waitForEvent('popup');
+      await chooser.getByRole('button', { name: 'Online Pay' }).click();
+      const payments = await popup;
+      const [order] = await demo.orders();
+      expect(order).toMatchObject({ kind: 'certificate', amountPaise: 15000, status: 'created' });
+      await expect(payments).toHaveURL(new RegExp(`/payments/[^/]+/${order!.orderID}/[0-9a-f]+/150\\.0$`));
+      const sent = (await demo.requests('StudentModel.createCertificateRequest')).at(-1)!;
+      expect(sent.fields).toEqual({ student: '101', certificate: '2', purpose: 'Visa', payment_mode: '4', fee: '150.0' });
+      expect(sent.files ?? []).toEqual([]);
+      await expect(visible(page, 'CertificatePage')).toBeVisible();
+
+      await payments.getByRole('button', { name: button }).click();
+      await expect(payments.getByRole('status')).toBeVisible();
+      expect((await demo.orders())[0]?.status).toBe(status);
+      await payments.close();
+      // The list shows the server's state at its next opening.
+      await page.goBack();
+      await tile(page, 'Certificates').click();
+      const card = certificateCard(page, 'Character Certificate');
+      if (after === 'Pending') await expect(card.locator('.certificate-card__status')).toHaveText('Pending');
+      else await expect(card.getByRole('button', { name: 'Request' })).toBeVisible();
+    });
+  }
+
+  test('a refused online request keeps the form; "Cash Pay" sends mode 1 and shows the cash-counter message', async ({ page, demo }) => {
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const form = await openRequest(page, demo, 'Character Certificate');
+    await form.getByLabel('Purpose').fill('Passport');
+
+    await demo.faults([{ kind: 'okZero', path: '/students/certificate/', times: 1 }]);
+    await form.getByRole('button', { name: 'Submit & Pay 150.0 Rs' }).click();
+    await page.getByRole('dialog', { name: 'Choose a Payment Method!' }).getByRole('button', { name: 'Online Pay' }).click();
+    await seeMessage(page, 'Demo failure');
+    await expect(form.getByLabel('Purpose')).toHaveValue('Passport');
+
+    await form.getByRole('button', { name: 'Submit & Pay 150.0 Rs' }).click();
+    await page.getByRole('dialog', { name: 'Choose a Payment Method!' }).getByRole('button', { name: 'Cash Pay' }).click();
+    await seeMessage(page, CASH_COUNTER);
+    await expect(visible(page, 'CertificatePage')).toBeVisible();
+    expect((await demo.requests('StudentModel.createCertificateRequest')).at(-1)?.fields).toMatchObject({ payment_mode: '1', fee: '150.0' });
+    expect(popups).toBe(0);
+  });
+});

@@ -8,7 +8,7 @@ import { darkButton, outlineButton } from '../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../helpers/widgets/fields';
 import { getInstructionUrl } from '../../helpers/widgets/instruction';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';
-import { loadingModelSheet } from '../../helpers/widgets/sheets';
+import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { buttonText, kitColors, linkText, Spinner, subtext, textH2, textH3 } from '../../helpers/widgets/text';
 import { fitsUploadLimit, uploadLimitMessage } from '../../models/app_setting';
 import { submissionStatusIndex, submissionStatusLabel } from '../../models/practical';
@@ -174,12 +174,12 @@ export function UploadSubmissionItem({ kind, studentId, practicalId, fileId, don
       return;
     }
     sending.current = true;
-    loadingModelSheet();
+    const sheet = loadingModelSheet();
     let res;
     try {
       res = await kind.save({ id: practicalId, student: studentId, fileId, caseName: caseName.text, file });
     } finally {
-      Get.back();
+      closeSheet(sheet);
       sending.current = false;
     }
     if (res.ok > 0) {

@@ -155,6 +155,11 @@ export const endpoints = {
   'SportsIssueReturnModel.createRequest': { method: 'POST', path: '/assets/sport-issue-return/', cached: false, body: 'json', sideEffect: 'requests a sport item' },
   'SportsIssueReturnModel.getByID': { method: 'GET', path: '/assets/sport-issue-return/', query: ['student'], cached: false, body: 'none' },
 
+  // Placement portal (its view models call the server through the portal's own client)
+  'PlacementViewModel.fetchJobs': { method: 'GET', path: '/placements/jobs/', query: ['student_id'], cached: false, body: 'none' },
+  'PlacementViewModel.fetchAppliedJobs': { method: 'GET', path: '/placements/applied-jobs/{student}/', cached: false, body: 'none' },
+  'JobDetailsViewModel.applyForJob': { method: 'POST', path: '/placements/apply-job/', cached: false, body: 'multipart', sideEffect: 'applies for a job with a CV' },
+
   // Legal resources (the acts search appends the query its screen built, as it stands)
   'ActsModel.getAll': { method: 'GET', path: '/students/acts/', cached: true, body: 'none' },
   'ActsModel.getCountries': { method: 'GET', path: '/settings/country/', cached: false, body: 'none', results: true },

@@ -29,6 +29,11 @@ import {
   addCircleOutline,
   briefcaseOutline,
   trashOutline,
+  businessOutline,
+  locationOutline,
+  cashOutline,
+  timeOutline,
+  peopleOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -63,6 +68,12 @@ const sources = {
   download: cloudDownloadOutline,
   description: documentTextOutline,
   delete: trashOutline,
+  business: businessOutline,
+  place: locationOutline,
+  work: briefcaseOutline,
+  currency_rupee: cashOutline,
+  schedule: timeOutline,
+  people: peopleOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

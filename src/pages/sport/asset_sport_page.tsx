@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Get } from '../../helpers/get';
+import { oneDecimal } from '../../helpers/money';
+import { useFuture } from '../../helpers/use_future';
+import { navBar } from '../../helpers/widgets/bars';
+import { darkButton } from '../../helpers/widgets/buttons';
+import { Scaffold } from '../../helpers/widgets/scaffold';
+import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
+import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
+import type { SportAssetsModel, SportsIssueReturnModel } from '../../models/sport';
+import type { StudentModel } from '../../models/student';
+import { lockedSheet, SheetTitle } from '../campus_sheet';
+import { getIssued, SportItemsController } from './sport_controller';
+
+// "Sport Issue/Return": the items with what is still available, and the student's requests.
+
+export interface AssetSportPageProps { user: StudentModel }
+
+export function SportItems({ user, onTab }: { user: StudentModel; onTab: (tab: TabNumber) => void }) {
+  const [vm] = useState(() => new SportItemsController(user, (t) => onTab(t as TabNumber)));
+  const items = useFuture(() => vm.getItems());
+
+  const confirmIssue = (id: number) => {
+    const sheet = lockedSheet('Confirm issue', 200, (close) => (
+      <>
+        <SheetTitle title="Are you sure, you want to issue this item?" onBack={close} />
+        <div className="campus-wide-button">
+          {darkButton(buttonText('Create Issue Request'), () => void vm.createIssueRequest(id, sheet).catch((e: unknown) => console.log('The issue request failed: ' + String(e))))}
+        </div>
+      </>
+    ));
+  };
+
+  const sportDesign = (list: SportAssetsModel[]) => (
+    <ul className="campus-list" aria-label="Sport Items">
+      {list.map((item) => (
+        <li key={item.id}>
+          <button type="button" className="sport-row" onClick={() => confirmIssue(item.id)}>
+            <span className="sport-row__name">{item.asset_name}</span>
+            <span className="sport-row__quantity">
+              {item.balance_quantity + ' Qty. Available '}
+              <br />
+              {' Tap to issue.'}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+
+  if (!items.done) return Get.loadingRecords();
+  const res = items.data;
+  if (items.error !== undefined || !res || !(res.ok > 0)) return Get.notFound();
+  // An empty list keeps the loading card.
+  const list = res.data ?? [];
+  return list.length > 0 ? sportDesign(list) : Get.loadingRecords();
+}
+
+function complaintItem(r: SportsIssueReturnModel, key: number) {
+  const line = (text: string) => subtext(text, { color: '#000' });
+  return (
+    <li key={key} className="campus-card campus-card--sport">
+      {textH3(r.asset_name, { overflow: 'visible' })}
+      {line('Item status: ' + r.statusLabel)}
+      {line('Issue Status: ' + r.issueStatusLabel)}
+      {r.issue_date !== '' ? line('Issue Date: ' + Get.dateTimeToDateAndTime(r.issue_date)) : null}
+      {r.return_time !== '' ? line('Return This At: ' + r.return_time) : null}
+      {line('Return Status: ' + r.returnStatusLabel)}
+      {r.return_date !== '' ? line('Return Date: ' + r.return_date) : null}
+      {r.fine > 0 ? line('Fine: ' + oneDecimal(r.fine) + ' Rs.') : null}
+      {r.remark !== '' ? line('Remark: ' + r.remark) : null}
+    </li>
+  );
+}
+
+export function ViewBooks({ user }: { user: StudentModel }) {
+  const list = useFuture(() => getIssued(user));
+  if (!list.done) return Get.loadingRecords();
+  if (list.error !== undefined || !list.data) return Get.notFound();
+  return (
+    <ul className="campus-list" aria-label="Issued/Returned">
+      {list.data.map(complaintItem)}
+    </ul>
+  );
+}
+
+export default function AssetSportPage({ user }: AssetSportPageProps) {
+  const [tab, updateComplaintType] = useState<TabNumber>(1);
+  return (
+    <div className="campus-page" data-screen="AssetSportPage">
+      <Scaffold>
+        {navBar(user.name, user, 'Sport Issue/Return', { isBack: true })}
+        <TwoTabs labels={['Sport Items', 'Issued/Returned']} tab={tab} onTab={updateComplaintType} />
+        {tab === 1 ? <SportItems user={user} onTab={updateComplaintType} /> : <ViewBooks user={user} />}
+      </Scaffold>
+    </div>
+  );
+}

@@ -8,6 +8,7 @@ import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons
 import { TextEditingController, textField } from '../helpers/widgets/fields';
 import { Icon } from '../helpers/widgets/icons';
 import { pickDate } from '../helpers/widgets/pickers';
+import { fabSpace, searchFab } from '../helpers/widgets/search_fab';
 import { reloadOnPull, RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
@@ -136,19 +137,9 @@ export default function NotificationPage({ user }: NotificationPageProps) {
       >
         {navBar(user.name, user, 'Manage Notifications', { isBack: true, is_bell: false })}
         {body}
-        <div className="fab-space" />
+        {fabSpace()}
       </RefreshScaffold>
-      <div className="fab">
-        {filtered ? (
-          <KitButton className="fab__button" label="Clear search" onPressed={clearFilters}>
-            <Icon name="delete" size={24} color="#fff" />
-          </KitButton>
-        ) : (
-          <KitButton className="fab__button" label="Search" onPressed={searchView}>
-            <Icon name="search" size={24} color="#fff" />
-          </KitButton>
-        )}
-      </div>
+      {searchFab(filtered, searchView, clearFilters)}
     </div>
   );
 }

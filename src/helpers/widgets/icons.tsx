@@ -39,7 +39,6 @@ import {
   timeOutline,
   peopleOutline,
   funnelOutline,
-  add,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -84,8 +83,7 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
-  filter_alt: funnelOutline,
-  add,
+  funnel: funnelOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

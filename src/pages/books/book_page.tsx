@@ -140,7 +140,7 @@ export default function BookPage({ user }: BookPageProps) {
             </KitButton>
           </div>
           <KitButton className="book-search__filter" label="Filter Books" onPressed={openFilter}>
-            <Icon name="filter_alt" size={22} color={kitColors.brand} />
+            <Icon name="funnel" size={22} color={kitColors.brand} />
             {vm.filterMark ? <span className="book-search__mark" data-testid="filter-mark" /> : null}
           </KitButton>
         </div>

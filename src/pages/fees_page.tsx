@@ -61,7 +61,7 @@ function feeInstallment(inst: FeeInstallmentModel) {
   const receipt = mediaUrl(`download-fee-reciept/${inst.id}/`) ?? '';
   return (
     <li key={inst.id}>
-      <button type="button" className="fee-row fee-row--receipt" style={style} aria-label={`${oneDecimal(inst.amount)} ${inst.date} ${inst.statusText}`} onClick={() => void Get.openUrl(receipt)}>
+      <button type="button" className="fee-row fee-row--receipt" style={style} onClick={() => void Get.openUrl(receipt)}>
         {content}
       </button>
     </li>

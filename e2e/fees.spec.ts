@@ -115,16 +115,31 @@ test.describe('fees', () => {
     expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(0);
   });
 
-  test('a failed order shows its error under the tile and the tile can be pressed again', async ({ page, demo }) => {
+  test('a failed order shows its error under the tile; the next press is one order, however many taps', async ({ page, demo }) => {
     await openFees(page, demo);
     await demo.faults([{ kind: 'okZero', path: '/students/create-paytm-fee-request/', times: 1 }]);
     await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
     const pay = sheet(page);
-    const tile = pay.getByRole('button', { name: 'Pay with Paytm' });
+    const tile = pay.locator('.pay-now__tile');
     await tile.click();
     await expect(pay.getByRole('alert')).toHaveText('Demo failure');
-    await expect(tile).toBeVisible();
-    expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(1);
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.orders()).toEqual([]);
+
+    // A slow order: the tile reads "Loading..." and takes no second request.
+    await demo.faults([{ kind: 'delay', path: '/students/create-paytm-fee-request/', delayMs: 1500, times: 1 }]);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    await expect(tile).toHaveText('Loading...');
+    await expect(pay.getByRole('alert')).toHaveCount(0);
+    await tile.click();
+    await popup;
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(2);
+    expect(await demo.orders()).toHaveLength(1);
+    expect(popups).toBe(1);
   });
 
   test('a mobile on the reception list is sent to the desk, and no sheet opens', async ({ page, demo }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, returnToApp, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectMessage, expectNoAxeViolations, expectTapTargets, returnToApp, test, visibleScreen, type Demo } from './harness';
 
 // Transport: the status or offer cards by the server's switches, and a request paid online
 // or promised at the cash counter, against the demo server's payments page.
@@ -18,14 +18,6 @@ async function openTransport(page: Page, demo: Demo): Promise<void> {
   await expect(visibleScreen(page, 'HomePage')).toBeVisible();
   await activePage(page).locator('.kit-tile', { hasText: 'Transport' }).click();
   await expect(facility(page).getByText('Transport Facility').first()).toBeVisible();
-}
-
-/** The message on show is `text`; it is then closed, so the next one can show. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
-  await expect(page.locator('.snack-bar__text')).toHaveText(text);
-  await bar.getByRole('button', { name: 'Close' }).click();
-  await expect(bar).toHaveCount(0);
 }
 
 async function payNow(page: Page, how: 'Online Pay' | 'Cash Pay'): Promise<void> {

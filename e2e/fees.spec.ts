@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, returnToApp, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, returnToApp, test, visibleScreen, type Demo } from './harness';
 
 // Fees: the accounts and installments, the receipts, and the online pay sheet against the
 // demo server's payments page.
@@ -52,6 +52,12 @@ test.describe('fees', () => {
     expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
     // Not received, or no such installment: the server has no receipt.
     for (const id of [312, 313, 999]) expect((await fetch(`${demo.url}/media/download-fee-reciept/${id}/`)).status).toBe(404);
+    await receipt.close();
+
+    // A pull asks for the accounts again.
+    const loads = (await demo.requests('FeeModel.get')).length;
+    await pullToRefresh(page, async () => (await demo.requests('FeeModel.get')).length > loads);
+    await expect(screen.getByText('Total Fees Due')).toHaveCount(2);
   });
 
   for (const [action, button, due, row] of [

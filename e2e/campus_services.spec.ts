@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectMessage, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // Campus services: gate passes (student and parent roads), sport items, grievances and
 // referral leads, each against the demo server.
@@ -19,14 +19,6 @@ async function openTile(page: Page, label: string, screen: string) {
   const s = visibleScreen(page, screen);
   await expect(s).toBeVisible();
   return s;
-}
-
-/** The message on show is `text`; it is then closed, so the next one can show. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
-  await expect(page.locator('.snack-bar__text')).toHaveText(text);
-  await bar.getByRole('button', { name: 'Close' }).click();
-  await expect(bar).toHaveCount(0);
 }
 
 async function markAttendance(demo: Demo): Promise<void> {

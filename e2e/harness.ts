@@ -267,3 +267,11 @@ export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolea
 export async function openTab(page: Page, label: string): Promise<void> {
   await activePage(page).getByRole('navigation', { name: /tabs$/ }).getByRole('button', { name: label, exact: true }).click();
 }
+
+/** The message on show is `text`; it is then closed, so the next one can show. */
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
+  await expect(page.locator('.snack-bar__text')).toHaveText(text);
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect(bar).toHaveCount(0);
+}

@@ -211,6 +211,9 @@ test.describe('attendance report', () => {
     await page.clock.install({ time: DEMO_NOW });
     await openReport(page, demo);
     await expect(calendar(page)).toHaveAttribute('data-loaded', 'true');
+    // The record dated "2026-12-3x" is left out; the days around it keep their own marks.
+    await expect(day(page, 3).locator('[data-marker="dots"]')).toHaveCount(1);
+    await expect(day(page, 30).locator('[data-marker]')).toHaveCount(0);
     await day(page, 10).click();
     await expect(detail(page)).toContainText('PARTIAL');
     await expect(day(page, 23).locator('[data-marker]')).toHaveCount(0);

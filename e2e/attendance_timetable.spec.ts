@@ -305,8 +305,11 @@ test.describe('planner, lecture history and exam notices', () => {
   });
 
   test('exam notices: "Open Link" on every card, "View" opens the PDF; a failure shows "Not Found!"', async ({ page, demo }) => {
+    await demo.faults([{ kind: 'delay', path: '/settings/exams/', delayMs: 1500, times: 1 }]);
     await tile(page, 'Exam Schedule').click();
     const screen = visibleScreen(page, 'ExamLinkPage');
+    await expect(screen.getByText('Fetching records from server!')).toBeVisible();
+    await expectNoAxeViolations(page);
     const cards = screen.locator('.exam-card');
     await expect(cards).toHaveCount(4);
     for (let i = 0; i < 4; i++) await expect(cards.nth(i).getByRole('button', { name: 'Open Link' })).toBeVisible();

@@ -25,7 +25,8 @@ async function markAttendance(demo: Demo): Promise<void> {
   const res = await fetch(`${demo.url}/api/students/campus-attendance/`, {
     method: 'POST',
     headers: { Authorization: DEMO_TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ student: 101, latitude: 26.9, longitude: 75.8, is_gps: true, status: 1 }),
+    // From the campus centre, crosswise as the server reads it.
+    body: JSON.stringify({ student: 101, latitude: 75.7873, longitude: 26.9124, is_gps: true, status: 1 }),
   });
   expect(((await res.json()) as { ok: number }).ok).toBe(1);
 }

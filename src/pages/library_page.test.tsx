@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messages } from '../helpers/messages';
+import { navStack } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
 import { StudentModel } from '../models/student';
 import { capacitorLocation, FakeLocation, setLocationService } from '../platform/location';
 import { FakePreferences, setPreferences } from '../platform/preferences';
 import { useDemoServer } from '../test/demo';
-import { mount, run, unmountAll, until } from '../test/dom';
+import { byText, click, mount, run, unmountAll, until } from '../test/dom';
 import LibraryPage from './library_page';
 
 const record = { id: 101, name: 'Aarav Sharma', type: 0 };
@@ -18,6 +20,8 @@ const card = () => document.querySelector('.library-card')?.getAttribute('data-s
 const fix = (latitude: number) => location.moveTo({ latitude, longitude: 75.79, accuracy: 5, timestamp: 1 });
 
 beforeEach(async () => {
+  messages.clear();
+  navStack.reset();
   setPreferences(new FakePreferences());
   location = new FakeLocation();
   setLocationService(location);
@@ -69,5 +73,18 @@ describe('library attendance panel', () => {
     await run(() => fix(26.95));
     await run(() => fix(26.96));
     expect(asked()).toEqual(['/students/campus-library/2/']);
+  });
+
+  it('a refused check-in shows its error, keeps the request card and stores nothing', async () => {
+    await signedIn();
+    await mount(<LibraryPage user={user} />);
+    await until(() => card() === 'request');
+    demo.server.state.faults = [{ kind: 'okZero', path: '/students/campus-library/0/', method: 'POST' }];
+    await click(byText('Request Access'));
+    await until(() => messages.pending.length > 0);
+    expect(messages.pending.map((m) => m.text)).toEqual(['Demo failure']);
+    expect(card()).toBe('request');
+    expect(await new Session().hasSession(SessionKeys.lib)).toBe(false);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 });

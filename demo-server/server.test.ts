@@ -1,4 +1,9 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCESS_TOKEN, MAX_BODY_BYTES, startDemoServer, type DemoServer } from './server';
 import { fingerprint, MAX_RECORDED_REQUESTS } from './state';
@@ -135,5 +140,40 @@ describe('body size limit', () => {
     if (res instanceof Response) expect(res.status).toBe(413);
     expect(server.state.requests.filter((r) => r.endpoint === 'StudentModel.login' && typeof r.body !== 'string')).toEqual([]);
     expect(await health()).toBe(200);
+  });
+});
+
+describe('the built app', () => {
+  it('goes out gzip-compressed to a client that takes it, and whole to one that does not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrilla-static-'));
+    mkdirSync(join(dir, 'assets'));
+    const code = 'export const x = "' + 'abc'.repeat(2000) + '";\n';
+    writeFileSync(join(dir, 'assets', 'app.js'), code);
+    writeFileSync(join(dir, 'assets', 'pic.png'), Buffer.from([137, 80, 78, 71]));
+    const app = await startDemoServer({ quiet: true, staticDir: dir });
+    // fetch always asks for gzip and undoes it, so ask with a plain request.
+    const get = (file: string, encoding: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .get(`${app.url}/assets/${file}`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    try {
+      const zipped = await get('app.js', 'gzip, deflate, br');
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.body.length).toBeLessThan(code.length / 10);
+      expect(gunzipSync(zipped.body).toString()).toBe(code);
+      const whole = await get('app.js', 'identity');
+      expect(whole.headers['content-encoding']).toBeUndefined();
+      expect(whole.body.toString()).toBe(code);
+      // Pictures are compressed already.
+      expect((await get('pic.png', 'gzip')).headers['content-encoding']).toBeUndefined();
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import busboy from 'busboy';
 import { fail, isRaw, type RawReply } from './envelope';
@@ -62,6 +63,18 @@ function send(res: http.ServerResponse, status: number, body: string | Buffer, h
   if (res.headersSent) return;
   res.writeHead(status, reason ?? http.STATUS_CODES[status], { ...(withoutCors.has(res) ? {} : CORS), ...headers });
   res.end(body);
+}
+
+// A client that hangs up ends the loop: nothing is written to a closed socket.
+async function sendParts(res: http.ServerResponse, status: number, first: string | Buffer, parts: AsyncIterable<Buffer>, headers: Record<string, string>): Promise<void> {
+  if (res.headersSent) return;
+  res.writeHead(status, http.STATUS_CODES[status], { ...CORS, ...headers });
+  if (first.length > 0) res.write(first);
+  for await (const part of parts) {
+    if (res.destroyed) return;
+    res.write(part);
+  }
+  res.end();
 }
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
@@ -228,7 +241,8 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
   }
   const dreq: DemoRequest = { method, path: apiPath, endpoint: m.name, params: m.params, query, body, fields, files, headers: req.headers, state, origin };
   const reply = await handler(dreq);
-  if (isRaw(reply)) send(res, reply.status, reply.body, reply.headers ?? {});
+  if (isRaw(reply) && reply.parts) await sendParts(res, reply.status, reply.body, reply.parts, reply.headers ?? {});
+  else if (isRaw(reply)) send(res, reply.status, reply.body, reply.headers ?? {});
   else sendJson(res, 200, reply);
 }
 
@@ -305,7 +319,19 @@ const MIME: Record<string, string> = {
 };
 
 // Serves a built app (the e2e runs use this so app and server share one origin).
-function serveStatic(res: http.ServerResponse, dir: string, urlPath: string): void {
+// The built app goes out compressed, as any web server would send it; once per file.
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm']);
+const gzipped = new Map<string, { mtime: number; body: Buffer }>();
+function gzipOf(file: string): Buffer {
+  const mtime = statSync(file).mtimeMs;
+  const hit = gzipped.get(file);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtime, body });
+  return body;
+}
+
+function serveStatic(req: http.IncomingMessage, res: http.ServerResponse, dir: string, urlPath: string): void {
   const root = path.resolve(dir);
   let decoded: string;
   try {
@@ -318,7 +344,12 @@ function serveStatic(res: http.ServerResponse, dir: string, urlPath: string): vo
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
   const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  send(res, 200, readFileSync(file), { 'Content-Type': type, 'Cache-Control': cache });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' };
+  if (COMPRESSIBLE.has(path.extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    send(res, 200, gzipOf(file), { ...headers, 'Content-Encoding': 'gzip' });
+    return;
+  }
+  send(res, 200, readFileSync(file), headers);
 }
 
 export async function startDemoServer(opts: { port?: number; host?: string; quiet?: boolean; staticDir?: string } = {}): Promise<DemoServer> {
@@ -349,7 +380,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
         const reply = await pg.handler({ method: (req.method ?? 'GET').toUpperCase(), path: p, query: url.searchParams, body, state, origin, headers: req.headers });
         return send(res, reply.status, reply.body, reply.headers ?? {});
       }
-      if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(res, opts.staticDir, p);
+      if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(req, res, opts.staticDir, p);
       send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
     };
     work().catch((e: unknown) => {

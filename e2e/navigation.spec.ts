@@ -60,6 +60,27 @@ test.describe('navigation', () => {
     await expect(visible(page, 'HomePage')).toBeVisible();
   });
 
+  test('a hidden screen skips layout but keeps its scroll position', async ({ page, demo }) => {
+    await demo.open();
+    const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
+    await expect(home).toBeVisible();
+    const scroller = activePage(page).locator('.refresh-area__scroll');
+    const scrolled = await scroller.evaluate((el) => {
+      el.scrollTop = 600;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await activePage(page).locator('[data-menu="Digital Learning"] .home-menu__cell').nth(3).getByRole('button').click();
+    await expect(visible(page, 'ActsPage')).toBeVisible();
+    // The home beneath is still there, but takes no part in style and layout.
+    const hidden = page.locator('.nav-page--hidden').filter({ has: home });
+    await expect(hidden).toHaveCount(1);
+    expect(await hidden.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+    expect(await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
   test('the browser back button closes an open sheet first, then the screen; locked sheets stay', async ({ page, demo }) => {
     await demo.open();
     await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();

@@ -1,5 +1,5 @@
-// Long lists: how the notices list's render time grows with its rows. Exported for
-// `npm run bench`; given a Playwright page and the origin that serves the built app and
+// Long lists: how the notices', the acts' and the ethos videos' render times grow with their
+// rows. Exported for `npm run bench`; given a Playwright page and the origin that serves the built app and
 // the demo server. Render time is from the list's answer arriving (its resource timing) to
 // the first frame after its cards are in the page, CPU throttled 4×.
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
@@ -11,6 +11,7 @@ const STUDENT = {
 };
 const DEVICE = 'c'.repeat(64);
 const SHOWN = '.nav-page:not(.nav-page--hidden) [data-screen="NotificationPage"]';
+const HOME = '.nav-page:not(.nav-page--hidden) [data-screen="HomePage"]';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -35,19 +36,26 @@ async function signIn(page, baseUrl) {
 const switches = (baseUrl, values) =>
   fetch(`${baseUrl}/__demo/switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) });
 
-/** Opens the notices from the home's tab bar and times the list's drawing. */
-async function openNotices(page) {
+/** Times the drawing of a list from its answer's arrival, while `open` opens its screen. */
+async function timeList(page, { shown, card, answerPath, open, close }) {
   const timed = page.evaluate(
-    (shown) =>
+    ([shown, card, answerPath]) =>
       new Promise((resolve) => {
         performance.clearResourceTimings();
-        const cards = () => document.querySelectorAll(`${shown} .notice-card`);
+        window.__listStoredAt = undefined;
+        const cards = () => document.querySelectorAll(`${shown} ${card}`);
         const done = () =>
           requestAnimationFrame(() =>
             setTimeout(() => {
               const paint = performance.now();
-              const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/students/notice/')).at(-1);
-              resolve({ ms: paint - (answer?.responseEnd ?? NaN), cards: cards().length, elements: document.querySelectorAll(`${shown} *`).length });
+              const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes(answerPath)).at(-1);
+              const stored = window.__listStoredAt;
+              resolve({
+                ms: paint - (answer?.responseEnd ?? NaN),
+                drawMs: typeof stored === 'number' ? paint - stored : null,
+                cards: cards().length,
+                elements: document.querySelectorAll(`${shown} *`).length,
+              });
             }, 0),
           );
         const watch = new MutationObserver(() => {
@@ -58,14 +66,60 @@ async function openNotices(page) {
         });
         watch.observe(document.body, { childList: true, subtree: true });
       }),
-    SHOWN,
+    [shown, card, answerPath],
   );
-  await page.locator('.nav-page:not(.nav-page--hidden) nav[aria-label="Student tabs"]').getByRole('button', { name: 'Notifications' }).click();
+  await open();
   const result = await timed;
-  // Back to the home for the next round (the tab made the notices the only screen).
-  await page.locator(SHOWN).getByRole('button', { name: 'Back' }).click();
-  await page.waitForSelector('.nav-page:not(.nav-page--hidden) [data-screen="HomePage"] nav[aria-label="Student tabs"]');
+  await close();
+  await page.waitForSelector(`${HOME} nav[aria-label="Student tabs"]`);
   return result;
+}
+
+/** The notices, from the home's tab bar (which makes them the only screen). */
+const notices = (page) =>
+  timeList(page, {
+    shown: SHOWN,
+    card: '.notice-card',
+    answerPath: '/students/notice/',
+    open: () => page.locator(`.nav-page:not(.nav-page--hidden) nav[aria-label="Student tabs"]`).getByRole('button', { name: 'Notifications' }).click(),
+    close: () => page.locator(SHOWN).getByRole('button', { name: 'Back' }).click(),
+  });
+
+/**
+ * A cached list opened from a home tile. The cache is emptied first, so each round asks. The
+ * cache write comes after the answer is decoded, just before the list gets it, so the time
+ * from that write to the paint is the drawing alone.
+ */
+async function cachedList(page, { screen, card, answerPath, cacheKey, tile }) {
+  await page.evaluate((cacheKey) => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('CapacitorStorage.api_cache_')) localStorage.removeItem(k);
+    window.__listCacheKey = cacheKey;
+    if (window.__listStoreHook) return;
+    window.__listStoreHook = true;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      try {
+        return setItem.call(this, key, value);
+      } finally {
+        if (key.startsWith('CapacitorStorage.api_cache_') && key.includes(window.__listCacheKey)) window.__listStoredAt = performance.now();
+      }
+    };
+  }, cacheKey);
+  const shown = `.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`;
+  return timeList(page, {
+    shown,
+    card,
+    answerPath,
+    open: () => page.locator(`${HOME} ${tile}`).first().click(),
+    close: () => page.locator(shown).getByRole('button', { name: 'Back' }).click(),
+  });
+}
+
+const actsList = (page) =>
+  cachedList(page, { screen: 'ActsPage', card: '.legal-card', answerPath: '/students/acts/', cacheKey: 'studentsacts', tile: '.kit-tile:has-text("StateActs")' });
+
+const ethosList = (page) =>
+  cachedList(page, { screen: 'EthosPage', card: '.talk-card', answerPath: '/academics/ethos/', cacheKey: 'ethos', tile: '[data-tile="Ethos"] button' });
 }
 
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
@@ -74,12 +128,18 @@ async function renderTimes(page, baseUrl, cases) {
   const runs = cases.map(() => []);
   for (let round = 0; round <= ROUNDS; round++) {
     for (const [i, c] of cases.entries()) {
-      await switches(baseUrl, c);
-      const r = await openNotices(page);
+      const { open, ...values } = c;
+      await switches(baseUrl, values);
+      const r = await open(page);
       if (round > 0) runs[i].push(r);
     }
   }
-  return runs.map((rs) => ({ ms: median(rs.map((r) => r.ms)), cards: rs[0].cards, elements: rs[0].elements }));
+  return runs.map((rs) => ({
+    ms: median(rs.map((r) => r.ms)),
+    drawMs: rs[0].drawMs === null ? null : median(rs.map((r) => r.drawMs)),
+    cards: rs[0].cards,
+    elements: rs[0].elements,
+  }));
 }
 
 /** @returns {Promise<{ name: string, ratio: number, detail?: string }[]>} */
@@ -88,10 +148,15 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const [small, large, long] = await renderTimes(page, baseUrl, [
-      { noticeRows: 1000, longNotice: 0 },
-      { noticeRows: 10000, longNotice: 0 },
-      { noticeRows: 1000, longNotice: 100000 },
+    const [small, large, long, actsSmall, actsLarge, ethosSmall, ethosLarge] = await renderTimes(page, baseUrl, [
+      { open: notices, noticeRows: 1000, longNotice: 0 },
+      { open: notices, noticeRows: 10000, longNotice: 0 },
+      { open: notices, noticeRows: 1000, longNotice: 100000 },
+      { open: actsList, legalRows: 1000 },
+      { open: actsList, legalRows: 10000 },
+      // One page holds every row, so the whole list arrives in one answer.
+      { open: ethosList, ethosRows: 1000, pageSize: 1000 },
+      { open: ethosList, ethosRows: 10000, pageSize: 10000 },
     ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
@@ -101,14 +166,34 @@ export async function benchList(page, baseUrl) {
         detail: `${fmt(small, '1,000 rows')}; ${fmt(large, '10,000 rows')}; median of ${ROUNDS}`,
       },
       {
+        name: 'ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: ethosLarge.ms / ethosSmall.ms,
+        detail: `${fmt(ethosSmall, '1,000 rows')}; ${fmt(ethosLarge, '10,000 rows')}; median of ${ROUNDS}`,
+      },
+      {
+        name: 'ethos videos 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)',
+        ratio: ethosLarge.drawMs / ethosSmall.drawMs,
+        detail: `1,000 rows: ${ethosSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${ethosLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
+      },
+      {
         name: 'notices with one 100,000-character text ÷ without (goal ≤ 2)',
         ratio: long.ms / small.ms,
         detail: `${fmt(small, 'without')}; ${fmt(long, 'with')}; median of ${ROUNDS}`,
       },
+      {
+        name: 'acts 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: actsLarge.ms / actsSmall.ms,
+        detail: `${fmt(actsSmall, '1,000 rows')}; ${fmt(actsLarge, '10,000 rows')}; median of ${ROUNDS}`,
+      },
+      {
+        name: 'acts 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)',
+        ratio: actsLarge.drawMs / actsSmall.drawMs,
+        detail: `1,000 rows: ${actsSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${actsLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
+      },
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0 });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, ethosRows: null, pageSize: null });
     await cdp.detach();
   }
 }

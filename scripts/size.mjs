@@ -1,32 +1,104 @@
-// `npm run size`: gzip bytes of the first-screen JavaScript (the entry and what it imports
-// statically) and of the largest lazily loaded chunk, read from the build manifest.
+// `npm run size`: gzip bytes of the JavaScript (.js and .mjs) that the sign-in screen and
+// the signed-in student home load, and of every lazy chunk, read from the build manifest.
+// `npm run bench` checks these lists against what the browser really fetches.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
 import { run } from './run.mjs';
 
-if (!existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
-  const code = await run('npx', ['vite', 'build']);
-  if (code !== 0) process.exit(code);
-}
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
+// What each screen loads beyond the entry: its own modules, and those it imports on
+// purpose while it starts (each with everything they import statically).
+// Start-up itself watches the network through the plugin's web code.
+const STARTUP = ['node_modules/@capacitor/network/dist/esm/web.js'];
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const first = new Set();
-const walk = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || first.has(chunk.file)) return;
-  first.add(chunk.file);
-  for (const k of chunk.imports ?? []) walk(k);
+export const SCREENS = {
+  'sign-in screen': [...STARTUP, 'src/pages/login_page.tsx'],
+  'signed-in home': [
+    ...STARTUP,
+    // the database file
+    'node_modules/@capacitor/filesystem/dist/esm/web.js',
+    'src/pages/home_page.tsx',
+    'src/pages/home/dashboard.tsx',
+    'src/db/database_helper.ts',
+    'src/models/video.ts',
+    'src/models/notes.ts',
+    'src/models/notice.ts',
+  ],
 };
-walk(entryKey);
 
-const firstBytes = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
-let largest = { file: '', bytes: 0 };
-for (const chunk of Object.values(manifest)) {
-  if (!chunk.file.endsWith('.js') || first.has(chunk.file)) continue;
-  const bytes = gz(chunk.file);
-  if (bytes > largest.bytes) largest = { file: chunk.file, bytes };
+// The PDF viewer's own code (pdf.js and its worker) is exempt from the lazy-chunk budget.
+export const PDF_CHUNK = /(^|\/)pdf(\.worker)?[.-]/;
+
+const isJs = (f) => f.endsWith('.js') || f.endsWith('.mjs');
+
+export function readManifest(dir = 'dist') {
+  return JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'));
 }
-console.log(`first-screen JavaScript: ${firstBytes} bytes gzip (${first.size} files)`);
-console.log(`largest lazy chunk: ${largest.bytes} bytes gzip (${largest.file})`);
+
+// A module that other chunks also import statically has no key of its own: it lives in the
+// shared chunk named after it.
+function keyOf(manifest, src) {
+  if (manifest[src]) return src;
+  const name = src.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name && isJs(manifest[k].file));
+  if (shared.length !== 1) throw new Error(`${src} is not in the build manifest`);
+  return shared[0];
+}
+
+/** Every JavaScript file `roots` (manifest keys) load, the entry included, with static imports followed. */
+export function filesOf(manifest, roots) {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const files = new Set();
+  const seen = new Set();
+  const walk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    if (isJs(chunk.file)) files.add(chunk.file);
+    for (const k of chunk.imports ?? []) walk(k);
+  };
+  for (const k of [entry, ...roots.map((r) => keyOf(manifest, r))]) walk(k);
+  return files;
+}
+
+/** Every JavaScript file of the build: chunks, and assets such as the pdf.js worker. */
+export function allJs(manifest) {
+  const files = new Set();
+  for (const chunk of Object.values(manifest)) {
+    if (isJs(chunk.file)) files.add(chunk.file);
+    for (const a of chunk.assets ?? []) if (isJs(a)) files.add(a);
+  }
+  return files;
+}
+
+export function gzipBytes(file, dir = 'dist') {
+  return gzipSync(readFileSync(`${dir}/${file}`), { level: 9 }).length;
+}
+
+const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+
+async function main() {
+  if (!existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
+    const code = await run('npx', ['vite', 'build']);
+    if (code !== 0) process.exit(code);
+  }
+  const manifest = readManifest();
+  const onScreens = new Set();
+  for (const [name, roots] of Object.entries(SCREENS)) {
+    const files = filesOf(manifest, roots);
+    let total = 0;
+    for (const f of files) {
+      total += gzipBytes(f);
+      onScreens.add(f);
+    }
+    console.log(`${name}: ${total} bytes gzip (${kb(total)}) in ${files.size} files`);
+  }
+  const lazy = [...allJs(manifest)].filter((f) => !onScreens.has(f)).map((f) => ({ f, bytes: gzipBytes(f) }));
+  lazy.sort((a, b) => b.bytes - a.bytes);
+  console.log(`lazy chunks (${lazy.length}), gzip:`);
+  for (const { f, bytes } of lazy) console.log(`  ${String(bytes).padStart(7)}  ${f}${PDF_CHUNK.test(f) ? '  (PDF viewer)' : ''}`);
+  const largest = lazy.find((c) => !PDF_CHUNK.test(c.f));
+  if (largest) console.log(`largest lazy chunk outside the PDF viewer: ${largest.bytes} bytes gzip (${kb(largest.bytes)}, ${largest.f})`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -1,24 +1,19 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/200.css';
-import '@fontsource/inter/800.css';
+import './fonts.css';
 import './styles.css';
 import './helpers/widgets/kit.css';
 import { MyApp } from './app';
+import { warmUpFirstScreen } from './first_screen_warmup';
 import { config } from './config';
 import { FireBaseHelper } from './helpers/firebase';
 import { NotificationHelper } from './helpers/notification';
 import { Session, SessionKeys } from './helpers/session';
-import { wireNoticeCalls } from './helpers/notice_calls';
 import { pushPlatform } from './platform/push';
 import { NotifiersProvider } from './providers';
 
-wireNoticeCalls();
-
 async function main(): Promise<void> {
+  warmUpFirstScreen().catch((e: unknown) => console.log('First screen warm-up failed: ' + String(e)));
+
   try {
     await pushPlatform().initialize(config.push);
   } catch (e) {

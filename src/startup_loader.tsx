@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useReducer, useState } from 'react';
-import { Get } from './helpers/get';
+import { getLoggedInUser } from './helpers/user';
 import type { StudentModel } from './models/student';
 import { appUpdater } from './platform/app_update';
 import { connectivity } from './platform/network';
@@ -10,7 +10,7 @@ interface StartupData {
 }
 
 async function loadStartupData(): Promise<StartupData> {
-  return { users: await Get.getLoggedInUser() };
+  return { users: await getLoggedInUser() };
 }
 
 // The update check runs once per process, even when React mounts the loader twice.

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackKey, historyBackKey, setBackKey } from '../platform/back_key';
 import { click, mount, run, unmountAll } from '../test/dom';
 import { Get } from './get';
-import { navStack, NavigatorHost } from './navigation';
+import { navStack, NavigatorHost, useNavEntry } from './navigation';
 import { bottomModelSheet, confirmationModelSheet, loadingModelSheet, onErrorCatchModelSheet } from './widgets/sheets';
 
 let keys: FakeBackKey;
@@ -37,6 +37,33 @@ beforeEach(() => {
 afterEach(() => {
   unmountAll();
   navStack.reset();
+});
+
+describe('redraws on push and pop', () => {
+  // Counts the draws of a screen that reads its place on the stack.
+  const draws = new Map<string, number>();
+  function Counted({ name }: { name: string }) {
+    const { active } = useNavEntry();
+    draws.set(name, (draws.get(name) ?? 0) + 1);
+    return <main data-screen={name} data-active={String(active)} />;
+  }
+
+  it('redraws only the screens whose place changed', async () => {
+    draws.clear();
+    await mount(<NavigatorHost root={<Counted name="root" />} />);
+    await run(() => Get.to(<Counted name="a" />));
+    const root = draws.get('root');
+    const a = draws.get('a');
+    // A push over "a": "a" goes inactive, "root" was inactive already.
+    await run(() => Get.to(<Counted name="b" />));
+    expect(draws.get('root')).toBe(root);
+    expect(draws.get('a')).toBe((a ?? 0) + 1);
+    // A pop of "b": only "a" changes back.
+    await run(() => Get.back());
+    expect(draws.get('root')).toBe(root);
+    expect(draws.get('a')).toBe((a ?? 0) + 2);
+    expect(document.querySelector('[data-screen="a"]')?.getAttribute('data-active')).toBe('true');
+  });
 });
 
 describe('Get.to and then', () => {

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { backKey } from '../platform/back_key';
 
 // The app's one screen stack. Entries are live React elements, so screens receive real
@@ -262,28 +262,35 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       {entries.map((e, i) => {
         if (e.kind === 'drawer') return null;
         const visible = e.kind === 'page' ? i === topPage : i > topPage;
-        const active = i === topNonDrawer;
-        const body = (
-          <EntryContext.Provider value={{ id: e.id, active }}>
-            <Suspense fallback={<div className="nav-loading" aria-busy="true" />}>{e.element}</Suspense>
-          </EntryContext.Provider>
-        );
-        if (e.kind === 'page') {
-          return (
-            <div key={e.id} className={visible ? 'nav-page' : 'nav-page nav-page--hidden'} inert={!active} data-nav-entry={e.id}>
-              {body}
-            </div>
-          );
-        }
-        return (
-          <SheetLayer key={e.id} entry={e} hidden={!visible} active={active}>
-            {body}
-          </SheetLayer>
-        );
+        return <EntryView key={e.id} entry={e} visible={visible} active={i === topNonDrawer} />;
       })}
     </div>
   );
 }
+
+// A push or a pop redraws only the entries whose place changed: the rest keep the same
+// props and the same context value, so React leaves them alone.
+const EntryView = memo(function EntryView({ entry, visible, active }: { entry: NavEntry; visible: boolean; active: boolean }) {
+  const place = useMemo(() => ({ id: entry.id, active }), [entry.id, active]);
+  const body = (
+    <EntryContext.Provider value={place}>
+      <Suspense fallback={<div className="nav-loading" aria-busy="true" />}>{entry.element}</Suspense>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    // Hidden pages keep their state and scroll positions but skip style and layout.
+    return (
+      <div className={visible ? 'nav-page' : 'nav-page nav-page--hidden'} inert={!active} data-nav-entry={entry.id}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <SheetLayer entry={entry} hidden={!visible} active={active}>
+      {body}
+    </SheetLayer>
+  );
+});
 
 function SheetLayer({ entry, hidden, active, children }: { entry: NavEntry; hidden: boolean; active: boolean; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);

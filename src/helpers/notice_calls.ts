@@ -1,13 +1,6 @@
-import { setNoticeCalls } from './widgets/bars';
+import { modelNoticeCalls, setNoticeCalls } from './widgets/bars';
 
-// The bars' notice calls (the unseen count and the notification tabs' mark-all-seen), served
-// by the notices model, which loads on first use so start-up doesn't carry it.
-const notices = () => import('../models/notice').then((m) => new m.NoticeBoardModel());
-
+/** Serves the bars' notice calls from the notices model again (the app's default). */
 export function wireNoticeCalls(): void {
-  setNoticeCalls({
-    getCount: (id) => notices().then((n) => n.getCount(id)),
-    markAsSeenAllSeen: (id) => notices().then((n) => n.markAsSeenAllSeen(id)),
-    markAsSeenEmpAllSeen: (id) => notices().then((n) => n.markAsSeenEmpAllSeen(id)),
-  });
+  setNoticeCalls(modelNoticeCalls);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { endpointUrl, fillPath, mediaUrl } from './url';
+import { endpointUrl, fillPath, mediaUrl, queryComponent } from './url';
 
 describe('URL builder', () => {
   it('puts ids as segments and encodes texts as one segment', () => {
@@ -8,10 +8,22 @@ describe('URL builder', () => {
     expect(endpointUrl('StudentModel.verifyMobile', { mobile: '98/76 5?x=1' })).toBe(`${config.apiBase}/students/send-otp/98%2F76%205%3Fx%3D1/`);
   });
 
-  it('encodes a query value so it adds no further pair', () => {
+  it('encodes a query value as a query component, so it adds no further pair', () => {
     const url = endpointUrl('StudentModel.isStudentActive', { student: 101, type: 0 }, { query: { token: 'a b&c=d' } });
-    expect(url).toBe(`${config.apiBase}/students/active/101/0/?token=a%20b%26c%3Dd`);
+    expect(url).toBe(`${config.apiBase}/students/active/101/0/?token=a+b%26c%3Dd`);
     expect([...new URL(url).searchParams.entries()]).toEqual([['token', 'a b&c=d']]);
+  });
+
+  it.each([
+    ['a blank', 'Law of Contracts', 'Law+of+Contracts'],
+    ['a plus', 'C++', 'C%2B%2B'],
+    ['pair and fragment marks', 'a&b=c#d', 'a%26b%3Dc%23d'],
+    ["the marks encodeURIComponent keeps", "(it's)!*", '%28it%27s%29%21%2A'],
+    ['unreserved marks', 'a-b_c.d~e', 'a-b_c.d~e'],
+    ['Devanagari', 'अधिनियम', '%E0%A4%85%E0%A4%A7%E0%A4%BF%E0%A4%A8%E0%A4%BF%E0%A4%AF%E0%A4%AE'],
+  ])('writes %s as a query component', (_n, text, want) => {
+    expect(queryComponent(text)).toBe(want);
+    expect(new URLSearchParams(`k=${want}`).get('k')).toBe(text);
   });
 
   it('appends a finished query text as it stands', () => {

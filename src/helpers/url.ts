@@ -32,13 +32,23 @@ function idText(name: string, value: unknown): string {
   return String(value);
 }
 
+/**
+ * A text as one URL query component: UTF-8, a blank as "+", everything but letters, digits
+ * and "-._~" percent-encoded, so no text can add, cut off or replace a query pair.
+ */
+export function queryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
 function queryValue(name: string, value: unknown): string {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`query value "${name}" is not a finite number`);
-    return encodeURIComponent(String(value));
+    return queryComponent(String(value));
   }
   if (typeof value !== 'string') throw new TypeError(`query value "${name}" must be a text or a number`);
-  return encodeURIComponent(value);
+  return queryComponent(value);
 }
 
 /** Path with its segments filled in (no base). Throws on a missing or non-integer id. */
@@ -58,12 +68,12 @@ export function endpointUrl<N extends EndpointName>(name: N, params: ParamsOf<N>
   const row: Endpoint = endpoints[name];
   const path = fillPath(row.path, params as Record<string, unknown>);
   const pairs: string[] = [];
-  for (const [k, v] of Object.entries(row.fixedQuery ?? {})) pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  for (const [k, v] of Object.entries(row.fixedQuery ?? {})) pairs.push(`${queryComponent(k)}=${queryComponent(v)}`);
   const query = (options.query ?? {}) as Record<string, unknown>;
   for (const k of row.query ?? []) {
     const v = query[k];
     if (v === undefined) continue;
-    pairs.push(`${encodeURIComponent(k)}=${queryValue(k, v)}`);
+    pairs.push(`${queryComponent(k)}=${queryValue(k, v)}`);
   }
   for (const k of Object.keys(query)) {
     if (!(row.query ?? []).includes(k)) throw new TypeError(`query key "${k}" is not in the row of ${name}`);

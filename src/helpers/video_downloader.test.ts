@@ -50,7 +50,7 @@ describe('video folder and file names', () => {
 
   it('percent-encodes the relay path and names the file after its base name', () => {
     const r = relayDownload('videos/Unit 1/law&order?.mp4');
-    expect(r.url).toBe(`${config.apiBase}/admin/rclone?path=videos%2FUnit%201%2Flaw%26order%3F.mp4`);
+    expect(r.url).toBe(`${config.apiBase}/admin/rclone?path=videos%2FUnit+1%2Flaw%26order%3F.mp4`);
     expect(r.fileName).toBe('law_order');
   });
 });

@@ -81,6 +81,6 @@ describe('legal searches on the demo server', () => {
 
   it("lists the ordinances of the student's own course only", async () => {
     const res = await new OrdinanceModel().get(101);
-    expect(res.data?.map((o) => o.course__name)).toEqual(['B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)']);
+    expect(res.data?.map((o) => o.course__name)).toEqual(['B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)']);
   });
 });

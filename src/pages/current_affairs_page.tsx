@@ -1,8 +1,8 @@
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { AffairsPage } from './legal/affairs_page';
 
 export interface CurrentAffairsPageProps { user: StudentModel }
 
 export default function CurrentAffairsPage({ user }: CurrentAffairsPageProps) {
-  return <Placeholder name="CurrentAffairsPage" user={user} />;
+  return <AffairsPage user={user} kind="current" />;
 }

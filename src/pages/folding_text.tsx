@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { cutAtCharacter } from '../helpers/text_cut';
 import { linkText } from '../helpers/widgets/text';
 
 // The fold of notice and link texts: above 60 code units a text shows one line behind
@@ -7,6 +8,10 @@ import { linkText } from '../helpers/widgets/text';
 /** Texts longer than this fold to one line behind "View More". */
 export const FOLD_LIMIT = 60;
 
+// More than any phone's one line holds: the folded line draws only this much, so a very long
+// text costs a line, not a page of layout, until it is opened.
+const FOLDED_DRAWN = 500;
+
 /** A text that folds to one line when longer than 60 code units. */
 export function FoldingText({ text, className }: { text: string; className: string }): ReactElement {
   const [expanded, setExpanded] = useState(false);
@@ -14,7 +19,7 @@ export function FoldingText({ text, className }: { text: string; className: stri
   const open = foldable && expanded;
   return (
     <>
-      <p className={open ? `${className} ${className}--open` : `${className} folded-line`}>{text}</p>
+      <p className={open ? `${className} ${className}--open` : `${className} folded-line`}>{open ? text : cutAtCharacter(text, FOLDED_DRAWN)}</p>
       {foldable ? (
         <div className="fold-link">
           <button type="button" className="fold-link__button" aria-expanded={open} onClick={() => setExpanded(!expanded)}>
@@ -26,3 +31,9 @@ export function FoldingText({ text, className }: { text: string; className: stri
   );
 }
 
+
+/** The date part of a notice's date-time text, as stored. */
+export function noticeDate(createdOn: string): string {
+  const t = createdOn.indexOf('T');
+  return t < 0 ? createdOn : createdOn.slice(0, t);
+}

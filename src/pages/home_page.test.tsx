@@ -42,7 +42,7 @@ async function openHome(): Promise<void> {
 
 beforeAll(() => {
   setSqlEngine(nodeSqlEngine);
-  // main.tsx does this at start-up.
+  // The app's default; other tests swap in their own calls.
   wireNoticeCalls();
 });
 resetScreensEachTest();

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FireBaseHelper } from '../helpers/firebase';
-import { Get } from '../helpers/get';
+import { viewMessage } from '../helpers/messages';
+import { to, toWithNoBack } from '../helpers/navigation';
 import { emptyValidator, phoneValidator } from '../helpers/validators';
-import { buttonText, darkButton, FormKey, KitForm, TextEditingController, textField } from '../helpers/widgets';
+import { darkButton } from '../helpers/widgets/kit_button';
+import { FormKey, KitForm, TextEditingController, textField } from '../helpers/widgets/fields';
+import { buttonText } from '../helpers/widgets/text';
 import { StudentModel } from '../models/student';
 import { ForgetPasswordPage, PermissionPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
@@ -46,9 +49,9 @@ export default function LoginPage() {
       setBusy(false);
     }
     if (answer.ok > 0) {
-      Get.toWithNoBack(<PermissionPage data={answer.data} />);
+      toWithNoBack(<PermissionPage data={answer.data} />);
     } else {
-      Get.viewMessage(answer.error);
+      viewMessage(answer.error);
     }
   };
 
@@ -58,13 +61,13 @@ export default function LoginPage() {
       heading="Login"
       line="Please provide valid credentials"
       illustrationWidth={155}
-      footer={linkButton('Forget Password?', () => Get.to(<ForgetPasswordPage />))}
+      footer={linkButton('Forget Password?', () => to(<ForgetPasswordPage />))}
     >
       <KitForm formKey={formKey}>
         {textField('Mobile Number', mobile, { hintText: 'Enter Registered Mobile No.', keyboardType: 'number', prefixText: '+91 ', validator: phoneValidator })}
         {textField('Password', password, { isPassword: true, validator: emptyValidator })}
       </KitForm>
-      {darkButton(buttonText('Login', { isLoading: busy }), () => login().catch((e: unknown) => Get.viewMessage(e)))}
+      {darkButton(buttonText('Login', { isLoading: busy }), () => login().catch((e: unknown) => viewMessage(e)))}
     </SignInFrame>
   );
 }

@@ -1,8 +1,8 @@
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { AffairsPage } from './legal/affairs_page';
 
 export interface ManagementAffairsPageProps { user: StudentModel }
 
 export default function ManagementAffairsPage({ user }: ManagementAffairsPageProps) {
-  return <Placeholder name="ManagementAffairsPage" user={user} />;
+  return <AffairsPage user={user} kind="management" />;
 }

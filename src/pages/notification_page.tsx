@@ -8,6 +8,7 @@ import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons
 import { TextEditingController, textField } from '../helpers/widgets/fields';
 import { Icon } from '../helpers/widgets/icons';
 import { pickDate } from '../helpers/widgets/pickers';
+import { fabSpace, searchFab } from '../helpers/widgets/search_fab';
 import { reloadOnPull, RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
@@ -16,7 +17,7 @@ import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
 import { ParentPage } from './screens';
-import { FoldingText } from './folding_text';
+import { FoldingText, noticeDate } from './folding_text';
 import './communication.css';
 
 // The notices addressed to the signed-in student or parent, with a search by date, subject
@@ -26,11 +27,7 @@ export interface NotificationPageProps { user: StudentModel }
 
 const brandColour = kitColors.brand;
 
-/** The date part of the server's date-time text, as stored. */
-export function noticeDate(createdOn: string): string {
-  const t = createdOn.indexOf('T');
-  return t < 0 ? createdOn : createdOn.slice(0, t);
-}
+export { noticeDate };
 
 export function NotificationContent({ notice }: { notice: NoticeBoardModel }): ReactElement {
   const n = notice.notice;
@@ -136,19 +133,9 @@ export default function NotificationPage({ user }: NotificationPageProps) {
       >
         {navBar(user.name, user, 'Manage Notifications', { isBack: true, is_bell: false })}
         {body}
-        <div className="fab-space" />
+        {fabSpace()}
       </RefreshScaffold>
-      <div className="fab">
-        {filtered ? (
-          <KitButton className="fab__button" label="Clear search" onPressed={clearFilters}>
-            <Icon name="delete" size={24} color="#fff" />
-          </KitButton>
-        ) : (
-          <KitButton className="fab__button" label="Search" onPressed={searchView}>
-            <Icon name="search" size={24} color="#fff" />
-          </KitButton>
-        )}
-      </div>
+      {searchFab(filtered, searchView, clearFilters)}
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import logo from '../../assets/images/kvo-logo-1.png';
-import illustration from '../../assets/images/login-icon.png';
-import { subtext, textH1 } from '../helpers/widgets';
+import logo from '../../assets/images/kvo-logo-1.webp';
+import illustration from '../../assets/images/login-icon.webp';
+import { subtext, textH1 } from '../helpers/widgets/text';
 import './sign_in.css';
 
 // The look the sign-in road shares: white page, no top bar, the college logo, a heading
 // over one line of text, the illustration at the top right, and an optional link fixed
-// at the bottom.
+// at the bottom. Both pictures are square and small enough for their boxes; the
+// illustration is inlined in the code, so it draws with the first frame.
 
 export interface SignInFrameProps {
   screen: string;
@@ -22,9 +23,9 @@ export function SignInFrame({ screen, heading, line, illustrationWidth = 120, ch
   return (
     <main className="sign-in" data-screen={screen}>
       <div className="sign-in__content">
-        <img className="sign-in__illustration" src={illustration} width={illustrationWidth} alt="" style={{ width: illustrationWidth }} />
+        <img className="sign-in__illustration" src={illustration} width={illustrationWidth} height={illustrationWidth} alt="" style={{ width: illustrationWidth }} />
         <div className="sign-in__column">
-          <img className="sign-in__logo" src={logo} width={80} alt="College logo" />
+          <img className="sign-in__logo" src={logo} width={80} height={80} alt="College logo" />
           <h1 className="sign-in__heading">{textH1(heading, { font_size: 25, overflow: 'clip' })}</h1>
           <p className="sign-in__line">{typeof line === 'string' ? subtext(line, { font_size: 14, overflow: 'clip' }) : line}</p>
           {children}

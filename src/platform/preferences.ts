@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 
 // The key-value store of texts behind the session and the response cache.
@@ -25,6 +26,32 @@ export const capacitorPreferences: PreferenceStore = {
   },
 };
 
+// The plugin's own web code does the same as this, but loads as a chunk of its own before
+// start-up can read anything: on the web the store reads localStorage directly, under the
+// plugin's names, so either can read what the other wrote.
+const WEB_PREFIX = 'CapacitorStorage.';
+export function webPreferences(storage: Storage): PreferenceStore {
+  return {
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(WEB_PREFIX)) keys.push(k.slice(WEB_PREFIX.length));
+      }
+      return keys;
+    },
+  };
+}
+
 /** In-memory store for unit tests and for runs without any storage. */
 export class FakePreferences implements PreferenceStore {
   readonly map = new Map<string, string>();
@@ -43,7 +70,11 @@ export class FakePreferences implements PreferenceStore {
 }
 
 let current: PreferenceStore =
-  typeof globalThis.localStorage === 'undefined' ? new FakePreferences() : capacitorPreferences;
+  typeof globalThis.localStorage === 'undefined'
+    ? new FakePreferences()
+    : Capacitor.getPlatform() === 'web'
+      ? webPreferences(globalThis.localStorage)
+      : capacitorPreferences;
 
 export function preferences(): PreferenceStore {
   return current;

@@ -24,7 +24,7 @@ import { subtext, textH2 } from './text';
 // The top bars and the three bottom bars. They hold no state: every tap moves through
 // the navigation helpers, always handing the signed-in user on.
 
-// ---- Notice calls (served by the notices model, wired at start-up) ----
+// ---- Notice calls (served by the notices model; tests plug in their own) ----
 
 export interface NoticeEnvelope {
   ok: number;
@@ -46,7 +46,16 @@ const noCalls: NoticeCalls = {
   markAsSeenEmpAllSeen: async () => ({ ok: 1, data: null, message: '', error: '' }),
 };
 
-let notices: NoticeCalls = noCalls;
+// The notices model loads on first use, so start-up doesn't carry it.
+const noticeModel = () => import('../../models/notice').then((m) => new m.NoticeBoardModel());
+
+export const modelNoticeCalls: NoticeCalls = {
+  getCount: (id) => noticeModel().then((n) => n.getCount(id)),
+  markAsSeenAllSeen: (id) => noticeModel().then((n) => n.markAsSeenAllSeen(id)),
+  markAsSeenEmpAllSeen: (id) => noticeModel().then((n) => n.markAsSeenEmpAllSeen(id)),
+};
+
+let notices: NoticeCalls = modelNoticeCalls;
 
 /** Plugs the notices model into the bars and the unseen-notice count. */
 export function setNoticeCalls(calls: Partial<NoticeCalls>): void {

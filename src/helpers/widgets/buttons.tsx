@@ -1,99 +1,12 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { renderIcon, type IconLike } from './icons';
-import { ensureIonic } from './ionic';
+import { KitButton } from './kit_button';
 import { kitColors, textH3 } from './text';
 
 // The kit's buttons. None is ever disabled by the kit: a busy caller shows
 // `buttonText(..., { isLoading: true })` and ignores taps itself.
 
-interface RippleElement extends HTMLElement {
-  addRipple?(x: number, y: number): Promise<() => void>;
-}
-
-/** A plain button with the Material touch ripple. */
-export function KitButton({
-  className,
-  style,
-  onPressed,
-  label,
-  ariaDisabled,
-  children,
-}: {
-  className: string;
-  style?: CSSProperties;
-  onPressed: () => void;
-  /** Accessible name for buttons without text. */
-  label?: string;
-  /** Shown as unavailable; the caller still decides what a tap does. */
-  ariaDisabled?: boolean;
-  children: ReactNode;
-}) {
-  ensureIonic();
-  const ripple = useRef<RippleElement>(null);
-  const release = useRef<Promise<() => void> | null>(null);
-  const down = (ev: PointerEvent) => {
-    release.current = ripple.current?.addRipple?.(ev.clientX, ev.clientY) ?? null;
-  };
-  const up = () => {
-    const r = release.current;
-    release.current = null;
-    r?.then((done) => done()).catch((e: unknown) => console.log('ripple failed', e));
-  };
-  return (
-    <button
-      type="button"
-      className={`kit-button ion-activatable ${className}`}
-      style={style}
-      aria-label={label}
-      aria-disabled={ariaDisabled || undefined}
-      onClick={() => onPressed()}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerLeave={up}
-      onPointerCancel={up}
-    >
-      {children}
-      <ion-ripple-effect ref={ripple} />
-    </button>
-  );
-}
-
-export interface DarkButtonOptions {
-  borderRadius?: number;
-  primary?: string;
-}
-
-export function darkButton(content: ReactNode, onPressed: () => void, o: DarkButtonOptions = {}): ReactElement {
-  const primary = o.primary ?? kitColors.brand;
-  return (
-    <KitButton
-      className="kit-button--dark"
-      onPressed={onPressed}
-      style={{ background: primary, color: kitColors.white, borderRadius: o.borderRadius ?? 5, ['--kit-shadow' as string]: `color-mix(in srgb, ${primary} 50%, transparent)` }}
-    >
-      {content}
-    </KitButton>
-  );
-}
-
-export interface OutlineButtonOptions {
-  border_radius?: number;
-  primary?: string;
-  width?: number;
-}
-
-export function outlineButton(content: ReactNode, onPressed: () => void, o: OutlineButtonOptions = {}): ReactElement {
-  const primary = o.primary ?? kitColors.brand;
-  return (
-    <KitButton
-      className="kit-button--outline"
-      onPressed={onPressed}
-      style={{ color: primary, borderColor: primary, borderWidth: o.width ?? 1, borderRadius: o.border_radius ?? 5 }}
-    >
-      {content}
-    </KitButton>
-  );
-}
+export * from './kit_button';
 
 export interface ButtonIconTextOptions {
   primary?: string;

@@ -1,13 +1,15 @@
 import { useState, type ReactElement } from 'react';
+import { cutAtCharacter } from '../../helpers/text_cut';
 
-// A post's text: above 200 code units it shows its first 200 and "..." until opened.
+// A post's text: above 200 code units it shows its first 200 (fewer when the 200th falls
+// inside a character) and "..." until opened.
 
 export const POST_FOLD_LIMIT = 200;
 
 export function splitText(text: string): { firstHalf: string; secondHalf: string } {
-  return text.length > POST_FOLD_LIMIT
-    ? { firstHalf: text.slice(0, POST_FOLD_LIMIT), secondHalf: text.slice(POST_FOLD_LIMIT) }
-    : { firstHalf: text, secondHalf: '' };
+  if (text.length <= POST_FOLD_LIMIT) return { firstHalf: text, secondHalf: '' };
+  const firstHalf = cutAtCharacter(text, POST_FOLD_LIMIT);
+  return { firstHalf, secondHalf: text.slice(firstHalf.length) };
 }
 
 export function ExpandableText({ text }: { text: string }): ReactElement {

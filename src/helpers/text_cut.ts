@@ -1,0 +1,24 @@
+// Folded texts are cut by length in UTF-16 code units; the cut itself moves back to the
+// last boundary between two characters as a reader sees them, so an emoji, a flag or a
+// letter with its marks is never split.
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+// Longer than any one character (the longest emoji sequences are some 30 code units).
+const LOOKAHEAD = 64;
+
+/** The longest start of `text` of at most `limit` code units that ends between two characters. */
+export function cutAtCharacter(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  if (!graphemes) {
+    // Without a segmenter, at least never split a surrogate pair.
+    const code = text.charCodeAt(limit - 1);
+    return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
+  }
+  let end = 0;
+  for (const { index, segment } of graphemes.segment(text.slice(0, limit + LOOKAHEAD))) {
+    if (index + segment.length > limit) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}

@@ -205,6 +205,28 @@ test.describe('MCQ tests', () => {
     expect(await demo.requests('MCQModel.saveExam')).toHaveLength(3);
   });
 
+  test('each section fails on its own; an empty question list shows "No questions found" and no timer', async ({ page, demo }) => {
+    await demo.faults([
+      { kind: 'okZero', path: '/students/mcq-tests/' },
+      { kind: 'okZero', path: '/students/mcq-test-report/' },
+    ]);
+    await demo.switches({ emptyLists: ['MCQModel.get'] });
+    await mcqListAtNoon(page, demo);
+    const list = visibleScreen(page, 'MCQListPage');
+    await expect(list.getByText('Test attempts not found!')).toBeVisible();
+    await expect(list.locator('.mcq-summary')).toHaveCount(0);
+    await windowCard(page, 'Constitutional Law').getByRole('button', { name: 'Start Test' }).click();
+    await sheet(page, 'Choose Language').getByRole('radio', { name: 'English' }).click();
+    await sheet(page, 'Choose Language').getByRole('button', { name: 'Continue' }).click();
+    await expect(async () => {
+      await page.clock.runFor(50);
+      await expect(visibleScreen(page, 'MCQTestPage').getByText('No questions found')).toBeVisible({ timeout: 200 });
+    }).toPass();
+    await expect(timer(page)).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    expect(await demo.requests('MCQModel.saveExam')).toEqual([]);
+  });
+
   test('leaving the app pushes one home over the running test, whose time goes on', async ({ page, demo }) => {
     await mcqListAtNoon(page, demo);
     await startTest(page, 'Constitutional Law', 'English');
@@ -332,6 +354,16 @@ test.describe('notes requests', () => {
     await expect(screen.locator('.request-block')).toContainText('Language: Hindi');
     await expect(screen.locator('.request-block')).toContainText('Status: PENDING');
     await expect(screen.locator('.request-block')).toContainText('Tracking Number: NA');
+  });
+
+  test('no fee record: "Fees Structure not found", no "Send Request" and no message', async ({ page, demo }) => {
+    await demo.switches({ notesFeesNone: true });
+    await openFromHome(page, demo, 'Notes\nRequest', 'NotesRequestPage');
+    const screen = visibleScreen(page, 'NotesRequestPage');
+    await expect.poll(async () => (await demo.requests('NoteFeesModel.get')).length).toBe(1);
+    await expect(screen.getByText('Fees Structure not found')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
+    await expect(messageBar(page)).toHaveCount(0);
   });
 
   test('failed fees: "Fees not found!" and no "Send Request"; every status has its block', async ({ page, demo }) => {

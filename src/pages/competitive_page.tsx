@@ -1,6 +1,6 @@
 import { CompetitiveCategoryModel, CompetitiveModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
-import { ChoiceFirstScreen, paperRow } from './subject_levels';
+import { ChoiceFirstScreen, paperRow } from './choice_first';
 
 // Competitive examination papers: a category (with its eligibility), then its papers.
 

@@ -5,7 +5,7 @@ import type { SubjectModel } from '../models/course';
 import { ExamNotesModel } from '../models/notes';
 import type { StudentModel } from '../models/student';
 import { OnePdfViewPage } from './screens';
-import { ChoiceFirstScreen, documentCard, getSubjects } from './subject_levels';
+import { ChoiceFirstScreen, documentCard, getSubjects } from './choice_first';
 
 // Study material of a subject: one entry per language a note comes in, each opening its
 // language's document (or the other language's when its own is missing).

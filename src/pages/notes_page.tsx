@@ -9,7 +9,7 @@ import type { SubjectModel } from '../models/course';
 import { NotesModel } from '../models/notes';
 import type { StudentModel } from '../models/student';
 import { OnePdfViewPage } from './screens';
-import { ChoiceFirstScreen, documentCard, getSubjects } from './subject_levels';
+import { ChoiceFirstScreen, documentCard, getSubjects } from './choice_first';
 
 // Presentations and notes by subject. Every listed note is kept in notes_history (the home's
 // offline notes read it); a note opens through its local row, and the delete button clears

@@ -1,7 +1,7 @@
 import type { SubjectModel } from '../models/course';
 import { PapersModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
-import { ChoiceFirstScreen, getSubjects, paperRow } from './subject_levels';
+import { ChoiceFirstScreen, getSubjects, paperRow } from './choice_first';
 
 // Previous years' question papers: a subject, then its papers.
 

@@ -38,6 +38,7 @@ import {
   cashOutline,
   timeOutline,
   peopleOutline,
+  eyeOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -82,6 +83,7 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
+  visibility: eyeOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

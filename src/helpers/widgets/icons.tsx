@@ -39,6 +39,7 @@ import {
   timeOutline,
   peopleOutline,
   funnelOutline,
+  eyeOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -84,6 +85,7 @@ const sources = {
   schedule: timeOutline,
   people: peopleOutline,
   funnel: funnelOutline,
+  visibility: eyeOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

@@ -120,7 +120,6 @@ const actsList = (page) =>
 
 const ethosList = (page) =>
   cachedList(page, { screen: 'EthosPage', card: '.talk-card', answerPath: '/academics/ethos/', cacheKey: 'ethos', tile: '[data-tile="Ethos"] button' });
-<<<<<<< HEAD
 
 const BOOKS = '.nav-page:not(.nav-page--hidden) [data-screen="BookPage"]';
 
@@ -133,8 +132,6 @@ const bookList = (page) =>
     open: () => page.locator(`${HOME} [data-tile="Books"]`).getByRole('button').click(),
     close: () => page.locator(BOOKS).getByRole('button', { name: 'Back' }).click(),
   });
-=======
->>>>>>> main
 
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
 // first round warms the page up and is not counted.

@@ -131,7 +131,15 @@ test.describe('faculty home', () => {
     for (const [label, screen] of tiles) {
       await home(page).getByRole('navigation', { name: 'Legal and library' }).getByRole('button', { name: label }).click();
       await expect(visibleScreen(page, screen), label).toBeVisible();
-      await expect(visibleScreen(page, screen), label).toContainText('Dr. Meera Iyer');
+      if (screen === 'BookPage') {
+        // The library's bars name the screen; a faculty member's record shows as books with no bucket.
+        await expect(visibleScreen(page, screen).locator('.book-card').first()).toBeVisible();
+        await expect(visibleScreen(page, screen).locator('.book-card__bucket')).toHaveCount(0);
+      } else if (screen === 'BookHistoryPage') {
+        await expect(visibleScreen(page, screen), label).toContainText('Faculty issue: 30 days.');
+      } else {
+        await expect(visibleScreen(page, screen), label).toContainText('Dr. Meera Iyer');
+      }
       if (screen === 'ScannerPage') break;
       await page.goBack();
       await expect(home(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  add,
   arrowBack,
   book,
   bookOutline,
@@ -74,6 +75,7 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
+  add,
 } as const;
 
 export type IconName = keyof typeof sources;

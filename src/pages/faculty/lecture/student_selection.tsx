@@ -127,8 +127,8 @@ export function StudentSelection({ students: given, submit, mode }: StudentSelec
         <>
           <div className="student-selection__bulk">
             <span className="student-selection__bulk-name">Name</span>
-            {markChip('P ' + present, GREEN, bulk === PRESENT, `Mark all present (${present} present)`, () => bulkMark(PRESENT))}
-            {markChip('A ' + absent, RED, bulk === ABSENT, `Mark all absent (${absent} absent)`, () => bulkMark(ABSENT))}
+            {markChip('P ' + present, GREEN, bulk === PRESENT, `P ${present}: mark all present`, () => bulkMark(PRESENT))}
+            {markChip('A ' + absent, RED, bulk === ABSENT, `A ${absent}: mark all absent`, () => bulkMark(ABSENT))}
           </div>
           <hr />
           <ul className="student-selection__list" aria-label="Students">

@@ -20,6 +20,8 @@ export interface RawReply {
   status: number;
   headers?: Record<string, string>;
   body: string | Buffer;
+  /** Sent after `body`, part by part as they come (a slow file); the answer ends with them. */
+  parts?: AsyncIterable<Buffer>;
 }
 
 export function raw(status: number, body: string | Buffer, contentType = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): RawReply {

@@ -65,6 +65,18 @@ function send(res: http.ServerResponse, status: number, body: string | Buffer, h
   res.end(body);
 }
 
+// A client that hangs up ends the loop: nothing is written to a closed socket.
+async function sendParts(res: http.ServerResponse, status: number, first: string | Buffer, parts: AsyncIterable<Buffer>, headers: Record<string, string>): Promise<void> {
+  if (res.headersSent) return;
+  res.writeHead(status, http.STATUS_CODES[status], { ...CORS, ...headers });
+  if (first.length > 0) res.write(first);
+  for await (const part of parts) {
+    if (res.destroyed) return;
+    res.write(part);
+  }
+  res.end();
+}
+
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json' });
 }
@@ -229,7 +241,8 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, st
   }
   const dreq: DemoRequest = { method, path: apiPath, endpoint: m.name, params: m.params, query, body, fields, files, headers: req.headers, state, origin };
   const reply = await handler(dreq);
-  if (isRaw(reply)) send(res, reply.status, reply.body, reply.headers ?? {});
+  if (isRaw(reply) && reply.parts) await sendParts(res, reply.status, reply.body, reply.parts, reply.headers ?? {});
+  else if (isRaw(reply)) send(res, reply.status, reply.body, reply.headers ?? {});
   else sendJson(res, 200, reply);
 }
 

@@ -240,13 +240,19 @@ export async function expectTapTargets(scope: Locator): Promise<void> {
  * again until it holds (a drag that starts before the refresher listens is lost).
  */
 export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolean>): Promise<void> {
-  await expect(activePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
+  const refresher = activePage(page).locator('ion-refresher.hydrated');
+  await expect(refresher).toHaveCount(1);
   const drag = async () => {
+    // A pull is taken only from the top of the list, once the last one has settled, and
+    // a drag that starts on a top bar's text inside the list is not always taken as one.
+    await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
+    const y = box.y + Math.min(120, box.height / 4);
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let dy = 20; dy <= 320; dy += 15) await page.mouse.move(x, box.y + 20 + dy);
+    for (let dy = 15; dy <= 330; dy += 15) await page.mouse.move(x, y + dy);
     await page.mouse.up();
   };
   if (!refreshed) return drag();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { config } from '../src/config';
-import { demoRecords, expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, type Demo } from './harness';
 
 // The video player and the offline video sheet in Chromium, with the demo clip (16 s) and the
 // demo server standing in for Drive.
@@ -40,8 +40,7 @@ const lecture = (origin: string, over: Partial<Video> = {}): Video => ({
   unit: 1,
   chapter: 2,
   title: 'Fundamental Rights',
-  // Long enough that the player can be scrolled out of view.
-  description: 'Articles 12 to 35 of the Constitution. '.repeat(200),
+  description: 'Articles 12 to 35 of the Constitution.',
   drive_file_id: 'demo-lecture-1',
   onedirve_original_url: '',
   drive_file_url: '',
@@ -82,14 +81,16 @@ async function expectPlaying(page: Page) {
 test.describe('video player', () => {
   test('plays, pauses out of view and resumes, seeks, mutes and goes full screen', async ({ page, demo }) => {
     await start(page, demo);
-    await page.evaluate(async ([user, video]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openPlayer(user, video), [student, lecture(demo.url)] as const);
+    // Video 903's details carry a long description, so the player can be scrolled out of view.
+    await page.evaluate(async ([user, video]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openPlayer(user, video), [student, lecture(demo.url, { id: 903 })] as const);
     await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expect(screen(page).getByRole('tabpanel')).toContainText('Part 40.');
     await expectPlaying(page);
     expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
     expect(await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.player?.keepAwake.held)).toBe(true);
 
     // Half out of view changes nothing; wholly out pauses; wholly back resumes.
-    const scroller = screen(page).locator('main.scaffold__body');
+    const scroller = screen(page).locator('.refresh-area__scroll');
     const height = await screen(page).getByTestId('video-player').evaluate((el) => el.getBoundingClientRect().height);
     await scroller.evaluate((el, h) => el.scrollTo(0, h / 2), height);
     await page.waitForTimeout(400);
@@ -134,14 +135,15 @@ test.describe('video player', () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
     await expectPlaying(page);
 
-    // Leaving the screen stops playback and lets the screen sleep again.
-    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+    // The screen has no bars: the back key leaves it, which stops playback and lets the screen sleep again.
+    await expect(screen(page).locator('.nav-bar')).toHaveCount(0);
+    await page.goBack();
     await expect(screen(page).locator('[data-screen="HomePage"]')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.player?.keepAwake.held)).toBe(false);
     // One watch record with the position where it closed.
     await expect.poll(async () => (await demo.requests('VideoHistoryModel.save')).length).toBe(1);
     const [sent] = await demo.requests('VideoHistoryModel.save');
-    expect(sent.body).toMatchObject({ id: 0, video: 7, student: 101, total_view: 1 });
+    expect(sent.body).toMatchObject({ id: 0, video: 903, student: 101, total_view: 1 });
     const body = sent.body as { total_duration: string; last_duration: string };
     expect(body.total_duration).toMatch(/^0:00:\d{2}\.\d{6}$/);
     expect(body.last_duration).toBe(body.total_duration);
@@ -162,7 +164,7 @@ test.describe('offline video sheet', () => {
     await expect(sheet).toHaveCount(0);
     await expectPlaying(page);
     expect((await playback(page)).src).toMatch(/^blob:/);
-    await expect(screen(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
 
     const rows = await page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
     expect(rows).toHaveLength(1);
@@ -175,7 +177,7 @@ test.describe('offline video sheet', () => {
     expect(temps).toHaveLength(1);
 
     // Closing the player removes its own decrypted copy and keeps the download.
-    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+    await page.goBack();
     await expect(screen(page).locator('[data-screen="HomePage"]')).toBeVisible();
     await expect.poll(async () => (await listing('temporary')).filter((n) => n.startsWith('play_'))).toEqual([]);
     expect(await listing('documents', '.videos')).toEqual(['demo-lecture-1.mp4.enc']);
@@ -198,6 +200,208 @@ test.describe('offline video sheet', () => {
     await page.getByRole('dialog', { name: 'Download or play online' }).getByRole('button', { name: 'Play Online' }).click();
     await expectPlaying(page);
     expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
-    await expect(screen(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('player details, reviews and doubts', () => {
+  const snack = (page: Page) => page.getByRole('status');
+  async function closeSnack(page: Page, text: string) {
+    await expect(snack(page)).toContainText(text);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(snack(page)).not.toContainText(text);
+  }
+  async function openVideo(page: Page, demo: Demo) {
+    await start(page, demo);
+    await page.evaluate(async ([user, video]) => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).openPlayer(user, video), [student, lecture(demo.url, { id: 901, title: 'Making of the Indian Constitution' })] as const);
+    await expect(screen(page).locator('.video-info')).toBeVisible();
+  }
+
+  test('4 stars and a message send one review, whatever the taps; an empty message is refused; the reply shows under its doubt', async ({ page, demo }) => {
+    await openVideo(page, demo);
+    const info = screen(page).locator('.video-info');
+    await expect(info).toContainText('Dr. Meera Iyer');
+    await expect(info).toContainText('( 12 )');
+    await expect(info.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeVisible();
+    await expect(info.getByRole('tabpanel')).toHaveText('The Constituent Assembly and its committees.');
+
+    // Only a doubt with a reply shows the reply box.
+    await info.getByRole('tab', { name: 'Doubts' }).click();
+    const doubts = info.locator('.video-doubt');
+    await expect(doubts).toHaveCount(2);
+    await expect(doubts.nth(0).locator('.video-doubt__revert')).toHaveText('Revert \nYes, on 22 January 1947.');
+    await expect(doubts.nth(0).locator('.video-doubt__by')).toHaveText('Aarav Sharma  11-12-2026');
+    await expect(doubts.nth(1).locator('.video-doubt__revert')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await expectTapTargets(screen(page));
+
+    await info.getByRole('button', { name: /Add Reviews/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Submit Review' });
+    await expect(sheet.getByRole('radio', { name: '1 star' })).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('radio', { name: '4 stars' }).click();
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await closeSnack(page, 'Invalid Review!');
+    expect(await demo.requests('ReviewModel.postReview')).toEqual([]);
+    await expectNoAxeViolations(page, '[role="dialog"]');
+    await expectTapTargets(sheet);
+
+    // A message past 200 characters is cut at 200.
+    await sheet.getByRole('textbox').fill('x'.repeat(230));
+    await expect(sheet.getByRole('textbox')).toHaveValue('x'.repeat(200));
+    await sheet.getByRole('textbox').fill('Clear and useful.');
+    await demo.faults([{ kind: 'delay', delayMs: 800, path: '/academics/post-review/', times: 1 }]);
+    await sheet.getByRole('button', { name: 'Submit' }).dblclick();
+    await closeSnack(page, 'Submitted!');
+    await expect(sheet).toHaveCount(0);
+    const sent = await demo.requests('ReviewModel.postReview');
+    expect(sent.map((r) => r.body)).toEqual([{ id: 901, video: 0, note: 0, student: 101, message: 'Clear and useful.', rating: 4 }]);
+    // The details are asked again and show the new count.
+    await expect(info).toContainText('( 13 )');
+  });
+
+  test('"Add Doubts": an empty doubt is refused, a sent one closes the screen and shows on the Doubts tab', async ({ page, demo }) => {
+    await openVideo(page, demo);
+    await screen(page).getByRole('button', { name: 'Add Doubts' }).click();
+    const doubts = screen(page).locator('[data-screen="DoubtsPage"]');
+    await expect(doubts).toBeVisible();
+    await expect(doubts).toContainText('Post Your Doubts Here');
+    await doubts.getByRole('button', { name: 'Submit' }).click();
+    await closeSnack(page, 'Invalid Post!');
+    await expectNoAxeViolations(page);
+    await expectTapTargets(doubts);
+
+    await doubts.getByRole('textbox', { name: 'Enter your text here' }).fill('Was the Preamble amended?');
+    await demo.faults([{ kind: 'delay', delayMs: 800, path: '/academics/post-doubt/', times: 1 }]);
+    await doubts.getByRole('button', { name: 'Submit' }).dblclick();
+    await closeSnack(page, 'Submitted!');
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    const sent = await demo.requests('VideoDoubtsModel.postDoubt');
+    expect(sent.map((r) => r.body)).toEqual([
+      { id: 901, student__name: '', student: 101, description: 'Was the Preamble amended?', is_revert: false, faculty_revert: '', revert_on: '', created_on: '' },
+    ]);
+    await screen(page).getByRole('tab', { name: 'Doubts' }).click();
+    await expect(screen(page).locator('.video-doubt')).toHaveCount(3);
+    await expect(screen(page).locator('.video-doubt').nth(2)).toContainText('Was the Preamble amended?');
+  });
+});
+
+test.describe('video library', () => {
+  const videosOf = (page: Page) => screen(page).locator('[data-screen="VideosPage"]');
+  const sheet = (page: Page) => page.getByRole('dialog', { name: 'Download or play' });
+  const offlineRows = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
+  const stored = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).folderFiles('documents', '.videos'));
+
+  async function openSubject(page: Page, demo: Demo, checks = false) {
+    await start(page, demo);
+    await page.locator('[data-tile="Videos"] button').click();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+    await expect(videosOf(page).getByRole('button', { name: 'Constitutional Law' })).toBeVisible();
+    if (checks) {
+      await expectNoAxeViolations(page);
+      await expectTapTargets(screen(page));
+    }
+    // The delete button belongs to a subject's list only.
+    await expect(page.getByRole('button', { name: 'Delete all offline videos' })).toHaveCount(0);
+    await videosOf(page).getByRole('button', { name: 'Constitutional Law' }).click();
+    await expect(videosOf(page).locator('.video-card')).toHaveCount(3);
+  }
+  const card = (page: Page, title: string) => videosOf(page).getByRole('button', { name: new RegExp(title) });
+
+  test('a relayed download shows its percent, then plays the file with "Delete"; offline, the home strip plays it', async ({ page, demo, context }) => {
+    await openSubject(page, demo);
+    await expect(videosOf(page).locator('.video-card').first()).toContainText('Constitutional Law(Unit 1 - Chapter 1) Making of the Indian ConstitutionDr. Meera Iyer');
+    await expectNoAxeViolations(page);
+    await expectTapTargets(screen(page));
+    await demo.switches({ relaySlowMs: 300 });
+    await card(page, 'Making of the Indian Constitution').click();
+    await expect(sheet(page).getByText('Download Video and play for better speed!')).toBeVisible();
+    await expectNoAxeViolations(page, '[role="dialog"]');
+    await expectTapTargets(sheet(page));
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(sheet(page).getByRole('button', { name: /\d+%$/ })).toBeVisible();
+    const [relayed] = await demo.requests('FileDownloader.relay');
+    expect(relayed.query).toEqual({ path: '/Lectures/Constitutional Law/Unit 1/lecture_901.mp4' });
+
+    await expect(videosOf(page)).toHaveCount(0);
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+    expect(await stored(page)).toEqual(['lecture_901.mp4']);
+    expect(await offlineRows(page)).toMatchObject([{ id: 901, student: 101, title: 'Making of the Indian Constitution' }]);
+
+    // A second press finds the file on the device and plays it without a transfer.
+    await page.goBack();
+    await card(page, 'Making of the Indian Constitution').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    expect(await demo.requests('FileDownloader.relay')).toHaveLength(1);
+
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Home' }).click();
+    const strip = page.getByRole('region', { name: 'Offline videos' });
+    await expect(strip.getByRole('button', { name: 'Making of the Indian Constitution' })).toBeVisible();
+    await context.setOffline(true);
+    await strip.getByRole('button', { name: 'Making of the Indian Constitution' }).click();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    await context.setOffline(false);
+  });
+
+  test('"Play Online" streams without "Delete"; the back key returns from the videos to the subjects', async ({ page, demo }) => {
+    await openSubject(page, demo, true);
+    await card(page, 'Article 21').click();
+    await sheet(page).getByRole('button', { name: 'Play Online' }).click();
+    await expectPlaying(page);
+    expect((await playback(page)).src).toBe(`${demo.url}/media/videos/demo_clip.mp4`);
+    await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    expect(await demo.requests('FileDownloader.relay')).toEqual([]);
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'videos');
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+  });
+
+  test('a relayed download that breaks off offers "Download" again and records nothing', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    await demo.switches({ relayBreak: true });
+    await card(page, 'Making of the Indian Constitution').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByRole('status')).toContainText('❌ Download failed');
+    await expect(sheet(page).getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    expect(await offlineRows(page)).toEqual([]);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('a Drive download plays too; "Yes, Delete all" removes every file and row, and the strip is empty', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    for (const title of ['Making of the Indian Constitution', 'Writ Jurisdiction Explained']) {
+      await card(page, title).click();
+      await sheet(page).getByRole('button', { name: 'Download' }).click();
+      await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(videosOf(page), title).toBeVisible();
+    }
+    expect((await stored(page)).sort()).toEqual(['demo-lecture-1.mp4', 'lecture_901.mp4']);
+    expect((await offlineRows(page)).map((r) => r.id).sort()).toEqual([901, 902]);
+
+    await page.getByRole('button', { name: 'Delete all offline videos' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete offline videos' });
+    await expect(confirm).toContainText('This action will delete all offline videos!');
+    await expectNoAxeViolations(page, '[role="dialog"]');
+    await confirm.getByRole('button', { name: 'Go Back' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await stored(page)).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Delete all offline videos' }).click();
+    await confirm.getByRole('button', { name: 'Yes, Delete all' }).click();
+    await expect(page.getByRole('status')).toContainText('Data Cleand!');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await stored(page)).toEqual([]);
+    expect(await offlineRows(page)).toEqual([]);
+    await page.getByRole('navigation', { name: 'Student tabs' }).getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="HomePage"][data-state="dashboard"]')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Offline videos' })).toHaveCount(0);
   });
 });

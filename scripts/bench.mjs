@@ -8,36 +8,17 @@
 // - the list ratios of scripts/bench_list.mjs, when it is there;
 // - a check that the JavaScript the browser fetched for the sign-in screen and the home is
 //   what `npm run size` counts.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { run } from './run.mjs';
+import { buildAndServeDemo } from './run.mjs';
 import { filesOf, readManifest, SCREENS } from './size.mjs';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
 
-const require = createRequire(import.meta.url);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = 4;
 
-const built = await run('npx', ['vite', 'build'], { VITE_DEMO_ORIGIN: '@page' });
-if (built !== 0) process.exit(built);
-
-const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-server/main.ts'], {
-  env: { ...process.env, DEMO_PORT: '0', DEMO_STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-// The demo server goes down with this script, however it ends.
-process.on('exit', () => server.kill('SIGTERM'));
-const origin = await new Promise((resolve) => {
-  let out = '';
-  server.stdout.on('data', (c) => {
-    out += c;
-    const m = /Demo college server: (http:\/\/\S+)/.exec(out);
-    if (m) resolve(m[1]);
-  });
-});
+const origin = await buildAndServeDemo();
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -230,7 +211,6 @@ if (existsSync(listScript)) {
 }
 
 await browser.close();
-server.kill('SIGTERM');
 
 console.log(`CPU ${CPU}× slower, median of ${ROUNDS} rounds (range in brackets)`);
 console.log(`blank page first frame: ${Math.round(b)} ms (${range(blank)})`);

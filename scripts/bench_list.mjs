@@ -1,5 +1,5 @@
-// Long lists: how the notices' and the acts' render time grows with their rows. Exported
-// for `npm run bench`; given a Playwright page and the origin that serves the built app and
+// Long lists: how the notices', the acts' and the ethos videos' render times grow with their
+// rows. Exported for `npm run bench`; given a Playwright page and the origin that serves the built app and
 // the demo server. Render time is from the list's answer arriving (its resource timing) to
 // the first frame after its cards are in the page, CPU throttled 4×.
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
@@ -85,16 +85,15 @@ const notices = (page) =>
     close: () => page.locator(SHOWN).getByRole('button', { name: 'Back' }).click(),
   });
 
-const ACTS = '.nav-page:not(.nav-page--hidden) [data-screen="ActsPage"]';
-
 /**
- * The acts, from the home's tile. Their answer is cached per address: the cache is emptied
- * first, so each round asks. The cache write comes after the answer is decoded, just before
- * the list gets it, so the time from that write to the paint is the drawing alone.
+ * A cached list opened from a home tile. The cache is emptied first, so each round asks. The
+ * cache write comes after the answer is decoded, just before the list gets it, so the time
+ * from that write to the paint is the drawing alone.
  */
-async function actsList(page) {
-  await page.evaluate(() => {
+async function cachedList(page, { screen, card, answerPath, cacheKey, tile }) {
+  await page.evaluate((cacheKey) => {
     for (const k of Object.keys(localStorage)) if (k.startsWith('CapacitorStorage.api_cache_')) localStorage.removeItem(k);
+    window.__listCacheKey = cacheKey;
     if (window.__listStoreHook) return;
     window.__listStoreHook = true;
     const setItem = Storage.prototype.setItem;
@@ -102,17 +101,25 @@ async function actsList(page) {
       try {
         return setItem.call(this, key, value);
       } finally {
-        if (key.startsWith('CapacitorStorage.api_cache_') && key.includes('studentsacts')) window.__listStoredAt = performance.now();
+        if (key.startsWith('CapacitorStorage.api_cache_') && key.includes(window.__listCacheKey)) window.__listStoredAt = performance.now();
       }
     };
-  });
+  }, cacheKey);
+  const shown = `.nav-page:not(.nav-page--hidden) [data-screen="${screen}"]`;
   return timeList(page, {
-    shown: ACTS,
-    card: '.legal-card',
-    answerPath: '/students/acts/',
-    open: () => page.locator(`${HOME} .kit-tile`, { hasText: 'StateActs' }).click(),
-    close: () => page.locator(ACTS).getByRole('button', { name: 'Back' }).click(),
+    shown,
+    card,
+    answerPath,
+    open: () => page.locator(`${HOME} ${tile}`).first().click(),
+    close: () => page.locator(shown).getByRole('button', { name: 'Back' }).click(),
   });
+}
+
+const actsList = (page) =>
+  cachedList(page, { screen: 'ActsPage', card: '.legal-card', answerPath: '/students/acts/', cacheKey: 'studentsacts', tile: '.kit-tile:has-text("StateActs")' });
+
+const ethosList = (page) =>
+  cachedList(page, { screen: 'EthosPage', card: '.talk-card', answerPath: '/academics/ethos/', cacheKey: 'ethos', tile: '[data-tile="Ethos"] button' });
 }
 
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
@@ -141,12 +148,15 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const [small, large, long, actsSmall, actsLarge] = await renderTimes(page, baseUrl, [
+    const [small, large, long, actsSmall, actsLarge, ethosSmall, ethosLarge] = await renderTimes(page, baseUrl, [
       { open: notices, noticeRows: 1000, longNotice: 0 },
       { open: notices, noticeRows: 10000, longNotice: 0 },
       { open: notices, noticeRows: 1000, longNotice: 100000 },
       { open: actsList, legalRows: 1000 },
       { open: actsList, legalRows: 10000 },
+      // One page holds every row, so the whole list arrives in one answer.
+      { open: ethosList, ethosRows: 1000, pageSize: 1000 },
+      { open: ethosList, ethosRows: 10000, pageSize: 10000 },
     ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
@@ -154,6 +164,16 @@ export async function benchList(page, baseUrl) {
         name: 'notices 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
         ratio: large.ms / small.ms,
         detail: `${fmt(small, '1,000 rows')}; ${fmt(large, '10,000 rows')}; median of ${ROUNDS}`,
+      },
+      {
+        name: 'ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: ethosLarge.ms / ethosSmall.ms,
+        detail: `${fmt(ethosSmall, '1,000 rows')}; ${fmt(ethosLarge, '10,000 rows')}; median of ${ROUNDS}`,
+      },
+      {
+        name: 'ethos videos 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)',
+        ratio: ethosLarge.drawMs / ethosSmall.drawMs,
+        detail: `1,000 rows: ${ethosSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${ethosLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
       },
       {
         name: 'notices with one 100,000-character text ÷ without (goal ≤ 2)',
@@ -173,7 +193,7 @@ export async function benchList(page, baseUrl) {
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0 });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, ethosRows: null, pageSize: null });
     await cdp.detach();
   }
 }

@@ -1,35 +1,16 @@
 // `npm run lighthouse` (run through tsx, which reads the demo server's TypeScript): Lighthouse
 // 12.2.3, mobile, on Debian's Chromium: performance and accessibility of the sign-in screen
 // and of the signed-in student home, with the app built as `npm start` serves it.
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.mjs';
-import { run } from './run.mjs';
+import { buildAndServeDemo } from './run.mjs';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
 
-const require = createRequire(import.meta.url);
-
-const built = await run('npx', ['vite', 'build'], { VITE_DEMO_ORIGIN: '@page' });
-if (built !== 0) process.exit(built);
-
-const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-server/main.ts'], {
-  env: { ...process.env, DEMO_PORT: '0', DEMO_STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-process.on('exit', () => server.kill('SIGTERM'));
-const origin = await new Promise((resolve) => {
-  let out = '';
-  server.stdout.on('data', (c) => {
-    out += c;
-    const m = /Demo college server: (http:\/\/\S+)/.exec(out);
-    if (m) resolve(m[1]);
-  });
-});
+const origin = await buildAndServeDemo();
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -42,7 +23,8 @@ const freePort = () =>
 const chrome = await chromeLauncher.launch({
   port: await freePort(),
   chromePath: findChromium() ?? undefined,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  // Chromium refuses to start as root with its sandbox on; a user's run keeps it.
+  chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 process.on('exit', () => chrome.kill());
 

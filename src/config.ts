@@ -35,6 +35,8 @@ function originSetting(): string {
 }
 
 const demoOrigin = originSetting();
+// The journeys' build is served by the demo server, whose stand-in plays the video platform too.
+const servedByDemo = read('VITE_DEMO_ORIGIN', DEMO_ORIGIN) === '@page';
 
 export interface AppConfig {
   /** Server API base, no trailing slash; every endpoint path is appended to it. */
@@ -101,7 +103,7 @@ export const config: AppConfig = {
     longitude: num('VITE_CAMPUS_LNG', 75.7873),
   },
   youtubeThumbBase: read('VITE_YOUTUBE_THUMB_BASE', `${demoOrigin}/yt`),
-  youtubeWatchBase: read('VITE_YOUTUBE_WATCH_BASE', 'https://www.youtube.com/watch?v='),
+  youtubeWatchBase: read('VITE_YOUTUBE_WATCH_BASE', servedByDemo ? `${demoOrigin}/yt/watch?v=` : 'https://www.youtube.com/watch?v='),
 };
 
 /** Lets a test point the app at a demo server on another port. */

@@ -110,7 +110,7 @@ route('StudentModel.updatePassword', (req) => {
 
 route('StudentModel.getCertificates', (req) => {
   if (!account(req.state, Number(req.params.student))) return fail('Student not found.');
-  return ok(certificates(req.state));
+  return ok(req.state.switches.emptyLists === true ? [] : certificates(req.state));
 });
 
 route('StudentModel.createCertificateRequest', (req) => {

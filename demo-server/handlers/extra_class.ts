@@ -4,7 +4,8 @@ import { faculty, subjects } from '../fixtures/catalog';
 import { extraClasses, extraDoubts } from '../fixtures/extra_class';
 import { users } from '../fixtures/users';
 
-// Extra-class appointments and extra doubts: a new request starts as PENDING (1).
+// Extra-class appointments and extra doubts: a new request starts as PENDING (1). The
+// switch `emptyLists` answers every list of these screens with none.
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:00\.000000$/;
@@ -30,6 +31,7 @@ function checkRequest(req: DemoRequest, b: Record<string, unknown>): string | nu
 
 route('ExtraClassModel.get', (req) => {
   const student = Number(req.params.student);
+  if (req.state.switches.emptyLists === true) return ok([]);
   return ok(
     extraClasses(req.state)
       .filter((c) => c.student === student)
@@ -52,6 +54,7 @@ route('ExtraClassModel.save', (req) => {
 
 route('ExtraDoubtModel.get', (req) => {
   const student = Number(req.params.student);
+  if (req.state.switches.emptyLists === true) return ok([]);
   return ok(
     extraDoubts(req.state)
       .filter((d) => d.student === student)
@@ -64,9 +67,9 @@ route('ExtraDoubtModel.save', (req) => {
   const b = bodyMap(req);
   const problem = checkRequest(req, b);
   if (problem) return fail(problem);
-  if (str(b.description) === '') return fail('Please describe your doubt.');
+  if (typeof b.description !== 'string') return fail('The description must be text.');
   const list = extraDoubts(req.state);
-  const entry = { id: nextId(list), student: Number(req.params.student), topic: str(b.topic), subject: b.subject as number, faculty: b.faculty as number, status: 1, description: str(b.description), faculty_remark: '', faculty_url: '', faculty_attachment: '' };
+  const entry = { id: nextId(list), student: Number(req.params.student), topic: str(b.topic), subject: b.subject as number, faculty: b.faculty as number, status: 1, description: b.description, faculty_remark: '', faculty_url: '', faculty_attachment: '' };
   list.push(entry);
   return ok({ id: entry.id }, 'Doubt sent.');
 });

@@ -40,7 +40,8 @@ route('LectureModel.getByStudent', (req) => {
 route('LectureModel.getByFaculty', (req) => {
   const id = Number(req.params.faculty);
   if (!isFaculty(id)) return fail('Faculty not found.');
-  return ok(teaching(req.state).lectures.filter((l) => l.faculty === id).map(listed).reverse());
+  // Only today's lectures: the faculty home lists them under "Today Lectures".
+  return ok(teaching(req.state).lectures.filter((l) => l.faculty === id && l.date === DEMO_TODAY).map(listed).reverse());
 });
 
 route('LectureModel.save', (req): Envelope => {

@@ -76,9 +76,13 @@ route('NoticeBoardModel.getCount', (req) =>
   ),
 );
 
-// The faculty home shows the latest three; the notice list asks for every one.
+// The faculty home shows the latest three; the notice list asks for every one. The switch
+// `noNoticesFor` (a list of user ids) answers those users with an empty list.
 route('NoticeBoardModel.getEmployee', (req) => {
-  const list = addressedTo(req.state, Number(req.params.employee));
+  const employee = Number(req.params.employee);
+  const none = req.state.switches.noNoticesFor;
+  if (Array.isArray(none) && none.includes(employee)) return ok([]);
+  const list = addressedTo(req.state, employee);
   return ok((req.query.get('all') === '1' ? list : list.slice(0, 3)).map((a) => wire(req.state, a)));
 });
 

@@ -21,7 +21,8 @@ function studentCourse(state: DemoState, id: number): number | undefined {
   return r ? Number(r.course) : undefined;
 }
 
-function listAnswer(all: DemoSubmission[], student: number, key: string) {
+function listAnswer(req: DemoRequest, all: DemoSubmission[], student: number, key: string) {
+  if (req.state.switches.emptyLists === true) return [];
   return all.filter((p) => p.student === student).map(({ files, ...p }) => ({ ...p, [key]: files }));
 }
 
@@ -52,15 +53,16 @@ function saveCase(req: DemoRequest, all: DemoSubmission[], folder: string) {
   return ok({ id: existing.id }, 'File uploaded successfully.');
 }
 
-route('PracticalModel.get', (req) => ok(listAnswer(practicals(req.state), Number(req.params.student), 'practical_files')));
+route('PracticalModel.get', (req) => ok(listAnswer(req, practicals(req.state), Number(req.params.student), 'practical_files')));
 route('PracticalModel.save', (req) => saveCase(req, practicals(req.state), 'practicals'));
-route('DissertationModel.get', (req) => ok(listAnswer(dissertations(req.state), Number(req.params.student), 'dissertation_files')));
+route('DissertationModel.get', (req) => ok(listAnswer(req, dissertations(req.state), Number(req.params.student), 'dissertation_files')));
 route('DissertationModel.save', (req) => saveCase(req, dissertations(req.state), 'dissertations'));
 
 route('InternshipModel.get', (req) => {
   const student = Number(req.params.student);
   const course = studentCourse(req.state, student);
   if (course === undefined) return fail('Student not found.');
+  if (req.state.switches.emptyLists === true) return ok([]);
   return ok(
     internships(req.state)
       .filter((i) => i.course === course)
@@ -91,7 +93,8 @@ route('InternshipDetailModel.save', (req) => {
   const file = pdfPart(req, 'file');
   if (!file) return fail('Please select a PDF file.');
   const mine = internship.details.find((d) => d.student === student);
-  if (mine && mine.status !== 2) return fail('Certificate already uploaded.');
+  // 2: rejected, to upload again; 3: the college asks for the certificate.
+  if (mine && mine.status !== 2 && mine.status !== 3) return fail('Certificate already uploaded.');
   const path = `uploads/internships/${student}_${internship.id}_${file.filename}`;
   if (mine) {
     Object.assign(mine, { status: 0, no_of_days: days, organization, organization_name: organizationName, file: path });

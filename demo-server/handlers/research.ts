@@ -13,6 +13,7 @@ route('ResearchModel.get', (req) => {
   const raw = req.query.get('student') ?? '';
   if (!/^\d+$/.test(raw)) return fail('Student is required.');
   const student = Number(raw);
+  if (req.state.switches.emptyLists === true) return ok([]);
   return ok(
     researches(req.state).map(({ subject: _s, topics, ...r }) => ({
       ...r,

@@ -1,25 +1,40 @@
 import { ok } from '../envelope';
 import { route, type DemoRequest } from '../router';
-import { course } from '../fixtures/catalog';
-import { ethosVideos, lectureCategories, lectureDepartments, lectureYears, specialLectures, subjectOf, type DemoLecture } from '../fixtures/special_lecture';
+import { bookDepartments } from '../fixtures/book';
+import { courses } from '../fixtures/course';
+import { ethosVideos, lectureCategories, lectureYears, specialLectures, subjectOf, type DemoLecture } from '../fixtures/special_lecture';
 
 // Special lectures (search and filters) and ethos videos, five to a page, with absolute
 // "next" and "previous" addresses on the server's own API base.
+//
+// Switches: { ethosRows: N } and { specialLectureRows: N } answer N made-up rows instead of
+// the fixtures (0: an empty list); { pageSize: N } pages by N instead of 5.
 
 const PAGE_SIZE = 5;
 
+/** `n` rows made from the fixtures over and over, each its own id and topic. */
+function seeded<T extends { id: number; topic: string }>(list: T[], n: unknown): T[] {
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) return list;
+  return Array.from({ length: Math.min(n, 100_000) }, (_, i) => {
+    const base = list[i % list.length]!;
+    return { ...base, id: 100_000 + i, topic: `${base.topic} ${i + 1}` };
+  });
+}
+
 function paged<T>(req: DemoRequest, path: string, items: T[]) {
+  const size = req.state.switches.pageSize;
+  const pageSize = typeof size === 'number' && Number.isSafeInteger(size) && size > 0 ? size : PAGE_SIZE;
   const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1);
   const link = (n: number) => {
     const q = new URLSearchParams(req.query);
     q.set('page', String(n));
     return `${req.origin}/api${path}?${q.toString()}`;
   };
-  const start = (page - 1) * PAGE_SIZE;
+  const start = (page - 1) * pageSize;
   return {
     count: items.length,
-    results: items.slice(start, start + PAGE_SIZE),
-    next: start + PAGE_SIZE < items.length ? link(page + 1) : null,
+    results: items.slice(start, start + pageSize),
+    next: start + pageSize < items.length ? link(page + 1) : null,
     previous: page > 1 ? link(page - 1) : null,
   };
 }
@@ -36,17 +51,18 @@ const FILTERS: [string, (l: DemoLecture) => number][] = [
 
 route('SpecialLectureModel.getAll', (req) => {
   const search = (req.query.get('query') ?? '').trim();
-  let list = specialLectures(req.state).filter((l) => l.is_active);
+  let list = seeded(specialLectures(req.state), req.state.switches.specialLectureRows).filter((l) => l.is_active);
+  // Several values of one key (two departments ticked) match any of them.
   for (const [key, value] of FILTERS) {
-    const wanted = req.query.get(key);
-    if (wanted !== null && wanted !== '') list = list.filter((l) => String(value(l)) === wanted);
+    const wanted = req.query.getAll(key).filter((w) => w !== '');
+    if (wanted.length > 0) list = list.filter((l) => wanted.includes(String(value(l))));
   }
   if (search !== '') list = list.filter((l) => matches(l.topic, search) || matches(l.guest_name, search) || matches(subjectOf(l.subject), search));
   const records = list.map(({ category, course: courseId, ...l }) => ({
     ...l,
-    department__name: lectureDepartments.find((d) => d.id === l.department)?.name ?? '',
+    department__name: bookDepartments(req.state).find((d) => d.id === l.department)?.name ?? '',
     subject__name: subjectOf(l.subject),
-    course__name: courseId === course.id ? course.name : '',
+    course__name: courses.find((c) => c.id === courseId)?.name ?? '',
     category_name: lectureCategories.find((c) => c.id === category)?.name ?? '',
   }));
   return ok(paged(req, '/academics/speciallecture/', records));
@@ -56,6 +72,6 @@ route('SpecialLectureModel.getYears', () => ok(lectureYears));
 
 route('EthosModel.getAll', (req) => {
   const search = (req.query.get('query') ?? '').trim();
-  const list = ethosVideos(req.state).filter((e) => e.is_active && (search === '' || matches(e.topic, search)));
+  const list = seeded(ethosVideos(req.state), req.state.switches.ethosRows).filter((e) => e.is_active && (search === '' || matches(e.topic, search)));
   return ok(paged(req, '/academics/ethos/', list));
 });

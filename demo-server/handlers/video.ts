@@ -84,9 +84,26 @@ route('VideoHistoryModel.save', (req) => {
   return ok({ video: v.id, total_views: v.total_views }, 'Saved');
 });
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The clip in ten parts, `gapMs` apart, so a download shows its progress. */
+async function* slowly(clip: Buffer, gapMs: number): AsyncGenerator<Buffer> {
+  const size = Math.ceil(clip.length / 10);
+  for (let at = 0; at < clip.length; at += size) {
+    await sleep(gapMs);
+    yield clip.subarray(at, at + size);
+  }
+}
+
 // The relay serves the demo clip for a relayed video's store path, and nothing else.
+// Switches: { relaySlowMs: N } sends it in ten parts N ms apart (at most 2 s each);
+// { relayBreak: true } announces the whole clip, sends half and hangs up.
 route('FileDownloader.relay', (req) => {
   const path = req.query.get('path') ?? '';
   if (path === '' || !videos(req.state).some((v) => v.onedirve_original_url === path)) return raw(404, 'Not found');
-  return raw(200, demoClip, 'video/mp4', { 'Content-Length': String(demoClip.length) });
+  const length = { 'Content-Length': String(demoClip.length) };
+  if (req.state.switches.relayBreak) return raw(200, demoClip.subarray(0, Math.floor(demoClip.length / 2)), 'video/mp4', { ...length, Connection: 'close' });
+  const gap = Number(req.state.switches.relaySlowMs ?? 0);
+  if (Number.isFinite(gap) && gap > 0) return { ...raw(200, '', 'video/mp4', length), parts: slowly(demoClip, Math.min(gap, 2000)) };
+  return raw(200, demoClip, 'video/mp4', length);
 });

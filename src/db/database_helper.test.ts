@@ -158,6 +158,10 @@ describe('queries', () => {
     await db().create_or_update(video(3, { student: 202, drive_file_url: '/DATA/.videos/3.mp4' }), { table: 'video_history' });
     expect((await db().getOffline(101)).map((r) => r.id)).toEqual([1]);
     expect(await db().getOffline(101, { table: 'notes_history' })).toEqual([]);
+    // Clearing the downloads takes every row of the student's videos, and only theirs.
+    expect(await db().deleteVideosOf(101)).toBe(2);
+    expect((await db().getByID(3))[0]).toMatchObject({ student: 202 });
+    expect([...(await db().getByID(1)), ...(await db().getByID(2))]).toEqual([]);
   });
 
   it('reads and deletes notes by subject, the empty name meaning all for reads only', async () => {

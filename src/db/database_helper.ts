@@ -257,6 +257,14 @@ export class DatabaseHelper {
     return n;
   }
 
+  /** Deletes the student's video rows (their files have been removed). */
+  async deleteVideosOf(student: number): Promise<number> {
+    const db = await this.database;
+    const n = run(db, 'DELETE FROM video_history WHERE student = ?', [student]);
+    await this.saved(db);
+    return n;
+  }
+
   /** Changes an existing video row by its id; -1 on any error. */
   async update(row: Row): Promise<number> {
     try {

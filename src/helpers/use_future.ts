@@ -63,3 +63,14 @@ export function useFuture<T>(start: () => Promise<T>, reloadKey: unknown = 0): F
   );
   return { done: state.done, data: state.data, error: state.error, reload };
 }
+
+/** A screen's loader: the whole answer when its "ok" is above 0, otherwise null; never throws. */
+export async function answerOf<T>(name: string, request: () => Promise<{ ok: number } & T>): Promise<({ ok: number } & T) | null> {
+  try {
+    const answer = await request();
+    return answer.ok > 0 ? answer : null;
+  } catch (e) {
+    console.log(name + ' error: ' + String(e));
+    return null;
+  }
+}

@@ -83,6 +83,6 @@ describe('notices on the demo server', () => {
   it('lists pinned notices, and the faculty member sees every notice only when asking for all', async () => {
     expect((await new NoticeBoardModel().getPinned(101)).data?.map((n) => n.notice.title)).toEqual(['Winter Break', 'End-Semester Examination Schedule, December 2026']);
     expect((await new NoticeBoardModel().getEmployee(201)).data).toHaveLength(3);
-    expect((await new NoticeBoardModel().getEmployee(201, { is_all: true })).data).toHaveLength(4);
+    expect((await new NoticeBoardModel().getEmployee(201, { is_all: true })).data).toHaveLength(8);
   });
 });

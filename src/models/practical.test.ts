@@ -44,7 +44,7 @@ describe('PracticalModel and DissertationModel decoding', () => {
   });
 
   it.each([
-    [-1, 'NA'],
+    [-1, 'PENDING'],
     [0, 'PENDING'],
     [2, 'REJECTED'],
     [3, 'INITIATED'],

@@ -9,10 +9,13 @@ import { asSent, Field, guard, int, list, model, text } from './schema';
 /** Review state of a practical, a dissertation or one uploaded case. */
 export const submissionStatusLabels = ['PENDING', 'ACCEPTED', 'REJECTED', 'INITIATED'] as const;
 
-/** A code above 3 reads as INITIATED; one below 0 is outside the list and reads "NA". */
+/** The code as the list reads it: below 0 counts as 0 (PENDING), above 3 as 3 (INITIATED). */
+export function submissionStatusIndex(code: number): number {
+  return Number.isFinite(code) ? Math.max(0, Math.min(Math.trunc(code), submissionStatusLabels.length - 1)) : 0;
+}
+
 export function submissionStatusLabel(code: number): string {
-  if (!Number.isInteger(code) || code < 0) return 'NA';
-  return submissionStatusLabels[Math.min(code, submissionStatusLabels.length - 1)] as string;
+  return submissionStatusLabels[submissionStatusIndex(code)] as string;
 }
 
 const caseFileShape = {

@@ -50,7 +50,7 @@ describe('against the demo server', () => {
     expect(first.data?.data).toHaveLength(5);
     expect(first.data?.next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/academics\/speciallecture\/\?.*page=2/);
     const second = await new SpecialLectureModel().getAll(first.data!.next, '', '');
-    expect(second.data?.data).toHaveLength(3);
+    expect(second.data?.data).toHaveLength(5);
     expect(second.data?.next).toBeNull();
   });
 

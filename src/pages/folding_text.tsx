@@ -31,3 +31,9 @@ export function FoldingText({ text, className }: { text: string; className: stri
   );
 }
 
+
+/** The date part of a notice's date-time text, as stored. */
+export function noticeDate(createdOn: string): string {
+  const t = createdOn.indexOf('T');
+  return t < 0 ? createdOn : createdOn.slice(0, t);
+}

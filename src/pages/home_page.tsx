@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { logout } from '../helpers/logout';
+import { lazy, Suspense, useState } from 'react';
 import { viewMessage } from '../helpers/messages';
 import { toWithNoBack } from '../helpers/navigation';
 import { useFuture } from '../helpers/use_future';
@@ -7,6 +6,7 @@ import { Spinner } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import { recheckAccount } from './home/account_check';
 import { HomeSettings, HomeSettingsContext } from './home/gates';
+import { useAccountRecheck } from './home/use_account_recheck';
 import { loadStartupData, type HomeStartup } from './home/startup';
 import { DeviceBlockPage } from './screens';
 import './home/home.css';
@@ -17,9 +17,6 @@ export interface HomePageProps { user: StudentModel }
 const dashboardModule = () => import('./home/dashboard');
 const Dashboard = lazy(dashboardModule);
 const FeedbackFirst = lazy(() => import('./home/feedback_first'));
-
-const SESSION_EXPIRED_DELAY_MS = 3000;
-const DEVICE_LOCKED_DELAY_MS = 2000;
 
 function Loading() {
   return (
@@ -49,33 +46,10 @@ export default function HomePage({ user }: HomePageProps) {
   const startup = loaded.done ? (loaded.data ?? null) : null;
   const [buildKey, setBuildKey] = useState(0);
 
-  useEffect(() => {
-    // The delayed steps act only while the home is still mounted.
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    recheck
-      .then((verdict) => {
-        if (!live) return;
-        if (verdict === 'expired') {
-          timer = setTimeout(() => {
-            if (!live) return;
-            viewMessage('Session Expired');
-            logout();
-          }, SESSION_EXPIRED_DELAY_MS);
-        } else if (verdict === 'locked') {
-          timer = setTimeout(() => {
-            if (!live) return;
-            viewMessage('Device Locked!');
-            toWithNoBack(<DeviceBlockPage />);
-          }, DEVICE_LOCKED_DELAY_MS);
-        }
-      })
-      .catch((e: unknown) => console.log('Account re-check failed: ' + String(e)));
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [recheck]);
+  useAccountRecheck(recheck, () => {
+    viewMessage('Device Locked!');
+    toWithNoBack(<DeviceBlockPage />);
+  });
 
   if (!startup) return <Loading />;
   return (

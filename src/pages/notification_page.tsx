@@ -17,7 +17,7 @@ import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
 import { ParentPage } from './screens';
-import { FoldingText } from './folding_text';
+import { FoldingText, noticeDate } from './folding_text';
 import './communication.css';
 
 // The notices addressed to the signed-in student or parent, with a search by date, subject
@@ -27,11 +27,7 @@ export interface NotificationPageProps { user: StudentModel }
 
 const brandColour = kitColors.brand;
 
-/** The date part of the server's date-time text, as stored. */
-export function noticeDate(createdOn: string): string {
-  const t = createdOn.indexOf('T');
-  return t < 0 ? createdOn : createdOn.slice(0, t);
-}
+export { noticeDate };
 
 export function NotificationContent({ notice }: { notice: NoticeBoardModel }): ReactElement {
   const n = notice.notice;

@@ -32,11 +32,8 @@ const frames: Record<string, Frame> = {
   ExamLinkPage: pushed('Exams'),
   AttendanceReportPage: pushed('Attendance'),
   OtherLinkPage: pushed('Other Links'),
-  FacultyHomePage: { appBar: (u) => facultyNavBar(u.name, u, 'Manage task on the go.'), bottom: (u) => facultyBottomBar(0, u) },
   LectureOption: { appBar: (u) => facultyNavBar(u.name, u, 'Manage task on the go.'), bottom: (u) => facultyBottomBar(1, u) },
   FacultyFeedsPage: { appBar: (u) => navBar(u.name, u, 'Feeds', { isBack: true }), bottom: (u) => facultyBottomBar(2, u) },
-  LeaveRequestPage: { appBar: (u) => navBar(u.name, u, 'Leave Request', { isBack: true }), bottom: (u) => facultyBottomBar(3, u) },
-  FacNotificationPage: { appBar: (u) => navBar(u.name, u, 'Manage Notifications', { isBack: true, is_bell: false }), bottom: (u) => facultyBottomBar(4, u), drawer: true },
 };
 
 export function Placeholder({ name, user }: { name: string; user?: StudentModel | null }) {

@@ -1,14 +1,21 @@
+import { useState } from 'react';
 import { DatabaseHelper } from '../db/database_helper';
 import { cleanAppFolder } from '../helpers/drive';
 import { viewMessage } from '../helpers/messages';
-import { back } from '../helpers/navigation';
-import { navBar } from '../helpers/widgets/bars';
-import { basicPadding, darkButton } from '../helpers/widgets/buttons';
-import { Scaffold } from '../helpers/widgets/scaffold';
-import { buttonText, kitColors, subtext, textH2 } from '../helpers/widgets/text';
+import { back, to } from '../helpers/navigation';
+import { KitButton, outlineButton } from '../helpers/widgets/buttons';
+import { Icon } from '../helpers/widgets/icons';
+import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { textH3 } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
-import { AnimationPlayer } from '../players/animation_player';
 import type { VideoModel } from '../models/video';
+import { AnimationPlayer } from '../players/animation_player';
+import DoubtsPage from './player/doubts_page';
+import { VideoInfo } from './player/video_info';
+import './player/player_page.css';
+
+// The player screen: the video, its title and place, "Delete" for a download, the details
+// with reviews and doubts, and "Add Doubts". No bars: the system back key closes it.
 
 export interface PlayerPageProps {
   user: StudentModel;
@@ -32,23 +39,36 @@ async function deleteDownload(video: VideoModel): Promise<void> {
   }
 }
 
-/** The video player screen: the player, the video's details and, for a download, "Delete". */
 export default function PlayerPage({ user, video, videos }: PlayerPageProps) {
-  const place = [video.subject__name, video.unit ? `Unit ${video.unit}` : '', video.chapter ? `Chapter ${video.chapter}` : ''].filter((t) => t !== '').join(' · ');
+  const [pulled, setPulled] = useState(0);
   return (
-    <Scaffold appBar={navBar(video.subject__name || 'Video', user, video.title, { isBack: true })}>
-      <div data-screen="PlayerPage">
+    <div className="player-page" data-screen="PlayerPage">
+      <RefreshScaffold
+        onRefresh={async () => {
+          await refreshDelay(1000);
+          setPulled((n) => n + 1);
+        }}
+      >
         <AnimationPlayer user={user} video={video} videos={videos} />
-        {basicPadding(
-          <div className="player-page__details" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <h1 style={{ margin: 0 }}>{textH2(video.title)}</h1>
-            {place ? subtext(place) : null}
-            {video.faculty__name ? subtext(video.faculty__name, { color: kitColors.brand }) : null}
-            {subtext(video.description)}
-            {video.drive_file_url !== '' ? darkButton(buttonText('Delete', { font_size: 15 }), () => void deleteDownload(video)) : null}
-          </div>,
-        )}
+        <div className="player-page__row">
+          <div className="player-page__titles">
+            <h1 className="player-page__title">{video.title}</h1>
+            <p className="player-page__place">{`${video.subject__name} (Unit ${video.unit} - Chapter ${video.chapter}) `}</p>
+          </div>
+          {video.drive_file_url !== '' ? (
+            <div className="player-page__delete">{outlineButton(textH3('Delete', { font_size: 14 }), () => void deleteDownload(video))}</div>
+          ) : null}
+        </div>
+        <hr className="video-info__rule" />
+        <VideoInfo video={video} user={user} reloadKey={pulled} />
+        <div className="player-page__fab-space" />
+      </RefreshScaffold>
+      <div className="player-page__fab">
+        <KitButton className="player-page__fab-button" onPressed={() => to(<DoubtsPage user={user} video={video} />)}>
+          <Icon name="add" size={24} color="#fff" />
+          <span>Add Doubts</span>
+        </KitButton>
       </div>
-    </Scaffold>
+    </div>
   );
 }

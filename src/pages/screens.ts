@@ -28,6 +28,8 @@ export const LectureOption = lazy(() => import('./faculty/lecture/lecture_option
 export const FacultyFeedsPage = lazy(() => import('./faculty/feeds/faculty_feeds_page'));
 export const LeaveRequestPage = lazy(() => import('./faculty/leave_request_page'));
 export const FacNotificationPage = lazy(() => import('./faculty/fac_notification_page'));
+export const ScannerPage = lazy(() => import('./faculty/scanner_page'));
+export const FacultyAttendancePage = lazy(() => import('./faculty/faculty_attendance_page'));
 export const PermissionPage = lazy(() => import('./permission_page'));
 export const OnePdfViewPage = lazy(() => import('./pdf_view_page'));
 

@@ -6,8 +6,8 @@ import { PlayerPage } from '../pages/screens';
 import { files } from '../platform/files';
 import { VideoModel } from '../models/video';
 
-// Demo-run entry points (window.ostrillaDemo.videos) for the journeys, until the screens
-// that open the player and the offline sheet are in place.
+// Demo-run entry points (window.ostrillaDemo.videos) so the journeys can open the player and
+// the home's offline sheet with a record of their own, and read the offline rows and files.
 function userOf(json: unknown): StudentModel {
   return new StudentModel().fromSingleJson(json);
 }

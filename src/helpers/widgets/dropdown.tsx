@@ -54,11 +54,18 @@ export function CommonDropdown<T>({ items, itemText, onSelected, isSameItem, sel
   const text = chosen === null ? '' : itemText(chosen);
   return (
     <div className="kit-field kit-dropdown" data-filled={text !== '' ? 'true' : 'false'}>
-      <button type="button" className="kit-field__box kit-dropdown__field" aria-haspopup="dialog" aria-labelledby={labelId} onClick={open}>
+      {/* Once chosen, the hint shows above the choice: the name carries both, as they read. */}
+      <button
+        type="button"
+        className="kit-field__box kit-dropdown__field"
+        aria-haspopup="dialog"
+        aria-labelledby={text !== '' ? `${labelId} ${labelId}-hint` : labelId}
+        onClick={open}
+      >
         <span id={labelId} className="kit-dropdown__text">
           {text !== '' ? text : hint}
-        </span>
-        <span className="kit-field__label kit-dropdown__hint" aria-hidden="true">
+        </span>{' '}
+        <span id={`${labelId}-hint`} className="kit-field__label kit-dropdown__hint" aria-hidden={text === '' ? true : undefined}>
           {hint}
         </span>
         <Icon name="arrow_drop_down" size={20} />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  add,
   arrowBack,
   book,
   bookOutline,
@@ -30,6 +29,10 @@ import {
   addCircleOutline,
   briefcaseOutline,
   trashOutline,
+  play,
+  filter,
+  add,
+  arrowForward,
   businessOutline,
   locationOutline,
   cashOutline,
@@ -69,13 +72,16 @@ const sources = {
   download: cloudDownloadOutline,
   description: documentTextOutline,
   delete: trashOutline,
+  play_arrow: play,
+  filter_list: filter,
+  add,
+  arrow_forward: arrowForward,
   business: businessOutline,
   place: locationOutline,
   work: briefcaseOutline,
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
-  add,
 } as const;
 
 export type IconName = keyof typeof sources;

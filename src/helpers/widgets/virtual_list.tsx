@@ -83,8 +83,14 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
   nearEnd.current = onNearEnd;
 
   useLayoutEffect(() => {
-    scroller.current = host?.current ?? scrollingAncestor(anchor.current);
-    setReady(true);
+    const resolve = () => {
+      scroller.current = host?.current ?? scrollingAncestor(anchor.current);
+      setReady(true);
+    };
+    // A list drawn in the same commit as its refresh area runs this before the area's own
+    // ref is set: wait for the commit to finish rather than guess from the styles.
+    if (host && host.current === null) queueMicrotask(resolve);
+    else resolve();
   }, [host]);
 
   // What stands above the list in the scroll (top bar, composer, tabs) can change height.

@@ -1,8 +1,107 @@
+import { useRef, useState } from 'react';
+import { to } from '../../helpers/navigation';
+import { viewMessage } from '../../helpers/messages';
+import { answerOf, useFuture } from '../../helpers/use_future';
+import { facultyBottomBar, facultyNavBar } from '../../helpers/widgets/bars';
+import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
+import { refreshDelay, RefreshIndicator } from '../../helpers/widgets/refresher';
+import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
+import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
+import { textH3 } from '../../helpers/widgets/text';
+import { FacultyAttendanceModel } from '../../models/faculty';
+import { EventsModel, HolidayModel } from '../../models/feedback';
+import { LectureModel, TimeTableModel } from '../../models/lecture';
+import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
-import { Placeholder } from '../placeholder';
+import { recheckFacultyAccount } from '../home/account_check';
+import { eventDesign, holidayDesign } from '../home/cards';
+import { useAccountRecheck } from '../home/use_account_recheck';
+import { FacNotificationPage, FacultyAttendancePage } from '../screens';
+import { FacultyAttendanceReport } from './faculty_attendance_report';
+import { attendanceDesign, lectureDesign, noticeDesign, tilesDesign, timeTableDesign } from './faculty_home_sections';
+import '../home/home.css';
+import './faculty.css';
+
+// The faculty member's home. Every way back to it builds a new one, so the account check
+// runs once per home; the six sections ask again at every rebuild (a pull), each filling in
+// as its own answer comes. The calendar keeps the month it holds.
 
 export interface FacultyHomePageProps { user: StudentModel }
 
+export function facultyHomeLoaders(user: StudentModel) {
+  const id = user.id;
+  return {
+    checkNotification: () => answerOf('checkNotification', () => new NoticeBoardModel().getEmployee(id)),
+    checkTodayAttendance: () => answerOf('checkTodayAttendance', () => new FacultyAttendanceModel().checkAttendance(id)),
+    getHolidays: () => answerOf('getHolidays', () => new HolidayModel().get()),
+    getEvents: () => answerOf('getEvents', () => new EventsModel().get()),
+    getTimeTable: () => answerOf('getTimeTable', () => new TimeTableModel().getByEmployeeID(id)),
+    getLecture: () => answerOf('getLecture', () => new LectureModel().getByFaculty(id)),
+  };
+}
+
 export default function FacultyHomePage({ user }: FacultyHomePageProps) {
-  return <Placeholder name="FacultyHomePage" user={user} />;
+  const [recheck] = useState(() => recheckFacultyAccount());
+  useAccountRecheck(recheck);
+  const [buildKey, setBuildKey] = useState(0);
+  const l = facultyHomeLoaders(user);
+  const notices = useFuture(l.checkNotification, buildKey);
+  const presence = useFuture(l.checkTodayAttendance, buildKey);
+  const holidays = useFuture(l.getHolidays, buildKey);
+  const events = useFuture(l.getEvents, buildKey);
+  const timeTable = useFuture(l.getTimeTable, buildKey);
+  const lectures = useFuture(l.getLecture, buildKey);
+  const marking = useRef(false);
+
+  // Every notice of the member is marked seen, not only the tapped one, before the list opens.
+  const markAsSeen = async () => {
+    if (marking.current) return;
+    marking.current = true;
+    const sheet = loadingModelSheet();
+    let answer;
+    try {
+      answer = await new NoticeBoardModel().markAsSeenEmpAllSeen(user.id);
+    } finally {
+      // A locked sheet left open would hold the app.
+      closeSheet(sheet);
+      marking.current = false;
+    }
+    if (answer.ok > 0) to(<FacNotificationPage user={user} />);
+    else viewMessage(answer.error);
+  };
+  const openNotices = () => {
+    markAsSeen().catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));
+  };
+
+  const slots = timeTable.data ? (timeTable.data.data ?? []) : null;
+  return (
+    <div className="home-frame faculty-home" data-screen="FacultyHomePage">
+      <RefreshIndicator
+        onRefresh={async () => {
+          await refreshDelay(1000);
+          setBuildKey((k) => k + 1);
+        }}
+      >
+        <div className="home-column">
+          <h1 className="home-sr-only">Home</h1>
+          {facultyNavBar(user.name, user, 'Manage task on the go.')}
+          {notices.data ? <div className="faculty-notices">{(notices.data.data ?? []).map((n, i) => noticeDesign(n, i, openNotices))}</div> : null}
+          {presence.data ? attendanceDesign(presence.data, () => to(<FacultyAttendancePage user={user} />)) : null}
+          {tilesDesign(user)}
+          {holidays.data ? holidayDesign(holidays.data.data ?? []) : null}
+          {events.data ? eventDesign(events.data.data ?? []) : null}
+          <hr className="home-divider" />
+          <h2 className="faculty-heading">{textH3('Time Table', { font_size: 15, text_align: 'center' })}</h2>
+          <hr className="home-divider" />
+          {!timeTable.done ? loadingRecords() : slots === null ? notFound() : timeTableDesign(slots)}
+          {lectures.data ? lectureDesign(lectures.data.data ?? []) : null}
+          <hr className="home-divider" />
+          <h2 className="faculty-heading">{textH3('Attendance Report', { font_size: 15, text_align: 'center' })}</h2>
+          <FacultyAttendanceReport user={user} buildKey={buildKey} />
+          <ClearCacheCard />
+        </div>
+      </RefreshIndicator>
+      {facultyBottomBar(0, user)}
+    </div>
+  );
 }

@@ -7,7 +7,7 @@ import { useDemoServer } from '../../test/demo';
 import type { FailureKind } from '../../helpers/api.new';
 import { DecodeError } from '../../models/schema';
 import { decodeActiveCheck } from '../../models/student';
-import { recheckAccount, verdictOf } from './account_check';
+import { recheckAccount, recheckFacultyAccount, verdictOf } from './account_check';
 import { fingerprint } from '../../../demo-server/state';
 
 const demo = useDemoServer();
@@ -74,6 +74,36 @@ describe('the account re-check', () => {
   it('nobody stored sends nothing', async () => {
     expect(await recheckAccount()).toBeNull();
     expect(demo.server.state.requests).toHaveLength(0);
+  });
+});
+
+describe('the faculty re-check', () => {
+  async function signInFaculty(patch: Record<string, unknown> = {}): Promise<void> {
+    const record = users(demo.server.state).find((u) => u.record.id === 201)!.record;
+    await new Session().setSession(SessionKeys.deviceID, TOKEN);
+    await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify({ ...record, ...patch }));
+  }
+
+  // No device lock and no exempt list: only the server's refusal of the account counts.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Fault | null, 'fine' | 'expired']>([
+    ['an active account on a device it is not bound to', {}, {}, null, 'fine'],
+    ['an exempt mobile number is still asked', { mobile: '9000000009' }, {}, null, 'fine'],
+    ['an account the server marks invalid', {}, { inactiveAccounts: [201] }, null, 'expired'],
+    ['an exempt mobile number the server marks invalid', { mobile: '9000000009' }, { inactiveAccounts: [201] }, null, 'expired'],
+    ['no connection', {}, {}, { kind: 'drop' }, 'fine'],
+    ['"ok" 0 from the server', {}, {}, { kind: 'okZero' }, 'expired'],
+  ])('%s: %s', async (_name, patch, switches, fault, verdict) => {
+    const saved = config.exemptMobiles;
+    overrideConfig({ exemptMobiles: ['9000000009'] });
+    try {
+      await signInFaculty(patch);
+      demo.server.state.switches = switches;
+      if (fault) demo.server.state.faults = [{ ...fault, path: '/students/active/' }];
+      expect(await recheckFacultyAccount()).toBe(verdict);
+      expect(demo.server.state.seen('StudentModel.isStudentActive')[0]?.path).toBe('/students/active/201/1/');
+    } finally {
+      overrideConfig({ exemptMobiles: saved });
+    }
   });
 });
 

@@ -22,16 +22,28 @@ export function needsRecheck(user: StudentModel): boolean {
   return user.type !== 2 && user.type !== 3;
 }
 
-/** Runs the re-check for the stored user; null when no request was sent. */
-export async function recheckAccount(): Promise<AccountVerdict | null> {
+export interface RecheckOptions {
+  /** The configured exempt accounts and parents are passed over (the student home). */
+  exempt?: boolean;
+}
+
+/**
+ * Runs the re-check for the stored user; null when no request was sent. The faculty home
+ * checks every stored account, and a device that is not bound does not count there.
+ */
+export async function recheckAccount(o: RecheckOptions = { exempt: true }): Promise<AccountVerdict | null> {
   try {
     const users = await getLoggedInUser();
     const user = users?.[0];
-    if (!user || !needsRecheck(user)) return null;
+    if (!user || (o.exempt && !needsRecheck(user))) return null;
     const answer = await new StudentModel().isStudentActive(user.id, user.type);
-    return verdictOf(answer);
+    const verdict = verdictOf(answer);
+    return !o.exempt && verdict === 'locked' ? 'fine' : verdict;
   } catch (e) {
     console.log('Account re-check failed: ' + String(e));
     return null;
   }
 }
+
+/** The faculty screens' re-check: no exempt list and no device lock, only an expired account. */
+export const recheckFacultyAccount = () => recheckAccount({ exempt: false });

@@ -21,7 +21,7 @@ import { mediaUrl } from '../../helpers/url';
 // only the exam transport card asks the server itself, at every drawing.
 
 /** A whole card that opens something: a real button for keyboards and screen readers. */
-function Tappable({ className, label, onTap, children }: { className: string; label?: string; onTap: () => void; children: ReactNode }) {
+export function Tappable({ className, label, onTap, children }: { className: string; label?: string; onTap: () => void; children: ReactNode }) {
   const onKey = (ev: KeyboardEvent) => {
     if (ev.key === 'Enter' || ev.key === ' ') {
       ev.preventDefault();
@@ -155,7 +155,7 @@ export function eventDesign(events: EventsModel[]): ReactElement {
           );
           // An event without a file does nothing when tapped.
           return e.file !== '' ? (
-            <Tappable key={i} className="home-card home-event" label={`${e.title}, View Details`} onTap={() => openEventFile(e.file)}>
+            <Tappable key={i} className="home-card home-event" onTap={() => openEventFile(e.file)}>
               {body}
             </Tappable>
           ) : (

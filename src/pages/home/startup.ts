@@ -1,4 +1,5 @@
 import type { Envelope } from '../../helpers/api.new';
+import { answerOf } from '../../helpers/use_future';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
 import { AttendanceModel } from '../../models/attendance';
 import { FacultyModel } from '../../models/faculty';
@@ -44,16 +45,6 @@ export interface HomeStartup {
   data: HomeStartupData;
   /** The "Others" menu's four gates; null when the load failed before starting them. */
   futuresLocal: Promise<OthersGates> | null;
-}
-
-async function answerOf<T>(name: string, request: () => Promise<Envelope<T>>): Promise<Envelope<T> | null> {
-  try {
-    const answer = await request();
-    return answer.ok > 0 ? answer : null;
-  } catch (e) {
-    console.log(name + ' error: ' + String(e));
-    return null;
-  }
 }
 
 // The database and its record families load beside the first requests, not before the home.

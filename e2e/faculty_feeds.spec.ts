@@ -148,6 +148,18 @@ test.describe('faculty feeds', () => {
     await expect(post.locator('.thumbs-up').first()).toHaveText('3');
     expect((await demo.requests('FeedsModel.CreatePostLike')).map((r) => r.path)).toEqual(['/feeds/like/7/201/']);
 
+    // Scrolled out of view and back, the card still shows the new count.
+    const list = screen.locator('.stream-post .virtual-list');
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-rows', '6');
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-rows', '8');
+    await expect(post).toHaveCount(0);
+    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(post.locator('.thumbs-up').first()).toHaveText('3');
+
     await post.getByRole('button', { name: 'Comments' }).click();
     const comments = visibleScreen(page, 'CommentPage');
     await expect(comments.getByText('Very helpful, thanks!')).toBeVisible();

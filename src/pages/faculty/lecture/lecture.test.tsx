@@ -177,7 +177,10 @@ describe('the save', () => {
     await f.vm.getStudents();
     const sheet = f.sheets[0]!;
     const students = presetMarks(sheet.students);
+    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'debug'), vi.spyOn(console, 'info')];
     await sheet.submit(students);
+    // The body carries classmates' records: none of it reaches the log.
+    expect(logged.flatMap((l) => l.mock.calls).flat().map(String).filter((t) => t.includes('OST2024106') || t.includes('rohan.mehta'))).toEqual([]);
     expect(texts()).toEqual(['Saved!']);
     expect(f.homes).toEqual([user]);
     expect(f.vm.busy).toBe(false);

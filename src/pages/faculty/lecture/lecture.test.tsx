@@ -121,6 +121,14 @@ describe('"Select Students" checks, in order', () => {
     expect(f.sheets[0]!.students.map((s) => s.id)).toEqual([104, 105, 106, 104]);
   });
 
+  it('a second press while the students are on their way asks nothing more', async () => {
+    const f = filled();
+    demo.server.state.faults = [{ kind: 'delay', delayMs: 200, path: '/students/students-for-planner/' }];
+    await Promise.all([f.vm.getStudents(), f.vm.getStudents()]);
+    expect(f.sheets).toHaveLength(1);
+    expect(demo.server.state.seen('StudentModel.getStudentForPlanner')).toHaveLength(1);
+  });
+
   it('a failed student request says "Student not found!" whatever the server said', async () => {
     const f = filled();
     demo.server.state.faults = [{ kind: 'okZero', reason: 'Class closed', path: '/students/students-for-planner/' }];

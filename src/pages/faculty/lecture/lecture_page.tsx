@@ -1,4 +1,4 @@
-import { useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { toWithNoBack } from '../../../helpers/navigation';
 import { useFuture } from '../../../helpers/use_future';
 import { useViewModel } from '../../../helpers/view_model';
@@ -145,7 +145,6 @@ const openHome = (user: StudentModel) => toWithNoBack(<FacultyHomePage user={use
 
 export default function LecturePage({ user, course, duration }: LecturePageProps): ReactElement {
   const vm = useViewModel(() => new LectureController(user, course, duration, openStudentSheet, openHome));
-  const topicId = useId();
   const topic = useSyncExternalStore(vm.topicController.subscribe, vm.topicController.getText, vm.topicController.getText);
   const press = () => void vm.getStudents().catch((e: unknown) => console.log('Loading the students failed: ' + String(e)));
   return (
@@ -169,10 +168,7 @@ export default function LecturePage({ user, course, duration }: LecturePageProps
           ) : null}
           {vm.topicVisible ? (
             <div className="lecture-form__topic">
-              <label htmlFor={topicId} className="visually-hidden">
-                Topic
-              </label>
-              <textarea id={topicId} placeholder="Enter your topic here" value={topic} onChange={(e) => (vm.topicController.text = e.target.value)} />
+              <textarea aria-label="Topic" placeholder="Enter your topic here" value={topic} onChange={(e) => (vm.topicController.text = e.target.value)} />
             </div>
           ) : null}
           <LectureTimingFields onChanged={(s, e, p) => vm.onTimingChanged(s, e, p)} />

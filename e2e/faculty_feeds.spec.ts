@@ -4,16 +4,7 @@ import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, expe
 // The faculty member's feed: posting with a picture and a document, the public stream a
 // page at a time, the member's own posts with their review states, likes and comments.
 
-const faculty = {
-  ...demoRecords.student,
-  id: 201,
-  student_code: 'FAC201',
-  name: 'Dr. Meera Iyer',
-  mobile: '9876500001',
-  email: 'meera.iyer@ostrilla.edu.in',
-  type: 1,
-  profile: 'images/profile_201.png',
-};
+const faculty = demoRecords.faculty;
 const DEVICE = 'fb'.repeat(32);
 
 async function openFeeds(page: Page, demo: Demo): Promise<Locator> {

@@ -4,20 +4,7 @@ import { activePage, type Demo, demoRecords, expect, expectNoAxeViolations, expe
 // A faculty member records a lecture: the class, the form's checks, the students' marks
 // and the save that lands on a new home.
 
-const faculty = {
-  ...demoRecords.student,
-  id: 201,
-  student_code: 'FAC201',
-  name: 'Dr. Meera Iyer',
-  mobile: '9876500001',
-  email: 'meera.iyer@ostrilla.edu.in',
-  enrollment_no: '',
-  roll_no: '',
-  type: 1,
-  profile: 'images/profile_201.png',
-  father_mobile: '',
-  mother_mobile: '',
-};
+const faculty = demoRecords.faculty;
 const DEVICE = 'fa'.repeat(32);
 
 async function openLectureTab(page: Page, demo: Demo): Promise<void> {

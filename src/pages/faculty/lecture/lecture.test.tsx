@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../../../helpers/messages';
 import { CourseModel, DurationModel } from '../../../models/course';
 import { PlannerModel } from '../../../models/lecture';
 import { StudentModel } from '../../../models/student';
 import { useDemoServer } from '../../../test/demo';
 import { LectureController, parsePeriod, timeOfDayToDjango, topicOptions, type TopicOptionModel } from './lecture_controller';
-import { lectureCards } from './lecture_option';
+import { lectureCards, SelectLecture } from './lecture_option';
+import { mount, unmountAll, until } from '../../../test/dom';
 import { canChange, countMarked, markAll, markStudent, presetMarks } from './student_selection';
 
 const demo = useDemoServer();
@@ -16,6 +17,7 @@ const sem4 = new DurationModel({ id: 4, name: 'Semester 4' });
 const texts = () => messages.pending.map((m) => m.text);
 const option = (id: number) => topicOptions.find((o) => o.id === id) as TopicOptionModel;
 
+afterEach(() => unmountAll());
 beforeEach(() => {
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -68,6 +70,22 @@ describe('lecture texts', () => {
       new CourseModel({ id: 3, name: 'B.A. LL.B.', duration: [d(1, 'Year 1')] }),
     ]);
     expect(cards.map((c) => `${c.course.name}/${c.duration.name}`)).toEqual(['LL.B./Year 1', 'LL.B./Year 2', 'B.A. LL.B./Year 1']);
+  });
+});
+
+describe('the class list', () => {
+  it.each([
+    ['the member\'s classes', [], 3],
+    ['a refused answer', [{ kind: 'okZero', path: '/settings/course-by-faculty/' }], 0],
+    ['no answer', [{ kind: 'drop', path: '/settings/course-by-faculty/' }], 0],
+  ])('%s: %i cards and no message', async (_, faults, cards) => {
+    demo.server.state.faults = faults as typeof demo.server.state.faults;
+    const { container } = await mount(<SelectLecture user={user} redraws={0} />);
+    await until(() => container.querySelector('.select-lecture')?.getAttribute('aria-busy') === 'false');
+    expect(container.querySelectorAll('.select-lecture__card')).toHaveLength(cards);
+    expect(demo.server.state.seen('CourseModel.get')).toHaveLength(1);
+    expect(messages.pending).toHaveLength(0);
+    expect(container.querySelectorAll('.kit-state-card, [role="progressbar"]')).toHaveLength(0);
   });
 });
 

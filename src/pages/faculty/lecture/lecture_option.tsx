@@ -26,7 +26,7 @@ export function SelectLecture({ user, redraws }: { user: StudentModel; redraws: 
   }, redraws);
   const cards = courses.data ? lectureCards(courses.data) : [];
   return (
-    <div className="select-lecture">
+    <div className="select-lecture" aria-busy={!courses.done}>
       <ul className="select-lecture__list" aria-label="Classes">
         {cards.map(({ course, duration }, i) => (
           <li key={i}>

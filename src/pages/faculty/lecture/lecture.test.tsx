@@ -111,6 +111,17 @@ describe('"Select Students" checks, in order', () => {
       },
       'Please Select Planner',
     ],
+    [
+      'a planner item of the subject chosen before',
+      (f) => {
+        f.vm.onSubjectChange(21);
+        f.vm.onOptionSelected(option(3));
+        f.vm.onPlannerChosen(4100, 'Vicarious liability');
+        f.vm.onSubjectChange(23);
+        f.vm.onTimingChanged({ hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 1);
+      },
+      'Please Select Planner',
+    ],
     ['an empty topic, no type chosen', (f) => f.vm.onTimingChanged({ hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 1), "Topic Field Can't be Empty!"],
   ])('%s: %s, and no student request', async (_, setUp, message) => {
     const f = form();

@@ -81,7 +81,7 @@ export class LectureController extends ViewModel {
   startTime: TimeOfDay | null = null;
   endTime: TimeOfDay | null = null;
   period: number | null = null;
-  /** The planner item chosen in the planner chooser (kept across a subject change). */
+  /** The planner item chosen in the planner chooser. */
   plannerId: number | null = null;
   plannerTopic = '';
   /** Counts the form's redraws: the planner chooser asks for its list again at each. */
@@ -107,7 +107,9 @@ export class LectureController extends ViewModel {
     this.notifyListeners();
   }
 
+  /** A planner item belongs to its subject: a new subject drops the item chosen before. */
   onSubjectChange(id: number): void {
+    if (id !== this.subjectId) this.onPlannerChosen(null, '');
     this.subjectId = id;
     this.redraw();
   }
@@ -127,7 +129,7 @@ export class LectureController extends ViewModel {
     this.redraw();
   }
 
-  onPlannerChosen(id: number, topic: string): void {
+  onPlannerChosen(id: number | null, topic: string): void {
     this.plannerId = id;
     this.plannerTopic = topic;
   }

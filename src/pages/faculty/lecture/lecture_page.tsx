@@ -164,7 +164,7 @@ export default function LecturePage({ user, course, duration }: LecturePageProps
           <TopicDropdownTile selected={vm.topicType} onOptionSelected={(o) => vm.onOptionSelected(o)} />
           <hr className="lecture-form__divider" />
           {vm.plannerShown ? (
-            <PlannerDropDown user={user} course={course} duration={duration} subjectId={vm.subjectId} chosen={vm.plannerId} onChosen={(id, t) => vm.onPlannerChosen(id, t)} redraws={vm.redraws} />
+            <PlannerDropDown key={vm.subjectId} user={user} course={course} duration={duration} subjectId={vm.subjectId} chosen={vm.plannerId} onChosen={(id, t) => vm.onPlannerChosen(id, t)} redraws={vm.redraws} />
           ) : null}
           {vm.topicVisible ? (
             <div className="lecture-form__topic">

@@ -38,6 +38,8 @@ import {
   cashOutline,
   timeOutline,
   peopleOutline,
+  funnelOutline,
+  eyeOutline,
 } from 'ionicons/icons';
 
 // The app's icons, by the names screens use. The drawings come from the icon set that
@@ -82,6 +84,8 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
+  funnel: funnelOutline,
+  visibility: eyeOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

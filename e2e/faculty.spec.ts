@@ -5,20 +5,7 @@ import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, exp
 // The faculty member's day in the built app against the demo server: the home and its
 // account check, the month calendar, leave requests and the notice list.
 
-const faculty = {
-  ...demoRecords.student,
-  id: 201,
-  student_code: 'FAC201',
-  name: 'Dr. Meera Iyer',
-  mobile: '9876500001',
-  email: 'meera.iyer@ostrilla.edu.in',
-  enrollment_no: '',
-  roll_no: '',
-  type: 1,
-  profile: 'images/profile_201.png',
-  father_mobile: '',
-  mother_mobile: '',
-};
+const faculty = demoRecords.faculty;
 const DEVICE = 'fac0'.repeat(16);
 
 const home = (page: Page) => visibleScreen(page, 'FacultyHomePage');

@@ -43,6 +43,8 @@ route('FeedsModel.getPublicPosts', (req) => {
   const pages = Math.max(1, Math.ceil(approved.length / PAGE_SIZE));
   const pageNo = Number(req.query.get('page') ?? '1');
   if (!Number.isInteger(pageNo) || pageNo < 1 || pageNo > pages) return fail('Invalid page.');
+  // A test switch: this page of the stream fails.
+  if (req.state.switches.failedFeedPage === pageNo) return fail('The page could not be loaded.');
   const link = (n: number) => `${req.origin}/api/feeds/stream/?page=${n}`;
   return ok({
     count: approved.length,

@@ -1,6 +1,6 @@
 import { fail, ok, type Envelope } from '../envelope';
 import { route, type DemoRequest } from '../router';
-import { course, DEMO_TODAY, durations, faculty, subjects } from '../fixtures/catalog';
+import { course, DEMO_TODAY, durations, faculty } from '../fixtures/catalog';
 import { semesterSubjects } from '../fixtures/course';
 import { periods, teaching, timeTable, type LectureRecord } from '../fixtures/lecture';
 import { users } from '../fixtures/users';
@@ -134,6 +134,6 @@ route('PlannerModel.getByFaculty', (req) => {
   const [f, subject, c, d] = [req.params.faculty, req.params.subject, req.params.course, req.params.duration].map(Number);
   if (!isFaculty(f!)) return fail('Faculty not found.');
   const taught = semesterSubjects.some((s) => s.id === subject && s.faculty === f && s.course === c && s.duration === d);
-  if (!taught || !subjects.some((s) => s.id === subject)) return ok([]);
+  if (!taught) return ok([]);
   return ok(teaching(req.state).planner.filter((p) => p.subject === subject && !p.is_completed).map((p) => ({ ...p })));
 });

@@ -26,8 +26,8 @@ export const ManagementAffairsPage = lazy(() => import('./management_affairs_pag
 export const FeesPage = lazy(() => import('./fees_page'));
 export const GatepassPage = lazy(() => import('./gatepass/gatepass_page'));
 export const FacultyHomePage = lazy(() => import('./faculty/faculty_home_page'));
-export const LectureOption = lazy(() => import('./faculty/lecture_option'));
-export const FacultyFeedsPage = lazy(() => import('./faculty/faculty_feeds_page'));
+export const LectureOption = lazy(() => import('./faculty/lecture/lecture_option'));
+export const FacultyFeedsPage = lazy(() => import('./faculty/feeds/faculty_feeds_page'));
 export const LeaveRequestPage = lazy(() => import('./faculty/leave_request_page'));
 export const FacNotificationPage = lazy(() => import('./faculty/fac_notification_page'));
 export const ScannerPage = lazy(() => import('./faculty/scanner_page'));

@@ -27,7 +27,8 @@ function chosenBox(file: File, label: string, onRemove: () => void): ReactElemen
   );
 }
 
-export function CreatePost({ user }: { user: StudentModel }): ReactElement {
+/** `faculty`: the faculty composer, which posts on path 0 with the member's id as "employee". */
+export function CreatePost({ user, faculty = false }: { user: StudentModel; faculty?: boolean }): ReactElement {
   const id = useId();
   const [controller] = useState(() => new TextEditingController());
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
@@ -69,7 +70,8 @@ export function CreatePost({ user }: { user: StudentModel }): ReactElement {
       const post = new FeedsModel({ description: controller.text });
       post.file = document;
       post.image = image;
-      const res = await new FeedsModel().create(post, user.id);
+      if (faculty) post.employee_id = user.id;
+      const res = await new FeedsModel().create(post, faculty ? 0 : user.id);
       if (res.ok > 0) {
         Get.viewMessage('Submitted!');
         setDocument(null);

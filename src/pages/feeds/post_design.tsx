@@ -59,7 +59,17 @@ function PostImage({ post }: { post: FeedsModel }) {
   );
 }
 
-export function PostDesign({ post: given, user, tab }: { post: FeedsModel; user: StudentModel; tab: number }): ReactElement {
+export interface PostDesignProps {
+  post: FeedsModel;
+  user: StudentModel;
+  tab: number;
+  /** Comments are written as a faculty member (kind 1) rather than a student (0). */
+  faculty?: boolean;
+  /** The post after a like, for the list that holds it. */
+  onChanged?: (post: FeedsModel) => void;
+}
+
+export function PostDesign({ post: given, user, tab, faculty = false, onChanged }: PostDesignProps): ReactElement {
   const [post, setPost] = useState(given);
   const [, setRedraw] = useState(0);
   const liking = useRef(false);
@@ -73,8 +83,10 @@ export function PostDesign({ post: given, user, tab }: { post: FeedsModel; user:
     new FeedsModel()
       .CreatePostLike(post.id, user.id)
       .then((res) => {
-        if (res.ok > 0 && res.data) setPost(res.data);
-        else Get.viewMessage(res.error);
+        if (res.ok > 0 && res.data) {
+          setPost(res.data);
+          onChanged?.(res.data);
+        } else Get.viewMessage(res.error);
       })
       .catch((e: unknown) => console.log('Like failed: ' + String(e)))
       .finally(() => {
@@ -109,7 +121,7 @@ export function PostDesign({ post: given, user, tab }: { post: FeedsModel; user:
             icon="comment_outlined"
             count={post.total_comments}
             label="Comments"
-            onPressed={() => Get.to(<CommentPage postId={post.id} userId={user.id} type={0} />, { then: () => setRedraw((n) => n + 1) })}
+            onPressed={() => Get.to(<CommentPage postId={post.id} userId={user.id} type={faculty ? 1 : 0} />, { then: () => setRedraw((n) => n + 1) })}
           />
           {file !== '' ? (
             <button type="button" className="post-actions__document" onClick={() => void new DownloadAndOpen().downloadFile(mediaUrl(file) ?? '')}>

@@ -16,8 +16,21 @@ import { PostDesign } from './post_design';
 /** How near the end of the page (in CSS pixels) the next public page is asked for. */
 export const PAGE_TRIGGER = 100;
 
-export function StreamPost({ user, scrollController }: { user: StudentModel; scrollController: RefObject<HTMLDivElement | null> }): ReactElement {
+export interface StreamPostProps {
+  user: StudentModel;
+  scrollController: RefObject<HTMLDivElement | null>;
+  /**
+   * The faculty list: the member's own posts as a faculty member's, comments as one, and a
+   * pull that only redraws (the page's pause) without asking again.
+   */
+  faculty?: boolean;
+}
+
+export function StreamPost({ user, scrollController, faculty = false }: StreamPostProps): ReactElement {
   const [tab, setTab] = useState(1);
+  // Posts as a like left them: a card scrolled out of view and back shows the new counts.
+  const [changed, setChanged] = useState<ReadonlyMap<number, FeedsModel>>(() => new Map());
+  const keep = (p: FeedsModel) => setChanged((m) => new Map(m).set(p.id, p));
   // Each tap on "Public Posts" starts the stream again; each pull redraws the cards anew.
   const [publicRun, setPublicRun] = useState(0);
   const [drawn, setDrawn] = useState(0);
@@ -28,7 +41,7 @@ export function StreamPost({ user, scrollController }: { user: StudentModel; scr
   });
   const myPosts = useFuture(async () => {
     if (tab !== 2) return null;
-    const res = await new FeedsModel().getMyPosts(user.id, 2);
+    const res = await new FeedsModel().getMyPosts(user.id, 2, { userType: faculty ? 1 : 0 });
     return res.ok > 0 ? (res.data ?? []) : [];
   }, tab);
 
@@ -46,22 +59,27 @@ export function StreamPost({ user, scrollController }: { user: StudentModel; scr
   }, [scrollController]);
 
   usePullReload(async () => {
+    if (faculty) return;
+    setChanged(new Map());
     setDrawn((n) => n + 1);
     await (tab === 1 ? publicPosts.reload() : myPosts.reload());
   });
 
   const showPublic = () => {
+    setChanged(new Map());
     setTab(1);
     setPublicRun((n) => n + 1);
     setDrawn((n) => n + 1);
   };
   const showMine = () => {
+    setChanged(new Map());
     setTab(2);
     setDrawn((n) => n + 1);
   };
 
   // Until the student's own posts arrive, the posts shown before stay on screen.
-  const posts = tab === 1 || !myPosts.done ? publicPosts.items : (myPosts.data ?? []);
+  const listed = tab === 1 || !myPosts.done ? publicPosts.items : (myPosts.data ?? []);
+  const posts = changed.size === 0 ? listed : listed.map((p) => changed.get(p.id) ?? p);
   const loading = tab === 1 && publicPosts.loading;
 
   const tabButton = (label: string, index: number, onPressed: () => void) => {
@@ -82,7 +100,7 @@ export function StreamPost({ user, scrollController }: { user: StudentModel; scr
         gap={14}
         scrollRef={scrollController}
       >
-        {(p) => <PostDesign post={p} user={user} tab={tab} />}
+        {(p) => <PostDesign post={p} user={user} tab={tab} faculty={faculty} onChanged={keep} />}
       </VirtualList>
       {loading ? Get.loadingRecords() : null}
       {posts.length === 0 && !loading ? Get.notFound({ msg: "It seems you haven't created a post!" }) : null}

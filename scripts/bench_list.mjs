@@ -120,7 +120,6 @@ const actsList = (page) =>
 
 const ethosList = (page) =>
   cachedList(page, { screen: 'EthosPage', card: '.talk-card', answerPath: '/academics/ethos/', cacheKey: 'ethos', tile: '[data-tile="Ethos"] button' });
-}
 
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
 // first round warms the page up and is not counted.

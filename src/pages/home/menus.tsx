@@ -4,7 +4,7 @@ import { to } from '../../helpers/navigation';
 import { openUrl } from '../../helpers/open_url';
 import { useFuture } from '../../helpers/use_future';
 import { getNotificationCount } from '../../helpers/widgets/bars';
-import { iconWithTextSmall } from '../../helpers/widgets/buttons';
+import { iconWithTextSmall } from '../../helpers/widgets/kit_button';
 import { kitColors } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectMessage, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // Campus services: gate passes (student and parent roads), sport items, grievances and
 // referral leads, each against the demo server.
@@ -21,19 +21,12 @@ async function openTile(page: Page, label: string, screen: string) {
   return s;
 }
 
-/** The message on show is `text`; it is then closed, so the next one can show. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
-  await expect(page.locator('.snack-bar__text')).toHaveText(text);
-  await bar.getByRole('button', { name: 'Close' }).click();
-  await expect(bar).toHaveCount(0);
-}
-
 async function markAttendance(demo: Demo): Promise<void> {
   const res = await fetch(`${demo.url}/api/students/campus-attendance/`, {
     method: 'POST',
     headers: { Authorization: DEMO_TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ student: 101, latitude: 26.9, longitude: 75.8, is_gps: true, status: 1 }),
+    // From the campus centre, crosswise as the server reads it.
+    body: JSON.stringify({ student: 101, latitude: 75.7873, longitude: 26.9124, is_gps: true, status: 1 }),
   });
   expect(((await res.json()) as { ok: number }).ok).toBe(1);
 }

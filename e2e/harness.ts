@@ -242,14 +242,15 @@ export async function expectTapTargets(scope: Locator): Promise<void> {
 export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolean>): Promise<void> {
   const refresher = activePage(page).locator('ion-refresher.hydrated');
   await expect(refresher).toHaveCount(1);
+  let tries = 0;
   const drag = async () => {
-    // A pull is taken only from the top of the list, once the last one has settled, and
-    // a drag that starts on a top bar's text inside the list is not always taken as one.
-    await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+    // A pull is taken only from the top of the list. A drag that starts on a top bar's text
+    // inside the list is not always taken as one, nor one that starts on a card's text on
+    // some screens: the start point takes turns.
     await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
     const x = box.x + box.width / 2;
-    const y = box.y + Math.min(120, box.height / 4);
+    const y = box.y + (tries++ % 2 === 0 ? 20 : Math.min(120, box.height / 4));
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let dy = 15; dy <= 330; dy += 15) await page.mouse.move(x, y + dy);
@@ -265,4 +266,12 @@ export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolea
 /** Taps the shown screen's bottom-bar tab `label`. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await activePage(page).getByRole('navigation', { name: /tabs$/ }).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The message on show is `text`; it is then closed, so the next one can show. */
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
+  await expect(page.locator('.snack-bar__text')).toHaveText(text);
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect(bar).toHaveCount(0);
 }

@@ -1,6 +1,8 @@
 import { fail, ok, type Envelope } from '../envelope';
 import { route, type DemoRequest } from '../router';
+import { calculateDistance } from '../../src/helpers/map';
 import { DEMO_TODAY } from '../fixtures/catalog';
+import { locations } from '../fixtures/course';
 import { studentDays, todayMarks } from '../fixtures/attendance';
 import { users } from '../fixtures/users';
 import type { DemoState } from '../state';
@@ -14,10 +16,33 @@ function bodyMap(req: DemoRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 }
 
+/** Whether a point lies in the campus circle (a radius as a number or a decimal text). */
+function onCampus(latitude: number, longitude: number): boolean {
+  const c = locations[1]?.[0];
+  if (!c) return false;
+  return calculateDistance(Number(c.latitude), Number(c.longitude), latitude, longitude) <= Number(c.radius);
+}
+
 function checkMarking(b: Record<string, unknown>): string | null {
   if (typeof b.latitude !== 'number' || typeof b.longitude !== 'number') return 'Location not found.';
   if (b.is_gps !== true || b.status !== 1) return 'Invalid attendance details.';
+  // The app sends the position crosswise: "latitude" holds the longitude and "longitude" the latitude.
+  if (!onCampus(b.longitude, b.latitude)) return 'You are not in the campus.';
   return null;
+}
+
+/**
+ * Records the switches add to a month: `attendanceTwoRecords` a second, PRESENT record for
+ * the 10th; `attendanceOddRecords` one with an unreadable date and a code 7 on the 23rd.
+ */
+function extraDays(state: DemoState, prefix: string): Record<string, unknown>[] {
+  const extra = (id: number, date: string, status: number, attended: number) => ({
+    id, student: 101, is_gps: true, status, latitude: '26.9123', longitude: '75.7875', date, total_lectures: 5, attend_lectures: attended,
+  });
+  const out: Record<string, unknown>[] = [];
+  if (state.switches.attendanceTwoRecords === true) out.push(extra(6901, `${prefix}10T17:30:00`, 1, 5));
+  if (state.switches.attendanceOddRecords === true) out.push(extra(6902, `${prefix}3x`, 2, 0), extra(6903, `${prefix}23`, 7, 1));
+  return out;
 }
 
 route('AttendanceModel.checkAttendance', (req) => {
@@ -74,5 +99,6 @@ route('AttendanceModel.getAttendance', (req) => {
   const student = Number(req.params.student);
   if (!isStudent(req.state, student)) return fail('Student not found.');
   const prefix = `${req.params.year}-${String(req.params.month).padStart(2, '0')}-`;
-  return ok(studentDays(req.state).filter((d) => d.student === student && d.date.startsWith(prefix)).map((d) => ({ ...d })));
+  const days = studentDays(req.state).filter((d) => d.student === student && d.date.startsWith(prefix)).map((d) => ({ ...d }));
+  return ok([...days, ...extraDays(req.state, prefix)]);
 });

@@ -64,4 +64,10 @@ route('DocumentsModel.save', (req) => {
   return ok({ id: entry.id, status: entry.status, is_uploaded: true }, 'Document uploaded.');
 });
 
-route('GeneralModel.getLocations', (req) => ok((locations[Number(req.params.kind)] ?? []).map((l) => ({ ...l }))));
+// Switches for the campus record (kind 1): none at all, or its radius sent as a decimal text.
+route('GeneralModel.getLocations', (req) => {
+  const kind = Number(req.params.kind);
+  if (kind === 1 && req.state.switches.noCampusLocation === true) return ok([]);
+  const text = kind === 1 && req.state.switches.campusRadiusText === true;
+  return ok((locations[kind] ?? []).map((l) => (text ? { ...l, radius: String(l.radius) } : { ...l })));
+});

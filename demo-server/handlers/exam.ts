@@ -8,7 +8,7 @@ import type { DemoState } from '../state';
 
 const isStudent = (state: DemoState, id: number) => users(state).some((u) => u.record.id === id && u.record.type === 0);
 
-route('ExamModel.get', () => ok(examNotices.map((e) => ({ ...e }))));
+route('ExamModel.get', (req) => ok(req.state.switches.examListEmpty === true ? [] : examNotices.map((e) => ({ ...e }))));
 
 route('PapersModel.get', (req) => {
   if (!isStudent(req.state, Number(req.params.student))) return fail('Student not found.');

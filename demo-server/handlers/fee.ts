@@ -4,9 +4,12 @@ import type { DemoState } from '../state';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { feeAccounts, type DemoFeeAccount } from '../fixtures/fee';
 import { createOrder, onOrderSettled, orderAnswer } from '../fixtures/payments';
+import { page } from '../server';
+import { file, makePdf, notFoundPage } from './media';
 
 // Fee accounts, the due-fee summary, the gateway-charges switch and fee payment orders.
-// Switch `feesTaxable: false` turns gateway charges off.
+// Switch `feesTaxable: false` turns gateway charges off. Receipts: the media base's
+// /download-fee-reciept/<installment id>/ is a PDF for a received installment, else 404.
 
 const toPaise = (text: string) => Math.round(Number(text) * 100);
 const toText = (paise: number) => (paise / 100).toFixed(2);
@@ -58,4 +61,17 @@ onOrderSettled('fee', {
     acc.paid_amount = toText(toPaise(acc.paid_amount) + order.amountPaise);
   },
   // A cancelled payment changes nothing: the attempt stays on the account, not completed.
+});
+
+page('/media/download-fee-reciept/', (req) => {
+  const m = /^\/media\/download-fee-reciept\/(\d+)\/$/.exec(req.path);
+  const id = m ? Number(m[1]) : NaN;
+  for (const acc of feeAccounts(req.state)) {
+    const inst = acc.installments.find((i) => i.id === id);
+    if (inst?.status === 1) {
+      const receipt = inst.receipt_no.toLowerCase() === 'na' ? 'Payment id ' + inst.payment_id : 'Receipt no ' + inst.receipt_no;
+      return file(makePdf(['Ostrilla fee receipt', `${acc.course__name} (${acc.duration__name})`, `Amount ${inst.amount} on ${inst.date}`, receipt]), 'application/pdf');
+    }
+  }
+  return notFoundPage();
 });

@@ -34,7 +34,10 @@ route('LectureModel.getByStudent', (req) => {
   if (!s) return fail('Student not found.');
   const subject = Number(req.params.subject);
   const list = teaching(req.state).lectures.filter((l) => l.subject === subject && l.course === s.course && l.duration === s.duration);
-  return ok(list.map(listed).reverse());
+  const rows = list.map(listed).reverse();
+  // `unreadableDates`: the first lecture's date cannot be read.
+  if (req.state.switches.unreadableDates === true && rows[0]) rows[0] = { ...rows[0], date: 'not a date' };
+  return ok(rows);
 });
 
 route('LectureModel.getByFaculty', (req) => {
@@ -97,6 +100,7 @@ route('LectureModel.save', (req): Envelope => {
 route('TimeTableModel.get', (req) => {
   const s = studentOf(req.state, Number(req.params.student));
   if (!s) return fail('Student not found.');
+  if (req.state.switches.timeTableEmpty === true) return ok([]);
   return ok(s.course === course.id && s.duration === 5 ? timeTable.map(slotOut) : []);
 });
 
@@ -120,7 +124,10 @@ route('TimeTableModel.getForLecture', (req) => {
 route('PlannerModel.get', (req) => {
   if (!studentOf(req.state, Number(req.params.student))) return fail('Student not found.');
   const name = req.query.get('subject') ?? '';
-  return ok(teaching(req.state).planner.filter((p) => p.subject__name === name).map((p) => ({ ...p })));
+  const rows = teaching(req.state).planner.filter((p) => p.subject__name === name).map((p) => ({ ...p }));
+  // `unreadableDates`: the first item, completed, carries dates that cannot be read.
+  if (req.state.switches.unreadableDates === true && rows[0]) Object.assign(rows[0], { is_completed: true, completed_on: '31-31-2026', date: 'soon' });
+  return ok(rows);
 });
 
 route('PlannerModel.getByFaculty', (req) => {

@@ -66,21 +66,21 @@ export function makePng(width = 96, height = 64): Buffer {
   ]);
 }
 
-const notFound = () => html('<!doctype html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1><p>The requested resource was not found on this server.</p></body></html>', 404);
+export const notFoundPage = () => html('<!doctype html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1><p>The requested resource was not found on this server.</p></body></html>', 404);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // Announces the size, as a file server does, so downloads can show their progress.
-const file = (body: Buffer, type: string) => raw(200, body, type, { 'Content-Length': String(body.length) });
+export const file = (body: Buffer, type: string) => raw(200, body, type, { 'Content-Length': String(body.length) });
 
 function mediaFile(rel: string): RawReply {
-  if (rel.startsWith('missing/')) return notFound();
+  if (rel.startsWith('missing/')) return notFoundPage();
   if (rel.startsWith('error-page/')) return html('<!doctype html><html><head><title>Error</title></head><body><h1>Something went wrong</h1></body></html>', 200);
   const ext = rel.slice(rel.lastIndexOf('.') + 1).toLowerCase();
   if (ext === 'pdf') return file(makePdf(['Ostrilla demo document', rel]), 'application/pdf');
   // Profile pictures are square portraits, as people's photos are; other pictures landscape.
   if (ext === 'png' || ext === 'jpg' || ext === 'jpeg') return file(rel.includes('profile') ? makePng(64, 64) : makePng(), 'image/png');
-  return notFound();
+  return notFoundPage();
 }
 
 page('/media/', async (req) => {

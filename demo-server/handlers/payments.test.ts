@@ -70,7 +70,8 @@ const families: Family[] = [
     },
     read: async () => ((await api(`/students/transportation/${student}/`)).data as { status: number }[]).map((r) => r.status),
     paid: [1],
-    cancelled: [],
+    // The lapsed request stays, as Expired.
+    cancelled: [3],
   },
   {
     kind: 'certificate',

@@ -93,10 +93,9 @@ onOrderSettled('transport', {
     r.paid = true;
     if (r.status === 0) r.status = 1;
   },
-  // A cancelled online payment withdraws its request, so the student may ask again.
+  // A cancelled online payment lets its request lapse, so the student may ask again.
   cancelled(state, order) {
-    const list = transportRequests(state);
-    const i = list.findIndex((x) => x.order_id === order.orderID && x.status === 0);
-    if (i >= 0) list.splice(i, 1);
+    const r = transportRequests(state).find((x) => x.order_id === order.orderID && x.status === 0);
+    if (r) r.status = 3;
   },
 });

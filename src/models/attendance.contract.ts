@@ -2,8 +2,9 @@ import { todayMarks } from '../../demo-server/fixtures/attendance';
 import type { ContractCase } from './contract';
 import { AttendanceModel } from './attendance';
 
-const marking = () => Object.assign(AttendanceModel.marking(101, 26.9124, 75.7873), { date: '2026-12-21', total_lectures: 5, attend_lectures: 4 });
-const sent = { id: 0, student: 101, is_gps: true, status: 1, latitude: 26.9124, longitude: 75.7873 };
+// The server reads the position crosswise: "latitude" carries the campus centre's longitude.
+const marking = () => Object.assign(AttendanceModel.marking(101, 75.7873, 26.9124), { date: '2026-12-21', total_lectures: 5, attend_lectures: 4 });
+const sent = { id: 0, student: 101, is_gps: true, status: 1, latitude: 75.7873, longitude: 26.9124 };
 
 export const cases: ContractCase[] = [
   { row: 'AttendanceModel.checkAttendance', call: () => new AttendanceModel().checkAttendance(101), expect: { path: '/students/today-attendance/101/' } },

@@ -57,7 +57,8 @@ describe('sample answers', () => {
 describe('the day\'s markings', () => {
   it('opens the morning, then the evening, then neither', async () => {
     const a = () => new AttendanceModel();
-    const marking = AttendanceModel.marking(101, 26.9124, 75.7873);
+    // Crosswise, as the server reads it: "latitude" carries the campus centre's longitude.
+    const marking = AttendanceModel.marking(101, 75.7873, 26.9124);
     expect([(await a().checkAttendance(101)).ok, (await a().checkEveningAttendance(101)).ok]).toEqual([1, 0]);
     expect((await a().campusAttendance(marking)).ok).toBe(1);
     expect([(await a().checkAttendance(101)).ok, (await a().checkEveningAttendance(101)).ok]).toEqual([0, 1]);

@@ -45,7 +45,8 @@ export type SwitchName =
   | 'is_extra_class_visible'
   | 'is_extra_doubt_visible'
   | 'is_study_material_visible'
-  | 'is_exam_transport_request_visible';
+  | 'is_exam_transport_request_visible'
+  | 'is_transport_request_visible';
 
 function logFailure(what: string, e: unknown): void {
   console.log(what + ' failed: ' + String(e));

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, returnToApp, test, visibleScreen, type Demo } from './harness';
+
+// Fees: the accounts and installments, the receipts, and the online pay sheet against the
+// demo server's payments page.
+
+const student = demoRecords.student;
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Pay Fees' });
+const messageBar = (page: Page) => page.locator('.snack-bar__text');
+const card = (page: Page, duration: string) => visibleScreen(page, 'FeesPage').getByRole('listitem').filter({ has: page.getByRole('region', { name: `B.A. LL.B. (Hons.) (${duration})` }) });
+
+async function openFees(page: Page, demo: Demo, user: Record<string, unknown> = student): Promise<void> {
+  await demo.bindDevice(student.id, 0, DEMO_DEVICE);
+  await demo.seed({ loggedInUser: user, deviceID: DEMO_DEVICE });
+  await demo.open();
+  await expect(visibleScreen(page, 'HomePage')).toBeVisible();
+  await activePage(page).locator('.kit-tile', { hasText: 'Pay Fees' }).click();
+  await expect(visibleScreen(page, 'FeesPage').getByText('Total Fees Due').first()).toBeVisible();
+}
+
+test.describe('fees', () => {
+  test('the accounts, their installments, and a received installment opens its receipt', async ({ page, demo }) => {
+    await openFees(page, demo);
+    const screen = visibleScreen(page, 'FeesPage');
+    await expect(screen.getByText('Fees Details')).toBeVisible();
+    await expect(screen.getByText('Total Fees Due')).toHaveCount(2);
+    const sem5 = card(page, 'Semester 5');
+    await expect(sem5.getByRole('button', { name: '31250.5', exact: true })).toBeVisible();
+    for (const [value, label] of [['45000.0', 'Fees Amount'], ['1500.0', 'Library Fees'], ['4250.5', 'Transport Fees'], ['500.0', 'Late Fees']]) {
+      await expect(sem5.locator('.fee-card__value', { hasText: label })).toContainText(value);
+    }
+    await expect(card(page, 'Semester 4').getByRole('button', { name: '0.0', exact: true })).toBeVisible();
+    for (const text of [
+      'We received fee. Your receipt no OST/FEE/2026/0412',
+      'We received fee. Your payment id pay_N7c3Hd9WmZ5e',
+      'Your Payment is not approved!',
+      'Your Payment is not completed yet!',
+    ]) {
+      await expect(screen.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expectNoAxeViolations(page);
+    await expectTapTargets(screen);
+
+    // Only received rows are buttons; the receipt is the server's PDF.
+    await expect(screen.getByRole('button', { name: /Your Payment is not/ })).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await screen.getByRole('button', { name: /OST\/FEE\/2026\/0412/ }).click();
+    const receipt = await popup;
+    expect(new URL(receipt.url()).pathname).toBe('/media/download-fee-reciept/301/');
+    const pdf = await fetch(receipt.url());
+    expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
+    // Not received, or no such installment: the server has no receipt.
+    for (const id of [312, 313, 999]) expect((await fetch(`${demo.url}/media/download-fee-reciept/${id}/`)).status).toBe(404);
+    await receipt.close();
+
+    // A pull asks for the accounts again.
+    const loads = (await demo.requests('FeeModel.get')).length;
+    await pullToRefresh(page, async () => (await demo.requests('FeeModel.get')).length > loads);
+    await expect(screen.getByText('Total Fees Due')).toHaveCount(2);
+  });
+
+  for (const [action, button, due, row] of [
+    ['complete', 'Complete payment', '0.0', /We received fee\. Your payment id pay_/],
+    ['cancel', 'Cancel payment', '31250.5', /Your Payment is not completed yet!$/],
+  ] as const) {
+    test(`taxable: the order carries the payable and the due paise; "${action}" shows once the sheet closes`, async ({ page, demo }) => {
+      await demo.switches({ feesTaxable: true });
+      await openFees(page, demo);
+      await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+      const pay = sheet(page);
+      await expect(pay.getByLabel('Due Fee Amount')).toHaveValue('31250.50');
+      await expect(pay.getByLabel('Payment Gateway Charges (2%) + 18% GST')).toHaveValue('737.51');
+      await expect(pay.getByLabel('Payable Amount')).toHaveValue('31988.01');
+      await expect(pay.getByText('Note: Pay with UPI to avoid 2% + 18% GST charges.')).toBeVisible();
+      await expectNoAxeViolations(page);
+      await expectTapTargets(pay);
+      // The back key leaves the sheet open.
+      await page.goBack();
+      await expect(pay).toBeVisible();
+
+      const before = (await demo.requests('FeeModel.get')).length;
+      const popup = page.waitForEvent('popup');
+      await pay.getByRole('button', { name: 'Pay with Paytm' }).click();
+      const payments = await popup;
+      const orders = await demo.orders();
+      expect(orders).toEqual([expect.objectContaining({ kind: 'fee', payablePaise: 3198801, amountPaise: 3125050, status: 'created' })]);
+      await expect(payments).toHaveURL(new RegExp(`/payments/[^/]+/${orders[0]!.orderID}/[0-9a-f]+/3125050$`));
+      await payments.getByRole('button', { name: button }).click();
+      await expect(payments.getByRole('status')).toContainText(action === 'complete' ? 'your payment is complete' : 'cancelled');
+      await payments.close();
+
+      // Back in the app the sheet is drawn again, still open; the list waits for it to close.
+      await returnToApp(page);
+      await expect(pay.getByRole('button', { name: 'Pay with Paytm' })).toBeVisible();
+      expect((await demo.requests('FeeModel.get')).length).toBe(before);
+      await pay.getByRole('button', { name: 'Back' }).click();
+      await expect(pay).toHaveCount(0);
+      const sem5 = card(page, 'Semester 5');
+      await expect(sem5.getByRole('button', { name: due, exact: true })).toBeVisible();
+      await expect(sem5.locator('.fee-row').last()).toContainText(row);
+    });
+  }
+
+  test('not taxable: no charges field and the payable is the due; a due of 0 is refused without an order', async ({ page, demo }) => {
+    await demo.switches({ feesTaxable: false });
+    await openFees(page, demo);
+    await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+    const pay = sheet(page);
+    await expect(pay.getByLabel('Payable Amount')).toHaveValue('31250.50');
+    await expect(pay.getByLabel('Payment Gateway Charges (2%) + 18% GST')).toHaveCount(0);
+    await pay.getByRole('button', { name: 'Back' }).click();
+    await expect(pay).toHaveCount(0);
+
+    await card(page, 'Semester 4').getByRole('button', { name: '0.0', exact: true }).click();
+    await expect(pay.getByLabel('Payable Amount')).toHaveValue('0.00');
+    await pay.getByRole('button', { name: 'Pay with Paytm' }).click();
+    await expect(pay.getByRole('alert')).toHaveText("Payable Amount can't be zero");
+    await expectNoAxeViolations(page);
+    expect(await demo.orders()).toEqual([]);
+    expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(0);
+  });
+
+  test('a failed order shows its error under the tile; the next press is one order, however many taps', async ({ page, demo }) => {
+    await openFees(page, demo);
+    await demo.faults([{ kind: 'okZero', path: '/students/create-paytm-fee-request/', times: 1 }]);
+    await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+    const pay = sheet(page);
+    const tile = pay.locator('.pay-now__tile');
+    await tile.click();
+    await expect(pay.getByRole('alert')).toHaveText('Demo failure');
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.orders()).toEqual([]);
+
+    // A slow order: the tile reads "Loading..." and takes no second request.
+    await demo.faults([{ kind: 'delay', path: '/students/create-paytm-fee-request/', delayMs: 1500, times: 1 }]);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    await expect(tile).toHaveText('Loading...');
+    await expect(pay.getByRole('alert')).toHaveCount(0);
+    await tile.click();
+    await popup;
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(2);
+    expect(await demo.orders()).toHaveLength(1);
+    expect(popups).toBe(1);
+  });
+
+  test('a mobile on the reception list is sent to the desk, and no sheet opens', async ({ page, demo }) => {
+    await openFees(page, demo, { ...student, mobile: '9000000008' });
+    await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+    await expect(messageBar(page)).toHaveText('Please contact with reception desk to pay fees.');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await demo.requests('FeeModel.isTaxable')).toHaveLength(1);
+  });
+
+  test("a father opens Fees from the parents' bar, and back takes him to the dashboard", async ({ page, demo }) => {
+    await demo.seed({ loggedInUser: { ...student, type: 2, mobile: '9876500002' } });
+    await demo.open();
+    await expect(visibleScreen(page, 'ParentPage')).toBeVisible();
+    await openTab(page, 'Fees');
+    await expect(visibleScreen(page, 'FeesPage').getByText('Fees Details')).toBeVisible();
+    await page.goBack();
+    await expect(visibleScreen(page, 'ParentPage')).toBeVisible();
+    await openTab(page, 'Fees');
+    await visibleScreen(page, 'FeesPage').getByRole('button', { name: 'Back' }).click();
+    await expect(visibleScreen(page, 'ParentPage')).toBeVisible();
+  });
+});

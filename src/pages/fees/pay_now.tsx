@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import paytmLogo from '../../../assets/images/paytm-logo.png';
+import { useResumeKey } from '../../helpers/lifecycle';
+import { toPaise } from '../../helpers/money';
+import { navStack } from '../../helpers/navigation';
+import { runPaymentRoad } from '../../helpers/payment_road';
+import { TextEditingController, textField } from '../../helpers/widgets/fields';
+import { Icon } from '../../helpers/widgets/icons';
+import { openSheet } from '../../helpers/widgets/sheets';
+import { subtext, textH2 } from '../../helpers/widgets/text';
+import { FeeModel } from '../../models/fee';
+import { dueTooHigh, payFields } from './fee_amounts';
+
+// The fee pay sheet: the due amount, the gateway charges when the college passes them on,
+// and the payable amount, paid online only. The order carries both the payable and the due
+// paise; the payments page is given the due paise.
+
+export interface PayNowProps {
+  fee: FeeModel;
+  taxable: boolean;
+  onBack: () => void;
+}
+
+export function PayNow({ fee, taxable, onBack }: PayNowProps) {
+  // Coming back from the payments page redraws the sheet.
+  useResumeKey();
+  const [fields] = useState(() => {
+    const f = payFields(fee.due_amount, taxable);
+    return { due: new TextEditingController(f.due), charges: new TextEditingController(f.charges), payable: new TextEditingController(f.payable) };
+  });
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const pressing = useRef(false);
+
+  const createPaytmRequest = async () => {
+    if (pressing.current) return;
+    if (dueTooHigh(fields.due.text, fee.due_amount)) {
+      setError("Amount can't be greater then fee amount");
+      return;
+    }
+    pressing.current = true;
+    try {
+      const duePaise = toPaise(fields.due.text);
+      await runPaymentRoad(
+        {
+          amount: fields.payable.text,
+          order: ({ paise }) => new FeeModel().createPaytmRequest(paise, duePaise, fee.id),
+          pageAmount: () => String(duePaise),
+          busy: { show: () => setBusy(true), hide: () => setBusy(false) },
+          report: setError,
+          onOrdering: () => setError(''),
+        },
+        true,
+      );
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  const numberField = (label: string, c: TextEditingController) => textField(label, c, { readOnly: true, hintText: 'Enter Amount', keyboardType: 'decimal' });
+  return (
+    <div className="pay-now" data-screen="PayNow">
+      <div className="pay-now__title">
+        {textH2('Pay Fees')}
+        <button type="button" className="pay-now__back" aria-label="Back" onClick={onBack}>
+          <Icon name="arrow_back" size={24} />
+        </button>
+      </div>
+      {numberField('Due Fee Amount', fields.due)}
+      {taxable ? numberField('Payment Gateway Charges (2%) + 18% GST', fields.charges) : null}
+      {numberField('Payable Amount', fields.payable)}
+      {subtext('Note: Pay with UPI to avoid 2% + 18% GST charges.', { color: '#000' })}
+      <button
+        type="button"
+        className="pay-now__tile"
+        aria-busy={busy || undefined}
+        onClick={() => void createPaytmRequest().catch((e: unknown) => console.log('The fee payment failed: ' + String(e)))}
+      >
+        <img src={paytmLogo} width={50} alt="" />
+        <span>{busy ? 'Loading...' : 'Pay with Paytm'}</span>
+      </button>
+      {error !== '' ? (
+        <p className="pay-now__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** Opens the pay sheet for `fee`; `onClose` runs once it has closed. */
+export function openPayNow(fee: FeeModel, taxable: boolean, onClose: () => void): void {
+  let id = 0;
+  const close = () => {
+    navStack.popEntry(id);
+  };
+  id = openSheet(<PayNow fee={fee} taxable={taxable} onBack={close} />, { locked: true, label: 'Pay Fees', onClose, className: 'pay-now-sheet' });
+}

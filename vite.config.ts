@@ -111,6 +111,8 @@ export default defineConfig({
     reporters: ['default', 'json'],
     outputFile: { json: './reports/unit.json' },
     testTimeout: 20000,
+    // A demo server starting on a loaded machine can take more than the default 10 s.
+    hookTimeout: 30000,
     pool: 'threads',
   },
 });

@@ -34,6 +34,12 @@ export function route(name: keyof typeof endpoints & string, handler: Handler): 
   handlers.set(name, handler);
 }
 
+/** Whether the test switched this endpoint's list to come back empty (switch "emptyLists": names). */
+export function emptyList(req: DemoRequest, endpoint: keyof typeof endpoints & string): boolean {
+  const names = req.state.switches.emptyLists;
+  return Array.isArray(names) && names.includes(endpoint);
+}
+
 export function handlerFor(name: string): Handler | undefined {
   return handlers.get(name);
 }

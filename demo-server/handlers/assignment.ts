@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route } from '../router';
+import { emptyList, route } from '../router';
 import type { DemoState } from '../state';
 import { assignments, DEMO_MEMBERSHIP_ID, memberships } from '../fixtures/assignment';
 import { media } from '../fixtures/catalog';
@@ -7,9 +7,18 @@ import { createOrder, findOrder, onOrderSettled, orderAnswer } from '../fixtures
 
 // Assignment membership: its state, the fee's payment order, the membership request under
 // that order (a completed payment activates it, a cancelled one drops it), then the
-// member's assignments and their uploads.
+// member's assignments and their uploads. Switches: "assignmentMember" makes the student a
+// member from the start, "assignmentFee" (a rupee text such as "4.35" or "0") sets the fee,
+// "emptyLists" (endpoint names) answers those lists empty.
 
-const membershipOf = (state: DemoState, student: number) => memberships(state).find((m) => m.student === student);
+function membershipOf(state: DemoState, student: number) {
+  const m = memberships(state).find((x) => x.student === student);
+  if (!m) return m;
+  const sw = state.switches;
+  if (sw.assignmentMember === true && m.state === 'none') Object.assign(m, { state: 'active', id: DEMO_MEMBERSHIP_ID });
+  if (typeof sw.assignmentFee === 'string' && m.state !== 'active') m.amount = sw.assignmentFee;
+  return m;
+}
 
 /** Whole paise of a decimal rupee text, without floating point. */
 function paiseOf(amount: string): number {
@@ -62,6 +71,7 @@ route('AssignmentModel.get', (req) => {
   const student = Number(req.params.student);
   const m = membershipOf(req.state, student);
   if (!m || m.state !== 'active') return fail('Assignment membership not found.');
+  if (emptyList(req, 'AssignmentModel.get')) return ok([]);
   return ok(assignments(req.state).filter((a) => a.student === student));
 });
 

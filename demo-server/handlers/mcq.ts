@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { emptyList, route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { examSettings, mcqTests, questionBanks, type BankQuestion, type DemoTest } from '../fixtures/mcq';
 import { subjects } from '../fixtures/catalog';
@@ -7,15 +7,23 @@ import { users } from '../fixtures/users';
 
 // MCQ tests: open windows, a new test's questions (GET create-exam) and its answers (POST
 // to the same path, scored here), the attempts summary, finished tests and their reports.
+// Switches: "mcqZeroMinutes" gives the open window (31) a duration of 0 minutes;
+// "emptyLists" (endpoint names) answers those lists empty.
 
 const isStudent = (state: DemoState, id: number) => users(state).some((u) => u.record.id === id && u.record.type === 0);
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+function windowsOf(state: DemoState) {
+  const list = examSettings(state);
+  if (state.switches.mcqZeroMinutes !== true) return list;
+  return list.map((s) => (s.id === 31 ? { ...s, duration: 0 } : s));
+}
+
 /** The window and bank a create-exam path names; an error text when they do not fit together. */
 function testOf(req: DemoRequest): { bank: BankQuestion[]; setting: { id: number; duration: number } } | string {
   const student = Number(req.params.student);
-  const setting = examSettings(req.state).find((s) => s.id === Number(req.params.exam_setting));
+  const setting = windowsOf(req.state).find((s) => s.id === Number(req.params.exam_setting));
   if (!isStudent(req.state, student)) return 'Student not found.';
   if (!setting || setting.subject !== Number(req.params.subject) || setting.unit !== Number(req.params.unit)) return 'Test not found!';
   const language = Number(req.params.language);
@@ -45,12 +53,13 @@ function summary(t: DemoTest) {
 
 route('ExamSettingModel.get_mcq', (req) => {
   if (!isStudent(req.state, Number(req.params.student))) return fail('Student not found.');
-  return ok(examSettings(req.state));
+  return ok(emptyList(req, 'ExamSettingModel.get_mcq') ? [] : windowsOf(req.state));
 });
 
 route('MCQModel.get', (req) => {
   const test = testOf(req);
   if (typeof test === 'string') return fail(test);
+  if (emptyList(req, 'MCQModel.get')) return ok([]);
   return ok(test.bank.map((b) => ({ id: b.id, question: b.question, option_1: b.options[0], option_2: b.options[1], option_3: b.options[2], option_4: b.options[3] })));
 });
 
@@ -93,12 +102,13 @@ route('MCQModel.getReports', (req) => {
 route('MCQTestModel.get', (req) => {
   const student = Number(req.params.student);
   if (!isStudent(req.state, student)) return fail('Student not found.');
-  return ok(mcqTests(req.state).filter((t) => t.student === student).map(summary));
+  return ok(emptyList(req, 'MCQTestModel.get') ? [] : mcqTests(req.state).filter((t) => t.student === student).map(summary));
 });
 
 route('MCQTestDetailModel.get', (req) => {
   const t = mcqTests(req.state).find((x) => x.id === Number(req.params.test));
   if (!t) return fail('Test not found!');
+  if (emptyList(req, 'MCQTestDetailModel.get')) return ok([]);
   return ok(
     t.answers.map((a, i) => {
       const right = a.question.options[a.question.answer]!;

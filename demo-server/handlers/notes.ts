@@ -1,26 +1,32 @@
 import { fail, ok } from '../envelope';
-import { route } from '../router';
+import { emptyList, route } from '../router';
 import type { DemoState } from '../state';
-import { examNotesLibrary, notesFees, notesLibrary, notesRequests } from '../fixtures/notes';
+import { examNotesLibrary, notesFees, notesLibrary, notesRequests, notesRequestsInEveryStatus } from '../fixtures/notes';
 import { users } from '../fixtures/users';
 
 // Notes library and exam notes by subject name, printed-notes requests and their fees.
+// Switches: "notesFees" {amount, hindi_amount} replaces the fee record, "notesFeesNone"
+// answers no fee record, "notesRequestsEveryStatus" gives the student one request per
+// status, "emptyLists" (endpoint names) answers those lists empty.
 
 const isStudent = (state: DemoState, id: number) => users(state).some((u) => u.record.id === id && u.record.type === 0);
 
 route('NotesModel.getBySubject', (req) => {
   if (!isStudent(req.state, Number(req.params.student))) return fail('Student not found.');
+  if (emptyList(req, 'NotesModel.getBySubject')) return ok([]);
   return ok(notesLibrary(req.state).filter((n) => n.subject__name === req.params.subject));
 });
 
 route('ExamNotesModel.getBySubject', (req) => {
   if (!isStudent(req.state, Number(req.params.student))) return fail('Student not found.');
+  if (emptyList(req, 'ExamNotesModel.getBySubject')) return ok([]);
   return ok(examNotesLibrary(req.state).filter((n) => n.subject__name === req.params.subject));
 });
 
 route('NotesRequestModel.getByID', (req) => {
   const student = Number(req.query.get('student'));
   if (!Number.isInteger(student) || !isStudent(req.state, student)) return fail('Student not found.');
+  if (req.state.switches.notesRequestsEveryStatus === true) return ok(notesRequestsInEveryStatus(student));
   return ok(notesRequests(req.state).filter((r) => r.student === student));
 });
 
@@ -49,5 +55,8 @@ route('NotesRequestModel.createRequest', (req) => {
 
 route('NoteFeesModel.get', (req) => {
   if (!isStudent(req.state, Number(req.params.student))) return fail('Student not found.');
+  if (req.state.switches.notesFeesNone === true) return ok([]);
+  const over = req.state.switches.notesFees;
+  if (typeof over === 'object' && over !== null) return ok([{ id: 1, language: 1, ...(over as object) }]);
   return ok(notesFees(req.state));
 });

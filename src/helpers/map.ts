@@ -56,3 +56,4 @@ export async function getCurrentPosition(): Promise<Position | null> {
     return null;
   }
 }
+

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { calculateDistance } from '../helpers/map';
 import { messages } from '../helpers/messages';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { StudentModel } from '../models/student';
@@ -9,7 +8,9 @@ import { AnimatedMapController, FakeMapController, setMapControllerFactory } fro
 import { preferences } from '../platform/preferences';
 import { useDemoServer } from '../test/demo';
 import { byText, click, mount, resetScreensEachTest, run, until } from '../test/dom';
-import AttendancePage, { campusCircle, insideCircle, markingAt } from './attendance_page';
+import { campusCircle } from '../helpers/campus_circle';
+import { calculateDistance } from '../helpers/map';
+import AttendancePage, { insideCircle, markingAt } from './attendance_page';
 
 const demo = useDemoServer();
 resetScreensEachTest();

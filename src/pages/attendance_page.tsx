@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../config';
 import { Get } from '../helpers/get';
+import { campusCircle } from '../helpers/campus_circle';
 import { calculateDistance, getCurrentPosition } from '../helpers/map';
 import { useFuture } from '../helpers/use_future';
 import { bottomModelSheet, closeSheet, loadingModelSheet } from '../helpers/widgets/sheets';
 import { darkButton } from '../helpers/widgets/buttons';
 import { Icon } from '../helpers/widgets/icons';
 import { buttonText, subtext, textH2 } from '../helpers/widgets/text';
-import { parseDecimal } from '../helpers/validators';
 import { AttendanceModel } from '../models/attendance';
 import { GeneralModel, LocationKind } from '../models/course';
 import type { StudentModel } from '../models/student';
@@ -23,23 +23,6 @@ import './academics.css';
 
 /** `kind`: 0 the morning attendance, 1 the evening attendance. */
 export interface AttendancePageProps { user: StudentModel; kind: number }
-
-/** The campus circle and its radius from a location record; null when the record cannot be read. */
-export function campusCircle(record: unknown): { circle: MapCircle; radius: number } | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const r = record as Record<string, unknown>;
-  try {
-    const radius = parseDecimal(String(r.radius));
-    const centre = latLng(parseDecimal(String(r.latitude)), parseDecimal(String(r.longitude)));
-    return {
-      radius,
-      circle: { id: 'circle_id_' + String(r.id), center: centre, radius, fillColor: 'rgba(33, 150, 243, 0.3)', strokeColor: '#2196F3', strokeWidth: 2 },
-    };
-  } catch (e) {
-    console.log('Campus location unreadable: ' + String(e));
-    return null;
-  }
-}
 
 /** Inside when the distance from the circle's centre is at most the radius (on the circle counts). */
 export function insideCircle(circle: MapCircle | null, radius: number, at: Position): boolean {

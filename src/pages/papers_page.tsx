@@ -1,8 +1,25 @@
+import type { SubjectModel } from '../models/course';
+import { PapersModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
-import { Placeholder } from './placeholder';
+import { ChoiceFirstScreen, getSubjects, paperRow } from './choice_first';
+
+// Previous years' question papers: a subject, then its papers.
 
 export interface PapersPageProps { user: StudentModel }
 
 export default function PapersPage({ user }: PapersPageProps) {
-  return <Placeholder name="PapersPage" user={user} />;
+  return (
+    <ChoiceFirstScreen<SubjectModel, PapersModel>
+      screen="PapersPage"
+      user={user}
+      subtitle="Last Year Question Papers"
+      loadChoices={() => getSubjects(user)}
+      tileOf={(s) => ({ title: s.name })}
+      loadItems={async (s) => {
+        const res = await new PapersModel().get(user.id, s.name);
+        return res.ok > 0 ? (res.data ?? []) : null;
+      }}
+      renderItems={(papers) => <ul className="paper-list">{papers.map((p, i) => paperRow(p.year, p.subject__name, p.file, i))}</ul>}
+    />
+  );
 }

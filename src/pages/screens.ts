@@ -16,6 +16,8 @@ export const VerifySIMPage = lazy(() => import('./verify_sim_page'));
 export const AttendanceReportPage = lazy(() => import('./attendance_report_page'));
 export const ExamLinkPage = lazy(() => import('./exam_link_page'));
 export const MCQListPage = lazy(() => import('./mcq_list_page'));
+export const MCQTestPage = lazy(() => import('./mcq_test_page'));
+export const MCQReportPage = lazy(() => import('./mcq_report_page'));
 export const PlayerPage = lazy(() => import('./player_page'));
 export const ActsPage = lazy(() => import('./acts_page'));
 export const JudgementPage = lazy(() => import('./judgement_page'));

@@ -17,6 +17,7 @@ import chevronForward from 'ionicon:chevronForward';
 import close from 'ionicon:close';
 import cloudDownloadOutline from 'ionicon:cloudDownloadOutline';
 import documentTextOutline from 'ionicon:documentTextOutline';
+import eyeOutline from 'ionicon:eyeOutline';
 import filter from 'ionicon:filter';
 import locationOutline from 'ionicon:locationOutline';
 import openOutline from 'ionicon:openOutline';
@@ -62,6 +63,7 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
+  visibility: eyeOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

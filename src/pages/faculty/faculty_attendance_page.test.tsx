@@ -7,11 +7,12 @@ import { capacitorLocation, FakeLocation, setLocationService, type Position } fr
 import { FakeMapController } from '../../platform/map_view';
 import { useDemoServer } from '../../test/demo';
 import { byText, mount, run, unmountAll } from '../../test/dom';
-import { AttendanceUpdate, campusCircle } from './faculty_attendance_page';
+import { campusCircle } from '../../helpers/campus_circle';
+import { AttendanceUpdate } from './faculty_attendance_page';
 
 const demo = useDemoServer();
 const user = new StudentModel({ id: 201, type: 1, name: 'Dr. Meera Iyer' });
-const { circle, radius } = campusCircle([{ id: 1, latitude: '26.9124', longitude: '75.7873', radius: 400 }]);
+const { circle, radius } = campusCircle({ id: 1, latitude: '26.9124', longitude: '75.7873', radius: 400 })!;
 const fix = (latitude: number, longitude: number): Position => ({ latitude, longitude, accuracy: 5, timestamp: 0 });
 const INSIDE = fix(26.9125, 75.7871);
 const OUTSIDE = fix(26.95, 75.8);
@@ -52,27 +53,6 @@ afterEach(() => {
 
 const card = () => document.querySelector<HTMLElement>('.fac-attendance__card')?.dataset.state;
 const panel = (controller: FakeMapController | null) => <AttendanceUpdate controller={controller} circles={circle ? [circle] : []} user={user} radius={radius} />;
-
-describe('the campus record', () => {
-  it.each([
-    ['a number radius', [{ id: 1, latitude: '26.9124', longitude: '75.7873', radius: 400 }], 'circle_id_1', 400],
-    ['a radius sent as text', [{ id: 2, latitude: '26.9127', longitude: '75.7869', radius: '150' }], 'circle_id_2', 150],
-    ['a radius that is no number', [{ id: 3, latitude: '26.9', longitude: '75.7', radius: 'wide' }], 'circle_id_3', 0],
-  ])('%s', (_name, records, id, metres) => {
-    const got = campusCircle(records);
-    expect(got.circle?.id).toBe(id);
-    expect(got.radius).toBe(metres);
-    expect(got.circle?.radius).toBe(metres);
-  });
-
-  it.each([[[]], [null], ['no list']])('no record (%j): no circle and radius 0', (records) => {
-    expect(campusCircle(records)).toEqual({ circle: null, radius: 0 });
-  });
-
-  it('clamps the latitude and wraps the longitude of the centre', () => {
-    expect(campusCircle([{ id: 1, latitude: '95', longitude: '190', radius: 1 }]).circle?.center).toEqual({ latitude: 90, longitude: -170 });
-  });
-});
 
 describe('the attendance panel', () => {
   it('calculates until the map is there, then follows every fix and moves the camera to it', async () => {

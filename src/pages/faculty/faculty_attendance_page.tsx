@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../config';
+import { campusCircle } from '../../helpers/campus_circle';
 import { isWithinRadius, getCurrentPosition } from '../../helpers/map';
 import { viewMessage } from '../../helpers/messages';
 import { toWithNoBack } from '../../helpers/navigation';
 import { getLoggedInUser } from '../../helpers/user';
 import { answerOf, useFuture } from '../../helpers/use_future';
-import { parseDecimal } from '../../helpers/validators';
 import { KitButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
 import { bottomModelSheet, closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
@@ -26,32 +26,6 @@ import './faculty.css';
 
 export interface FacultyAttendancePageProps { user: StudentModel }
 
-/** A number or its text; anything else counts as 0. */
-function decimalOf(value: unknown): number {
-  try {
-    return parseDecimal(String(value));
-  } catch {
-    return 0;
-  }
-}
-
-/** The campus circle and its radius from the first location record; none without one. */
-export function campusCircle(records: unknown): { circle: MapCircle | null; radius: number } {
-  const first: unknown = Array.isArray(records) ? records[0] : undefined;
-  if (typeof first !== 'object' || first === null) return { circle: null, radius: 0 };
-  const r = first as Record<string, unknown>;
-  const radius = decimalOf(r.radius);
-  const circle: MapCircle = {
-    id: 'circle_id_' + String(r.id),
-    center: latLng(decimalOf(r.latitude), decimalOf(r.longitude)),
-    radius,
-    fillColor: 'rgba(33, 150, 243, 0.3)',
-    strokeColor: '#2196F3',
-    strokeWidth: 2,
-  };
-  return { circle, radius };
-}
-
 export default function FacultyAttendancePage({ user }: FacultyAttendancePageProps) {
   const stored = useFuture(() => getLoggedInUser().catch(() => null));
   const campus = useFuture(() => answerOf('getLocations', () => new GeneralModel().getLocations(LocationKind.campus)));
@@ -59,7 +33,10 @@ export default function FacultyAttendancePage({ user }: FacultyAttendancePagePro
 
   // Until the stored user is read the page stays empty, as it does when nobody is stored.
   if (!stored.done || !stored.data) return <div className="fac-attendance" data-screen="FacultyAttendancePage" data-state="waiting" />;
-  const { circle, radius } = campusCircle(campus.data?.data);
+  const records = campus.data?.data;
+  const campusArea = campusCircle(Array.isArray(records) ? records[0] : undefined);
+  const circle = campusArea?.circle ?? null;
+  const radius = campusArea?.radius ?? 0;
   const circles = circle ? [circle] : [];
   return (
     <main className="fac-attendance" data-screen="FacultyAttendancePage">

@@ -236,3 +236,6 @@ for (const [name, fetched] of [
     console.log(`${name}: the ${fetched.size} JavaScript files fetched are the ones npm run size counts`);
   }
 }
+
+// The demo server started for the figures ends with this process.
+process.exit(0);

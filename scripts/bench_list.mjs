@@ -1,5 +1,5 @@
-// Long lists: how the notices', the acts' and the ethos videos' render times grow with their
-// rows. Exported for `npm run bench`; given a Playwright page and the origin that serves the built app and
+// Long lists: how the notices', the acts', the ethos videos' and the books' render times grow
+// with their rows. Exported for `npm run bench`; given a Playwright page and the origin that serves the built app and
 // the demo server. Render time is from the list's answer arriving (its resource timing) to
 // the first frame after its cards are in the page, CPU throttled 4×.
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server.ts';
@@ -121,6 +121,18 @@ const actsList = (page) =>
 const ethosList = (page) =>
   cachedList(page, { screen: 'EthosPage', card: '.talk-card', answerPath: '/academics/ethos/', cacheKey: 'ethos', tile: '[data-tile="Ethos"] button' });
 
+const BOOKS = '.nav-page:not(.nav-page--hidden) [data-screen="BookPage"]';
+
+/** The book catalogue, from the home's "Books" tile; its pages are never cached. */
+const bookList = (page) =>
+  timeList(page, {
+    shown: BOOKS,
+    card: '.book-card',
+    answerPath: '/library/books/',
+    open: () => page.locator(`${HOME} [data-tile="Books"]`).getByRole('button').click(),
+    close: () => page.locator(BOOKS).getByRole('button', { name: 'Back' }).click(),
+  });
+
 // The cases take turns, round after round, so the machine's drift weighs on each alike; a
 // first round warms the page up and is not counted.
 async function renderTimes(page, baseUrl, cases) {
@@ -147,7 +159,7 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const [small, large, long, actsSmall, actsLarge, ethosSmall, ethosLarge] = await renderTimes(page, baseUrl, [
+    const [small, large, long, actsSmall, actsLarge, ethosSmall, ethosLarge, booksSmall, booksLarge] = await renderTimes(page, baseUrl, [
       { open: notices, noticeRows: 1000, longNotice: 0 },
       { open: notices, noticeRows: 10000, longNotice: 0 },
       { open: notices, noticeRows: 1000, longNotice: 100000 },
@@ -156,6 +168,8 @@ export async function benchList(page, baseUrl) {
       // One page holds every row, so the whole list arrives in one answer.
       { open: ethosList, ethosRows: 1000, pageSize: 1000 },
       { open: ethosList, ethosRows: 10000, pageSize: 10000 },
+      { open: bookList, bookRows: 1000 },
+      { open: bookList, bookRows: 10000 },
     ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
     return [
@@ -189,10 +203,15 @@ export async function benchList(page, baseUrl) {
         ratio: actsLarge.drawMs / actsSmall.drawMs,
         detail: `1,000 rows: ${actsSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${actsLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
       },
+      {
+        name: 'books 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
+        ratio: booksLarge.ms / booksSmall.ms,
+        detail: `${fmt(booksSmall, '1,000 rows')}; ${fmt(booksLarge, '10,000 rows')}; median of ${ROUNDS}`,
+      },
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, ethosRows: null, pageSize: null });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, ethosRows: null, pageSize: null, bookRows: 0 });
     await cdp.detach();
   }
 }

@@ -107,3 +107,6 @@ for (const r of results) {
   );
 }
 console.log('Full reports: reports/lighthouse-sign-in.json, reports/lighthouse-home.json');
+
+// The demo server started for the figures ends with this process.
+process.exit(0);

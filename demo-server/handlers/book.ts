@@ -35,8 +35,23 @@ const categoryField: Record<string, (b: DemoBook) => unknown> = {
   Authors: (b) => b.author,
 };
 
+/** "bookRows": that many titles on one page (the fixtures over and over), for long-list runs. */
+function rowsSwitch(state: DemoState): number {
+  const rows = state.switches.bookRows;
+  return typeof rows === 'number' && rows > 0 ? Math.min(Math.floor(rows), 100_000) : 0;
+}
+
 route('BookModel.get', (req) => {
   const b = bodyMap(req);
+  const rows = rowsSwitch(req.state);
+  if (rows > 0) {
+    const all = books(req.state);
+    const results = Array.from({ length: rows }, (_, i) => {
+      const x = all[i % all.length]!;
+      return wire(req.state, { ...x, id: 10_000 + i, title: `${x.title} (${i + 1})` });
+    });
+    return ok({ count: rows, next: null, previous: null, results });
+  }
   if (typeof b.query !== 'string' || !Array.isArray(b.filter)) return fail('Expected {"query", "filter"}.');
   if (!users(req.state).some((u) => u.record.id === Number(req.params.user))) return fail('User not found.');
   const filter = b.filter as Entry[];
@@ -81,7 +96,7 @@ function check(state: DemoState, body: Record<string, unknown>): Check[] | strin
   const all = books(state);
   const held = issueHistory(state)
     .filter((i) => i.user === user)
-    .flatMap((i) => i.books)
+    .flatMap((i) => i.books ?? [])
     .filter((c) => c.status >= 1 && c.status <= 3);
   const out = new Map<number, Check>();
   for (const id of ids) {
@@ -121,7 +136,7 @@ route('BookModel.issueRequest', (req) => {
     issue_code: code,
     date: '2026-12-21',
     remark: null,
-    books: (body.books as number[]).map((id, i) => ({ book: id, accession_no: `ACC-2${String(id).padStart(3, '0')}${i}`, status: 1, target_return_date: '2027-01-04', return_date: null, fine_amount: 0 })),
+    books: (body.books as number[]).map((id, i) => ({ book: id, accession_no: `ACC-2${String(id).padStart(3, '0')}${i}`, status: 1, target_return_date: '2027-01-04', return_date: null, fine_amount: '0.00' })),
   });
   return ok({ issue_code: code }, 'Issue request created!');
 });

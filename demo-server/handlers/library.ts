@@ -27,6 +27,8 @@ function visitWire(v: ReturnType<typeof libraryVisits>[number]) {
 
 route('LibraryModel.getLibrary', (req) => {
   const v = libraryVisits(req.state).find((x) => x.id === Number(req.params.visit));
+  // With the switch off again, the staff approve a waiting check-in at the next look.
+  if (v && !v.is_approve && v.end_date === null && req.state.switches.libraryPendingCheckIn !== true) v.is_approve = true;
   return v ? ok(visitWire(v)) : fail('No library session found.');
 });
 
@@ -73,6 +75,8 @@ route('LibraryRequestModel.validateLibraryRequest', (req) => {
   const student = Number(req.params.student);
   if (!isStudent(req.state, student)) return fail('Student not found.');
   const m = membershipOf(req.state, student);
+  // A member has no request to show: the server answers as for an unknown request.
+  if (m.type === 3) return fail('No pending library request.');
   return ok({ type: m.type, data: m.type === 1 ? m.amount : null });
 });
 
@@ -117,6 +121,9 @@ route('LibraryRequestModel.validateRefundLibraryRequest', (req) => {
   const student = Number(req.params.student);
   if (!isStudent(req.state, student)) return fail('Student not found.');
   const existing = refundRequests(req.state).find((r) => r.student === student);
+  // "libraryRefundStatus": 1 or 2 answers a request of that state (approved, rejected).
+  const forced = req.state.switches.libraryRefundStatus;
+  if (typeof forced === 'number') return ok({ ...(existing ?? { student, amount: SECURITY_DEPOSIT }), status: forced });
   return ok(existing ?? SECURITY_DEPOSIT);
 });
 
@@ -163,18 +170,21 @@ route('IssueReturnModel.get', (req) => {
         issue_code: i.issue_code,
         date: i.date,
         remark: i.remark,
-        books: i.books.map((c) => {
+        books: i.books?.map((c) => {
           const b = all.find((x) => x.id === c.book);
           const t = bookTypes(req.state).find((x) => x.id === b?.book_type);
           return {
-            book: { id: c.book, title: b?.title ?? '', book_type: { id: t?.id ?? 0, name: t?.name ?? '', settings: [{ fine_per_day: t?.fine_per_day ?? 0 }] } },
+            book:
+              c.book === null
+                ? null
+                : { id: c.book, title: b?.title ?? '', book_type: { id: t?.id ?? 0, name: t?.name ?? '', settings: [{ fine_per_day: (t?.fine_per_day ?? 0).toFixed(2) }] } },
             accession_no: c.accession_no,
             status: c.status,
             target_return_date: c.target_return_date,
             return_date: c.return_date,
             fine_amount: c.fine_amount,
           };
-        }),
+        }) ?? null,
       })),
   );
 });

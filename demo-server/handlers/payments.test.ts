@@ -97,8 +97,9 @@ const families: Family[] = [
       expect((await new LibraryRequestModel().createLibraryRequest(student, order.orderID, PaymentMode.online)).ok).toBe(1);
       return order;
     },
-    read: async () => ((await api(`/students/library-request/${student}/`)).data as { type: number }).type,
-    paid: 3,
+    // A member has no request left to show: the server answers "ok" 0.
+    read: async () => ((await api(`/students/library-request/${student}/`)).data as { type: number } | null)?.type ?? 'member',
+    paid: 'member',
     cancelled: 1,
   },
   {

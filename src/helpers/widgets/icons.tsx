@@ -19,6 +19,7 @@ import cloudDownloadOutline from 'ionicon:cloudDownloadOutline';
 import documentTextOutline from 'ionicon:documentTextOutline';
 import eyeOutline from 'ionicon:eyeOutline';
 import filter from 'ionicon:filter';
+import funnelOutline from 'ionicon:funnelOutline';
 import locationOutline from 'ionicon:locationOutline';
 import openOutline from 'ionicon:openOutline';
 import peopleOutline from 'ionicon:peopleOutline';
@@ -64,6 +65,7 @@ const sources = {
   schedule: timeOutline,
   people: peopleOutline,
   visibility: eyeOutline,
+  funnel: funnelOutline,
 } as const;
 
 export type IconName = keyof typeof sources;

@@ -112,14 +112,15 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
   }, [ready]);
 
   useEffect(() => {
-    const el = scroller.current;
+    // The screen's scroll element gets its ref after the rows' layout effects: look again.
+    const el = host?.current ?? scroller.current;
     if (!ready || !el) return;
     const onScroll = () => {
       if (el.scrollTop >= el.scrollHeight - el.clientHeight - endDistance) nearEnd.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [ready, endDistance]);
+  }, [ready, endDistance, host]);
 
   const shape: Shape = { list: as === 'ul', label, gap };
   let body: ReactNode;

@@ -31,12 +31,7 @@ export async function buildAndServeDemo() {
     server.stdout.on('data', (c) => {
       out += c;
       const m = /Demo college server: (http:\/\/\S+)/.exec(out);
-      if (m) {
-        // The server's pipe no longer holds this process open once the figures are out.
-        server.stdout.unref();
-        server.unref();
-        resolve(m[1]);
-      }
+      if (m) resolve(m[1]);
     });
   });
 }

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -27,6 +27,31 @@ function driveKey(): Plugin {
       if (!valid || !existsSync(path.join(keyFolder, name))) return 'export const driveKeyName = null; export const loadDriveKey = null;';
       return `export const driveKeyName = ${JSON.stringify(name)};
 export const loadDriveKey = () => import(${JSON.stringify(`/assets/key/${name}?raw`)}).then((m) => m.default);`;
+    },
+  };
+}
+
+const ICON = 'ionicon:';
+
+/**
+ * One drawing of the icon set as its own module (`import home from 'ionicon:home'`): the set
+ * ships as one module of every drawing, which a build cannot share out between chunks, so
+ * each screen's chunk carries only the drawings it draws.
+ */
+function ionicons(): Plugin {
+  let drawings: Map<string, string> | null = null;
+  return {
+    name: 'ionicon-drawings',
+    resolveId: (id) => (id.startsWith(ICON) ? '\0' + id : undefined),
+    load(id) {
+      if (!id.startsWith('\0' + ICON)) return undefined;
+      drawings ??= new Map(
+        [...readFileSync(path.resolve('node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]),
+      );
+      const name = id.slice(1 + ICON.length);
+      const drawing = drawings.get(name);
+      if (drawing === undefined) throw new Error(`No drawing ${name} in the icon set`);
+      return `export default ${drawing};`;
     },
   };
 }
@@ -64,12 +89,17 @@ function noDemoSecrets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), noDemoSecrets(), driveKey()],
+  plugins: [react(), noDemoSecrets(), driveKey(), ionicons()],
   build: {
     target: 'es2022',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's index only gathers the pieces under one name; taken as code that does
+      // something on load, it pulls every controller (menus, overlays) in with `initialize`.
+      treeshake: { moduleSideEffects: (id: string) => !id.endsWith('/@ionic/core/components/index.js') },
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

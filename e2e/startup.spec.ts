@@ -59,7 +59,8 @@ test('a connectivity change rebuilds the student home in place, reloading nothin
   await demo.bindDevice(student.id, 0, DEMO_DEVICE);
   await demo.seed({ loggedInUser: student, deviceID: DEMO_DEVICE });
   await demo.open();
-  const home = page.locator('[data-screen="HomePage"]');
+  // The dashboard itself: the loading state carries the same screen name and gives way to it.
+  const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
   await expect(home).toBeVisible();
   await page.waitForLoadState('networkidle');
   const before = (await demo.requests('StudentModel.isStudentActive')).length;

@@ -1,4 +1,12 @@
-import { alertCircle, contract, expand, pause, play, playBack, playForward, volumeHigh, volumeMute } from 'ionicons/icons';
+import alertCircle from 'ionicon:alertCircle';
+import contract from 'ionicon:contract';
+import expand from 'ionicon:expand';
+import pause from 'ionicon:pause';
+import play from 'ionicon:play';
+import playBack from 'ionicon:playBack';
+import playForward from 'ionicon:playForward';
+import volumeHigh from 'ionicon:volumeHigh';
+import volumeMute from 'ionicon:volumeMute';
 
 // The player's control drawings, from the icon set that ships with Ionic, inlined so they
 // take the control's colour.

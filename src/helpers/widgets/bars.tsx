@@ -18,7 +18,7 @@ import { viewMessage } from '../messages';
 import { back, isBack, toWithNoBack } from '../navigation';
 import { logout } from '../logout';
 import { getImage } from './images';
-import { Icon, type IconName } from './icons';
+import { KitIcon, type KitIconName } from './kit_icons';
 import { subtext, textH2 } from './text';
 
 // The top bars and the three bottom bars. They hold no state: every tap moves through
@@ -114,7 +114,7 @@ export interface NavBarOptions {
 function logoutButton(): ReactElement {
   return (
     <button type="button" className="nav-bar__icon-button" aria-label="Logout" onClick={() => logout()}>
-      <Icon name="logout" size={24} color="#fff" />
+      <KitIcon name="logout" size={24} color="#fff" />
     </button>
   );
 }
@@ -135,7 +135,7 @@ export function navBar(heading: string, user: StudentModel, subtitle: string, o:
       </div>
       {showBack ? (
         <button type="button" className="nav-bar__back" aria-label="Back" onClick={() => navBarBack(user, o.backFunction)}>
-          <Icon name="arrow_back" size={24} color="#fff" />
+          <KitIcon name="arrow_back" size={24} color="#fff" />
         </button>
       ) : (
         <div className="nav-bar__picture">{getImage(user)}</div>
@@ -165,7 +165,7 @@ export function facultyNavBar(heading: string, user: StudentModel, subtitle: str
 
 interface Tab {
   label: string;
-  icon: IconName;
+  icon: KitIconName;
   open: () => void;
 }
 
@@ -186,7 +186,7 @@ function RaisedBottomBar({ tabs, selected, label }: { tabs: Tab[]; selected: num
               onClick={() => t.open()}
             >
               <span className="bottom-bar__icon">
-                <Icon name={t.icon} size={22} color="#fff" />
+                <KitIcon name={t.icon} size={22} color="#fff" />
               </span>
               <span className="bottom-bar__label">{t.label}</span>
             </button>

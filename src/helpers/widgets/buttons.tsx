@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { renderIcon, type IconLike } from './icons';
 import { KitButton } from './kit_button';
-import { kitColors, textH3 } from './text';
+import { kitColors } from './text';
 
 // The kit's buttons. None is ever disabled by the kit: a busy caller shows
 // `buttonText(..., { isLoading: true })` and ignores taps itself.
@@ -27,26 +27,6 @@ export function buttonIcon(onPressed: () => void): ReactElement {
   return (
     <KitButton className="kit-button--send" onPressed={onPressed} label="Send" style={{ color: kitColors.brand, borderColor: kitColors.brand }}>
       {renderIcon('send', 18)}
-    </KitButton>
-  );
-}
-
-export interface IconWithTextSmallOptions {
-  /** Shown in place of the icon (the student home's unseen-notice count). */
-  textOpt?: string | null;
-}
-
-/** A menu tile of the home screens. `color` colours only the `textOpt` text. */
-export function iconWithTextSmall(icon: IconLike, label: string, color: string, onTap: () => void, o: IconWithTextSmallOptions = {}): ReactElement {
-  const text = o.textOpt ?? undefined;
-  return (
-    <KitButton className="kit-tile" onPressed={onTap}>
-      {text !== undefined ? (
-        <span className="kit-tile__count">{textH3(text, { color, font_size: 18, font_weight: 700, text_align: 'center' })}</span>
-      ) : (
-        <span className="kit-tile__badge">{renderIcon(icon, 22, kitColors.brand)}</span>
-      )}
-      <span className="kit-tile__label">{textH3(label, { color: kitColors.black, font_size: 11, font_weight: 500, text_align: 'center' })}</span>
     </KitButton>
   );
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import type { StudentModel } from '../../models/student';
 import {
   ActsPage,
@@ -15,15 +16,17 @@ import { logout } from '../logout';
 import { back, navStack, to, useNavEntry } from '../navigation';
 import { getImage } from './images';
 import { renderIcon, type IconLike } from './icons';
-import { ensureIonic, type MenuElement } from './ionic';
+import { DrawerContentId } from './drawer_slot';
+import { ionicElements, type MenuElement } from './ionic';
 import { subtext, textH1, textH3 } from './text';
 
 // The student side drawer. It opens only by a swipe from the left edge (Ionic's menu
 // gesture); while open it is an entry on the screen stack, so Get.back and the back key
 // close it first.
 
-/** The id of the screen content the drawer slides over; set by the screen frame. */
-export const DrawerContentId = createContext<string | null>(null);
+export { DrawerContentId };
+
+const ensureMenu = ionicElements(defineMenu);
 
 export function menuTile(icon: IconLike, title: string, onTap: () => void): ReactElement {
   return (
@@ -57,7 +60,7 @@ export function customerDrawer(user: StudentModel): ReactElement {
 }
 
 function CustomerDrawer({ user }: { user: StudentModel }) {
-  ensureIonic();
+  ensureMenu();
   const menu = useRef<MenuElement>(null);
   const contentId = useContext(DrawerContentId);
   const { active } = useNavEntry();

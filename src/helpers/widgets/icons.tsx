@@ -1,71 +1,51 @@
 import type { ReactNode } from 'react';
-import {
-  arrowBack,
-  book,
-  bookOutline,
-  brush,
-  calendarOutline,
-  card,
-  chatbubbleOutline,
-  chatbubblesOutline,
-  chevronBack,
-  chevronDown,
-  chevronForward,
-  close,
-  cloudDownloadOutline,
-  createOutline,
-  documentTextOutline,
-  enterOutline,
-  home,
-  idCard,
-  logOutOutline,
-  notifications,
-  openOutline,
-  person,
-  search,
-  send,
-  thumbsUpOutline,
-  wallet,
-  addCircleOutline,
-  briefcaseOutline,
-  trashOutline,
-  play,
-  filter,
-  add,
-  arrowForward,
-  businessOutline,
-  locationOutline,
-  cashOutline,
-  timeOutline,
-  peopleOutline,
-  funnelOutline,
-  eyeOutline,
-} from 'ionicons/icons';
+import add from 'ionicon:add';
+import arrowForward from 'ionicon:arrowForward';
+import book from 'ionicon:book';
+import bookOutline from 'ionicon:bookOutline';
+import briefcaseOutline from 'ionicon:briefcaseOutline';
+import brush from 'ionicon:brush';
+import businessOutline from 'ionicon:businessOutline';
+import calendarOutline from 'ionicon:calendarOutline';
+import card from 'ionicon:card';
+import cashOutline from 'ionicon:cashOutline';
+import chatbubbleOutline from 'ionicon:chatbubbleOutline';
+import chatbubblesOutline from 'ionicon:chatbubblesOutline';
+import chevronBack from 'ionicon:chevronBack';
+import chevronDown from 'ionicon:chevronDown';
+import chevronForward from 'ionicon:chevronForward';
+import close from 'ionicon:close';
+import cloudDownloadOutline from 'ionicon:cloudDownloadOutline';
+import documentTextOutline from 'ionicon:documentTextOutline';
+import eyeOutline from 'ionicon:eyeOutline';
+import filter from 'ionicon:filter';
+import funnelOutline from 'ionicon:funnelOutline';
+import locationOutline from 'ionicon:locationOutline';
+import openOutline from 'ionicon:openOutline';
+import peopleOutline from 'ionicon:peopleOutline';
+import play from 'ionicon:play';
+import search from 'ionicon:search';
+import send from 'ionicon:send';
+import thumbsUpOutline from 'ionicon:thumbsUpOutline';
+import timeOutline from 'ionicon:timeOutline';
+import trashOutline from 'ionicon:trashOutline';
+import { drawnIcon } from './icon_view';
+import { kitDrawings } from './kit_icons';
 
-// The app's icons, by the names screens use. The drawings come from the icon set that
-// ships with Ionic; they are inlined as SVG so they take the surrounding text colour.
+// The app's icons, by the names screens use, drawn from the icon set that ships with Ionic.
+// The bars' own drawings live in kit_icons.tsx.
 const sources = {
-  home,
-  notifications,
-  post_add: addCircleOutline,
-  wallet,
-  account_box: idCard,
-  door: enterOutline,
-  edit_note: createOutline,
-  work_off: briefcaseOutline,
+  ...kitDrawings,
   menu_book: bookOutline,
   quiz: chatbubblesOutline,
   payment: card,
   book,
   calendar_month: calendarOutline,
   open_in_browser: openOutline,
-  logout: logOutOutline,
-  arrow_back: arrowBack,
   send,
   thumb_up_outlined: thumbsUpOutline,
   comment_outlined: chatbubbleOutline,
   cleaning_services: brush,
-  person,
   search,
   close,
   arrow_drop_down: chevronDown,
@@ -84,31 +64,11 @@ const sources = {
   currency_rupee: cashOutline,
   schedule: timeOutline,
   people: peopleOutline,
-  funnel: funnelOutline,
   visibility: eyeOutline,
+  funnel: funnelOutline,
 } as const;
 
 export type IconName = keyof typeof sources;
-
-function inline(dataUrl: string): string {
-  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  return svg
-    .replace("<svg ", "<svg fill='currentColor' stroke='currentColor' width='100%' height='100%' focusable='false' ")
-    .replace(/class='ionicon'/g, '')
-    .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
-    .replace(/class='ionicon-fill-none'/g, "fill='none'");
-}
-
-const svgs = new Map<IconName, string>();
-function svgOf(name: IconName): string {
-  let s = svgs.get(name);
-  if (s === undefined) {
-    s = inline(sources[name]);
-    svgs.set(name, s);
-  }
-  return s;
-}
 
 export interface IconProps {
   name: IconName;
@@ -118,16 +78,7 @@ export interface IconProps {
 
 /** A decorative icon; the control around it carries the accessible name. */
 export function Icon({ name, size = 24, color }: IconProps) {
-  return (
-    <span
-      className="kit-icon"
-      aria-hidden="true"
-      data-icon={name}
-      style={{ width: size, height: size, color }}
-      // The markup is one of the fixed drawings above, never outside text.
-      dangerouslySetInnerHTML={{ __html: svgOf(name) }}
-    />
-  );
+  return drawnIcon(name, sources[name], size, color);
 }
 
 /** Icons are given by name or as a ready element. */

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import profileFallback from '../../../assets/images/profile.png';
 import type { StudentModel } from '../../models/student';
-import { Icon } from './icons';
+import { KitIcon } from './kit_icons';
 import { mediaUrl } from '../url';
 
 /** The relative path of the user's picture on the media server, or ''. */
@@ -32,7 +32,7 @@ function ProfileImage({ profile }: { profile: string }) {
   if (profile !== '' && failed) {
     return (
       <span className="kit-profile-image kit-profile-image--failed" role="img" aria-label="Profile picture">
-        <Icon name="person" size={48} />
+        <KitIcon name="person" size={48} />
       </span>
     );
   }

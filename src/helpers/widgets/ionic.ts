@@ -1,24 +1,38 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import type { HTMLAttributes, Ref } from 'react';
 
 // Ionic's web components, one at a time, for the few behaviours that are hard to do well
-// by hand (the drawer's edge swipe, the touch ripple). Everything else is our own kit.
+// by hand (the drawer's edge swipe, the touch ripple). Everything else is our own kit. Each
+// element is defined where it is used (the menu by the drawer, the refresher by its area), so
+// a screen loads only the Ionic code it shows.
 
-let ready = false;
+/**
+ * Defines the given elements, with Ionic started first, on its first call; safe to call on
+ * every render. jsdom cannot run Ionic's animations and gestures: the elements stay plain there.
+ */
+export function ionicElements(...defines: (() => void)[]): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (typeof customElements === 'undefined' || typeof window === 'undefined') return;
+    if (/jsdom/i.test(window.navigator.userAgent)) return;
+    startIonic();
+    for (const define of defines) define();
+  };
+}
 
-/** Registers the Ionic elements the kit uses; safe to call on every render. */
-export function ensureIonic(): void {
-  if (ready) return;
-  ready = true;
-  if (typeof customElements === 'undefined' || typeof window === 'undefined') return;
-  // jsdom cannot run Ionic's animations and gestures; the elements stay plain there.
-  if (/jsdom/i.test(window.navigator.userAgent)) return;
+let started = false;
+function startIonic(): void {
+  if (started) return;
+  started = true;
   initialize({ mode: 'md', hardwareBackButton: false, animated: true });
-  defineMenu();
   defineRipple();
 }
+
+/** Starts Ionic and registers the ripple. */
+export const ensureIonic = ionicElements();
 
 /** The parts of ion-menu the drawer drives. */
 export interface MenuElement extends HTMLElement {

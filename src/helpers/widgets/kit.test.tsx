@@ -13,6 +13,7 @@ import { basicPadding, buttonIcon, darkButton, iconWithTextSmall, outlineButton 
 import { ClearCacheCard } from './clear_cache_card';
 import { CommonDropdown } from './dropdown';
 import { FormKey, KitForm, TextEditingController, textField } from './fields';
+import { Icon } from './icons';
 import { getImage, getProfileImage } from './images';
 import { getInstructionUrl } from './instruction';
 import { buttonText, subtext, textH1 } from './text';
@@ -94,7 +95,7 @@ describe('text and buttons', () => {
     [{ textOpt: null }, '', true],
   ])('iconWithTextSmall %j shows %j (icon shown: %s)', async (o, count, icon) => {
     const tap = vi.fn();
-    await host(iconWithTextSmall('notifications', 'Notifications', 'red', tap, o));
+    await host(iconWithTextSmall(<Icon name="notifications" />, 'Notifications', 'red', tap, o));
     const tile = document.querySelector('.kit-tile');
     expect(tile?.querySelector('.kit-tile__count')?.textContent ?? '').toBe(count);
     expect(tile?.querySelector('[data-icon]') !== null).toBe(icon);

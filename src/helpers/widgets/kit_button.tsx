@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { kitColors } from './text';
+import { kitColors, textH3 } from './text';
 
 // The kit's plain buttons, apart from the icon buttons so that a screen of plain buttons
 // (sign-in) carries no icon drawings. None is ever disabled by the kit: a busy caller shows
@@ -103,6 +103,26 @@ export function outlineButton(content: ReactNode, onPressed: () => void, o: Outl
       style={{ color: primary, borderColor: primary, borderWidth: o.width ?? 1, borderRadius: o.border_radius ?? 5 }}
     >
       {content}
+    </KitButton>
+  );
+}
+
+export interface IconWithTextSmallOptions {
+  /** Shown in place of the icon (the student home's unseen-notice count). */
+  textOpt?: string | null;
+}
+
+/** A menu tile of the home screens. `color` colours only the `textOpt` text. */
+export function iconWithTextSmall(icon: ReactElement, label: string, color: string, onTap: () => void, o: IconWithTextSmallOptions = {}): ReactElement {
+  const text = o.textOpt ?? undefined;
+  return (
+    <KitButton className="kit-tile" onPressed={onTap}>
+      {text !== undefined ? (
+        <span className="kit-tile__count">{textH3(text, { color, font_size: 18, font_weight: 700, text_align: 'center' })}</span>
+      ) : (
+        <span className="kit-tile__badge">{icon}</span>
+      )}
+      <span className="kit-tile__label">{textH3(label, { color: kitColors.black, font_size: 11, font_weight: 500, text_align: 'center' })}</span>
     </KitButton>
   );
 }

@@ -2,8 +2,8 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
-import { DrawerContentId } from './drawer';
-import { ensureIonic } from './ionic';
+import { DrawerContentId } from './drawer_slot';
+import { ionicElements } from './ionic';
 import { ScrollHostContext } from './scroll_host';
 import './refresher.css';
 
@@ -12,17 +12,7 @@ import './refresher.css';
 // scroll container they can measure. Ionic gives that ion-content the "main" role, so a screen
 // with pull-to-refresh uses RefreshScaffold (its main is the refresh area) instead of Scaffold.
 
-let defined = false;
-function ensureRefresher(): void {
-  ensureIonic();
-  if (defined) return;
-  defined = true;
-  if (typeof customElements === 'undefined' || typeof window === 'undefined') return;
-  if (/jsdom/i.test(window.navigator.userAgent)) return;
-  defineContent();
-  defineRefresher();
-  defineRefresherContent();
-}
+const ensureRefresher = ionicElements(defineContent, defineRefresher, defineRefresherContent);
 
 interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;

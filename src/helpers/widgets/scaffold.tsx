@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { DrawerContentId } from './drawer';
+import { DrawerContentId } from './drawer_slot';
 
 // A screen's frame: top bar, scrolling body, optional bottom bar and side drawer.
 export function Scaffold({

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
-import documentIcon from '../../../assets/images/document.png';
+// A file of its own, like the profile picture: it is fetched only when a note is drawn.
+import documentIcon from '../../../assets/images/document.png?no-inline';
 import profileFallback from '../../../assets/images/profile.png';
 import { useFuture } from '../../helpers/use_future';
 import { to } from '../../helpers/navigation';

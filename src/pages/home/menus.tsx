@@ -1,10 +1,9 @@
 import { type ComponentType, type ReactElement } from 'react';
 import { config } from '../../config';
 import { to } from '../../helpers/navigation';
-import { openUrl } from '../../helpers/open_url';
 import { useFuture } from '../../helpers/use_future';
 import { getNotificationCount } from '../../helpers/widgets/bars';
-import { iconWithTextSmall } from '../../helpers/widgets/buttons';
+import { iconWithTextSmall } from '../../helpers/widgets/kit_button';
 import { kitColors } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
@@ -16,6 +15,13 @@ import { tileIcon, type TileIconName } from './tile_icons';
 // build of the dashboard (`buildKey`); the Others menu waits for the start-up load's gates.
 
 const BRAND = kitColors.brand;
+
+// The address opener loads with the first tap that needs it.
+function openLegalAid(): Promise<unknown> {
+  return import('../../helpers/open_url')
+    .then((m) => m.openUrl(config.legalAidLink))
+    .catch((e: unknown) => console.log('Opening the legal-aid page failed: ' + String(e)));
+}
 const FEE_RED = '#F13E31';
 
 interface Tile {
@@ -146,7 +152,7 @@ export function OthersMenu({ user, futuresLocal }: { user: StudentModel; futures
     opens('Sport Issue\n & Return', 'sports_handball', S.AssetSportPage, user),
     opens('Gate Pass', 'door_front_door', S.GatepassPage, user),
     opens('Refer and \n Earn', 'card_giftcard', S.LeadsPage, user),
-    { label: 'Free Legal\nAid Help', icon: 'contact_support', onTap: () => void openUrl(config.legalAidLink) },
+    { label: 'Free Legal\nAid Help', icon: 'contact_support', onTap: () => void openLegalAid() },
     opens('Certificates', 'event_note', S.CertificatePage, user),
     { label: 'Placements', icon: 'event_note', onTap: () => to(<S.PlacementView />) },
     gates.review ? opens('Feedback', 'comment', S.FeedbackListPage, user) : null,

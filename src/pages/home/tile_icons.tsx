@@ -1,33 +1,31 @@
 import type { ReactElement } from 'react';
-import {
-  addCircle,
-  book,
-  brush,
-  business,
-  calendar,
-  car,
-  card,
-  cash,
-  chatbox,
-  chatboxEllipses,
-  chatbubbleEllipses,
-  chatbubbles,
-  create,
-  documentText,
-  enter,
-  football,
-  gift,
-  grid,
-  helpCircle,
-  library,
-  list,
-  notifications,
-  open,
-  people,
-  reader,
-  tv,
-  videocam,
-} from 'ionicons/icons';
+import addCircle from 'ionicon:addCircle';
+import book from 'ionicon:book';
+import brush from 'ionicon:brush';
+import business from 'ionicon:business';
+import calendar from 'ionicon:calendar';
+import car from 'ionicon:car';
+import card from 'ionicon:card';
+import cash from 'ionicon:cash';
+import chatbox from 'ionicon:chatbox';
+import chatboxEllipses from 'ionicon:chatboxEllipses';
+import chatbubbleEllipses from 'ionicon:chatbubbleEllipses';
+import chatbubbles from 'ionicon:chatbubbles';
+import create from 'ionicon:create';
+import documentText from 'ionicon:documentText';
+import enter from 'ionicon:enter';
+import football from 'ionicon:football';
+import gift from 'ionicon:gift';
+import grid from 'ionicon:grid';
+import helpCircle from 'ionicon:helpCircle';
+import library from 'ionicon:library';
+import list from 'ionicon:list';
+import notifications from 'ionicon:notifications';
+import open from 'ionicon:open';
+import people from 'ionicon:people';
+import reader from 'ionicon:reader';
+import tv from 'ionicon:tv';
+import videocam from 'ionicon:videocam';
 
 // The tiles' icons, by the Material names the menus give them, drawn from the icon set that
 // ships with Ionic (the filled drawings, which need no stroke styles).

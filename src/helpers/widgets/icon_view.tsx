@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+
+// Draws one of the icon set's drawings inline as SVG, so it takes the surrounding text colour.
+
+function inline(dataUrl: string): string {
+  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  return svg
+    .replace("<svg ", "<svg fill='currentColor' stroke='currentColor' width='100%' height='100%' focusable='false' ")
+    .replace(/class='ionicon'/g, '')
+    .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
+    .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
+    .replace(/class='ionicon-fill-none'/g, "fill='none'");
+}
+
+const svgs = new Map<string, string>();
+function svgOf(name: string, drawing: string): string {
+  let s = svgs.get(name);
+  if (s === undefined) {
+    s = inline(drawing);
+    svgs.set(name, s);
+  }
+  return s;
+}
+
+/** A decorative icon; the control around it carries the accessible name. */
+export function drawnIcon(name: string, drawing: string, size: number, color?: string): ReactElement {
+  return (
+    <span
+      className="kit-icon"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ width: size, height: size, color }}
+      // The markup is one of the icon set's fixed drawings, never outside text.
+      dangerouslySetInnerHTML={{ __html: svgOf(name, drawing) }}
+    />
+  );
+}

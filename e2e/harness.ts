@@ -273,10 +273,11 @@ export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolea
     await page.mouse.up();
   };
   if (!refreshed) return drag();
+  // A reload takes a moment to show, more so on a busy machine: wait for it before dragging again.
   await expect(async () => {
     await drag();
-    expect(await refreshed()).toBe(true);
-  }).toPass({ timeout: 10_000 });
+    await expect.poll(refreshed, { timeout: 2500, intervals: [100, 250] }).toBe(true);
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Taps the shown screen's bottom-bar tab `label`. */

@@ -8,7 +8,7 @@ import { navBar } from '../helpers/widgets/bars';
 import { darkButton } from '../helpers/widgets/buttons';
 import { DownloadIconButton, ViewPdfButton } from '../helpers/widgets/download_button';
 import { getInstructionUrl } from '../helpers/widgets/instruction';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { closeSheet, loadingModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, subtext, textH2, textH3 } from '../helpers/widgets/text';
 import { filePicker, PickedKindError } from '../platform/file_picker';
@@ -185,10 +185,7 @@ export default function AssignmentMembershipPage({ user }: AssignmentMembershipP
   return (
     <div className="exams-page" data-screen="AssignmentMembershipPage">
       <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          again();
-        }}
+        onRefresh={reloadOnPull(() => again(), 1000)}
       >
         {navBar(user.name, user, 'Assignment Membership', { isBack: true })}
         {body}

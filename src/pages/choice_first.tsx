@@ -6,7 +6,7 @@ import { useFuture } from '../helpers/use_future';
 import { bottomBar, navBar } from '../helpers/widgets/bars';
 import { KitButton } from '../helpers/widgets/buttons';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { SubjectModel } from '../models/course';
 import type { StudentModel } from '../models/student';
 import { ViewPdfButton } from '../helpers/widgets/download_button';
@@ -152,10 +152,7 @@ export function ChoiceFirstScreen<C, I>(p: ChoiceFirstScreenProps<C, I>): ReactE
       <RefreshScaffold
         drawer={library ? undefined : customerDrawer(user)}
         bottomNavigationBar={library ? bottomBar(0, user) : undefined}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {navBar(user.name, user, p.subtitle, { isBack: library ? chosen : true, backFunction: chosen ? setBack : null })}
         <div style={{ height: 10 }} />

@@ -5,7 +5,7 @@ import { navStack, useOwnBackKey } from '../helpers/navigation';
 import { useFuture } from '../helpers/use_future';
 import { navBar } from '../helpers/widgets/bars';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { snapshotNotFound, snapshotResult } from '../helpers/widgets/state_card';
 import { subtext, textH3 } from '../helpers/widgets/text';
 import { CommitteeCategoriesModel, CommitteeMembersModel } from '../models/feedback';
@@ -97,10 +97,7 @@ export default function CommitteeMembersPage({ user }: CommitteeMembersPageProps
       <RefreshScaffold
         appBar={navBar(user.name, user, 'Committee/Club/Society Members', { isBack: true, backFunction: backStep })}
         drawer={customerDrawer(user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {body}
       </RefreshScaffold>

@@ -6,7 +6,7 @@ import { darkButton, outlineButton } from '../helpers/widgets/buttons';
 import { RadioRows } from '../helpers/widgets/choice_rows';
 import { DialogActions, DialogButton, openDialog } from '../helpers/widgets/dialog';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH1, textH2, textH3 } from '../helpers/widgets/text';
 import { oneDecimal } from '../helpers/money';
 import { ExamSettingModel, MCQLanguage, MCQModel, MCQTestModel } from '../models/mcq';
@@ -169,10 +169,7 @@ export default function MCQListPage({ user }: MCQListPageProps) {
     <div className="exams-page" data-screen="MCQListPage">
       <RefreshScaffold
         drawer={customerDrawer(user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {navBar(user.name, user, 'List of MCQ Subjects', { isBack: true })}
         {report.done && report.data ? reportDesign(report.data.data) : null}

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useFuture } from '../helpers/use_future';
 import { RadioRows } from '../helpers/widgets/choice_rows';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { textH3 } from '../helpers/widgets/text';
 import { MCQTestDetailModel } from '../models/mcq';
 import type { StudentModel } from '../models/student';
@@ -57,10 +57,7 @@ export default function MCQReportPage({ user, test }: MCQReportPageProps) {
     <div className="exams-page" data-screen="MCQReportPage">
       <RefreshScaffold
         drawer={customerDrawer(user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {body}
       </RefreshScaffold>

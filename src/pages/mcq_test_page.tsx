@@ -6,7 +6,7 @@ import { darkButton, KitButton } from '../helpers/widgets/buttons';
 import { RadioRows } from '../helpers/widgets/choice_rows';
 import { customerDrawer } from '../helpers/widgets/drawer';
 import { Icon } from '../helpers/widgets/icons';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { Scaffold } from '../helpers/widgets/scaffold';
 import { bottomModelSheet, closeSheet, loadingModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, subtext, textH1, textH3 } from '../helpers/widgets/text';
@@ -219,10 +219,7 @@ export default function MCQTestPage(p: MCQTestPageProps) {
     <div className="exams-page" data-screen="MCQTestPage">
       <RefreshScaffold
         drawer={customerDrawer(user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {body}
       </RefreshScaffold>

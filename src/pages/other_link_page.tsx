@@ -4,7 +4,7 @@ import { useFuture } from '../helpers/use_future';
 import { navBar } from '../helpers/widgets/bars';
 import { buttonIconText } from '../helpers/widgets/buttons';
 import { customerDrawer } from '../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { kitColors, textH3 } from '../helpers/widgets/text';
 import { LinksModel } from '../models/feedback';
 import type { StudentModel } from '../models/student';
@@ -52,10 +52,7 @@ export default function OtherLinkPage({ user }: OtherLinkPageProps) {
     <div className="other-link-page" data-screen="OtherLinkPage">
       <RefreshScaffold
         drawer={customerDrawer(user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {navBar(user.name, user, 'Check Other Portal Links', { isBack: true })}
         {body}

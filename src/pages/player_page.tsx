@@ -5,7 +5,7 @@ import { viewMessage } from '../helpers/messages';
 import { back, to } from '../helpers/navigation';
 import { KitButton, outlineButton } from '../helpers/widgets/buttons';
 import { Icon } from '../helpers/widgets/icons';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { textH3 } from '../helpers/widgets/text';
 import type { StudentModel } from '../models/student';
 import type { VideoModel } from '../models/video';
@@ -44,10 +44,7 @@ export default function PlayerPage({ user, video, videos }: PlayerPageProps) {
   return (
     <div className="player-page" data-screen="PlayerPage">
       <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setPulled((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setPulled((n) => n + 1), 1000)}
       >
         <AnimationPlayer user={user} video={video} videos={videos} />
         <div className="player-page__row">

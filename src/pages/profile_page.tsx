@@ -6,7 +6,7 @@ import { bottomBar, navBar } from '../helpers/widgets/bars';
 import { darkButton } from '../helpers/widgets/buttons';
 import { ClearCacheCard } from '../helpers/widgets/clear_cache_card';
 import { getProfileImage } from '../helpers/widgets/images';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { loadingModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, subtext, textH2, textH3 } from '../helpers/widgets/text';
 import { StatsModel } from '../models/app_setting';
@@ -146,10 +146,7 @@ export default function ProfilePage({ user, index }: ProfilePageProps) {
     <div className="profile-page" data-screen="ProfilePage">
       <RefreshScaffold
         bottomNavigationBar={bottomBar(index, user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraw((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
       >
         {navBar(user.name, user, 'Digital ID Card')}
         <div className="profile-page__body">

@@ -7,7 +7,7 @@ import { FileDownloaderController } from '../helpers/video_downloader';
 import { bottomBar, navBar } from '../helpers/widgets/bars';
 import { darkButton, KitButton, outlineButton } from '../helpers/widgets/buttons';
 import { Icon } from '../helpers/widgets/icons';
-import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
 import { SubjectModel } from '../models/course';
@@ -135,10 +135,7 @@ export default function VideosPage({ user }: VideosPageProps) {
       <RefreshScaffold
         appBar={navBar(user.name, user, 'Videos', chosen ? { isBack: true, backFunction: setBack } : {})}
         bottomNavigationBar={bottomBar(0, user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          rebuild();
-        }}
+        onRefresh={reloadOnPull(() => rebuild(), 1000)}
       >
         {body}
         {chosen ? <div className="videos-page__fab-space" /> : null}

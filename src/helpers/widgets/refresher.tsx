@@ -36,7 +36,8 @@ export function refreshDelay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-type Reload = () => Promise<unknown>;
+// A redraw-only reload returns nothing; a real one returns its promise, which the spinner waits for.
+type Reload = () => unknown;
 
 // Parts of a screen that load for themselves (a paged list under a composer) hand their
 // reload to the refresh area around them, so a pull reloads them too.

@@ -5,7 +5,7 @@ import { answerOf, useFuture } from '../../helpers/use_future';
 import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';
 import { outlineButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';
-import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
 import { kitColors, textH3 } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
@@ -66,10 +66,7 @@ export default function FacNotificationPage({ user }: FacNotificationPageProps) 
       <RefreshScaffold
         drawer={customerDrawer(user)}
         bottomNavigationBar={facultyBottomBar(4, user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setBuilds((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setBuilds((n) => n + 1), 1000)}
       >
         {navBar(user.name, user, 'Manage Notifications', { is_bell: false })}
         <h1 className="visually-hidden">Manage Notifications</h1>

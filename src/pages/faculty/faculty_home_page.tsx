@@ -4,7 +4,7 @@ import { viewMessage } from '../../helpers/messages';
 import { answerOf, useFuture } from '../../helpers/use_future';
 import { facultyBottomBar, facultyNavBar } from '../../helpers/widgets/bars';
 import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
-import { refreshDelay, RefreshIndicator } from '../../helpers/widgets/refresher';
+import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
 import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
 import { textH3 } from '../../helpers/widgets/text';
@@ -77,10 +77,7 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
   return (
     <div className="home-frame faculty-home" data-screen="FacultyHomePage">
       <RefreshIndicator
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setBuildKey((k) => k + 1);
-        }}
+        onRefresh={reloadOnPull(() => setBuildKey((k) => k + 1), 1000)}
       >
         <div className="home-column">
           <h1 className="home-sr-only">Home</h1>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { navBar } from '../../helpers/widgets/bars';
-import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
 import '../home/home.css';
 import './faculty.css';
@@ -16,10 +16,7 @@ export default function ScannerPage({ user }: ScannerPageProps) {
     <div className="scanner-page" data-screen="ScannerPage">
       <RefreshScaffold
         appBar={navBar(user.name, user, 'QR Code Scanner', { isBack: true })}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setBuilds((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setBuilds((n) => n + 1), 1000)}
       >
         <h1 className="home-sr-only">QR Code Scanner</h1>
       </RefreshScaffold>

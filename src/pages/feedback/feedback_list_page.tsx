@@ -4,7 +4,7 @@ import { useFuture } from '../../helpers/use_future';
 import { navBar } from '../../helpers/widgets/bars';
 import { outlineButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';
-import { refreshDelay, RefreshScaffold } from '../../helpers/widgets/refresher';
+import { reloadOnPull, RefreshScaffold } from '../../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH3 } from '../../helpers/widgets/text';
 import { FeedbackModel } from '../../models/feedback';
 import type { StudentModel } from '../../models/student';
@@ -47,10 +47,7 @@ export default function FeedbackListPage({ user }: FeedbackListPageProps) {
     <RefreshScaffold
       appBar={navBar(user.name, user, 'Feedbacks', { isBack: true })}
       drawer={customerDrawer(user)}
-      onRefresh={async () => {
-        await refreshDelay(1000);
-        rebuild();
-      }}
+      onRefresh={reloadOnPull(() => rebuild(), 1000)}
     >
       <div className="feedback-column" data-screen="FeedbackListPage">
         {forms.done && forms.data ? forms.data.map((f, i) => formCard(user, f, i, rebuild)) : null}

@@ -4,7 +4,7 @@ import { back } from '../../helpers/navigation';
 import { navBar } from '../../helpers/widgets/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';
-import { refreshDelay, RefreshScaffold } from '../../helpers/widgets/refresher';
+import { reloadOnPull, RefreshScaffold } from '../../helpers/widgets/refresher';
 import { buttonText } from '../../helpers/widgets/text';
 import { FeedbackModel, type FeedbackAnswer, type QuestionModel } from '../../models/feedback';
 import type { StudentModel } from '../../models/student';
@@ -62,10 +62,7 @@ export default function ReviewPage({ user, form, questions }: ReviewPageProps) {
     <RefreshScaffold
       appBar={navBar(user.name, user, 'Post Review', { isBack: true })}
       drawer={customerDrawer(user)}
-      onRefresh={async () => {
-        await refreshDelay(1000);
-        setRedraw((n) => n + 1);
-      }}
+      onRefresh={reloadOnPull(() => setRedraw((n) => n + 1), 1000)}
     >
       <div className="feedback-column" data-screen="ReviewPage">
         {questions.map((q, i) => (

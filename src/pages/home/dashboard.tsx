@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { bottomBar, navBar } from '../../helpers/widgets/bars';
-import { refreshDelay, RefreshIndicator } from '../../helpers/widgets/refresher';
+import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
 import { textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import {
@@ -52,10 +52,7 @@ export default function Dashboard({ user, startup, buildKey, refreshPage }: Dash
   return (
     <div className="home-frame" data-screen="HomePage" data-state="dashboard">
       <RefreshIndicator
-        onRefresh={async () => {
-          await refreshDelay(800);
-          refreshPage();
-        }}
+        onRefresh={reloadOnPull(() => refreshPage(), 800)}
       >
         <div className="home-column">
           <h1 className="home-sr-only">Home</h1>

@@ -5,7 +5,7 @@ import { useViewModel } from '../../helpers/view_model';
 import { navBar } from '../../helpers/widgets/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { textField } from '../../helpers/widgets/fields';
-import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
 import { ValueDropdown } from '../../helpers/widgets/value_dropdown';
 import { CourseModel } from '../../models/course';
@@ -70,10 +70,7 @@ export default function LeadsPage({ user }: LeadsPageProps) {
   return (
     <div className="campus-page" data-screen="LeadsPage">
       <RefreshScaffold
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          await leads.reload();
-        }}
+        onRefresh={reloadOnPull(() => leads.reload(), 1000)}
       >
         {navBar(user.name, user, 'Referral', { isBack: true })}
         <div className="campus-form">

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { toWithNoBack } from '../../../helpers/navigation';
 import { useFuture } from '../../../helpers/use_future';
 import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
-import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';
 import { subtext, textH3 } from '../../../helpers/widgets/text';
 import { CourseModel, type DurationModel } from '../../../models/course';
 import type { StudentModel } from '../../../models/student';
@@ -48,10 +48,7 @@ export default function LectureOption({ user }: LectureOptionProps): ReactElemen
     <div className="lecture-option" data-screen="LectureOption">
       <RefreshScaffold
         bottomNavigationBar={facultyBottomBar(1, user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          setRedraws((n) => n + 1);
-        }}
+        onRefresh={reloadOnPull(() => setRedraws((n) => n + 1), 1000)}
       >
         {facultyNavBar(user.name, user, 'Manage task on the go.')}
         <SelectLecture user={user} redraws={redraws} />

@@ -7,7 +7,7 @@ import { darkButton } from '../../../helpers/widgets/buttons';
 import { customerDrawer } from '../../../helpers/widgets/drawer';
 import { TextEditingController, textField } from '../../../helpers/widgets/fields';
 import { pickTime, type TimeOfDay } from '../../../helpers/widgets/pickers';
-import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
+import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';
 import { bottomModelSheet } from '../../../helpers/widgets/sheets';
 import { buttonText } from '../../../helpers/widgets/text';
 import { ValueDropdown } from '../../../helpers/widgets/value_dropdown';
@@ -152,10 +152,7 @@ export default function LecturePage({ user, course, duration }: LecturePageProps
       <RefreshScaffold
         drawer={customerDrawer(user)}
         bottomNavigationBar={facultyBottomBar(1, user)}
-        onRefresh={async () => {
-          await refreshDelay(1000);
-          vm.redraw();
-        }}
+        onRefresh={reloadOnPull(() => vm.redraw(), 1000)}
       >
         {facultyNavBar(user.name, user, course.name + ' - ' + duration.name + ' Lecture')}
         <div className="lecture-form">

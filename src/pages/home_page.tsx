@@ -20,9 +20,10 @@ const FeedbackFirst = lazy(() => import('./home/feedback_first'));
 
 function Loading() {
   return (
-    <div className="home-loading" data-screen="HomePage" data-state="loading" aria-busy="true">
+    // A landmark of its own, so the loading state passes the same accessibility checks as the dashboard.
+    <main className="home-loading" data-screen="HomePage" data-state="loading" aria-busy="true">
       <Spinner size={32} label="Loading" />
-    </div>
+    </main>
   );
 }
 

@@ -263,7 +263,11 @@ export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolea
     // A pull is taken only from the top of the list. A drag that starts on a top bar's text
     // inside the list is not always taken as one, nor one that starts on a card's text on
     // some screens: the start point takes turns.
-    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    // A failed drag may have selected text, and a press on a selection drags the text instead.
+    await activePage(page).locator('.refresh-area__scroll').evaluate((el) => {
+      el.ownerDocument.getSelection()?.removeAllRanges();
+      el.scrollTo({ top: 0 });
+    });
     const box = (await activePage(page).locator('.refresh-area').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + (tries++ % 2 === 0 ? 20 : Math.min(120, box.height / 4));

@@ -172,42 +172,26 @@ export async function benchList(page, baseUrl) {
       { open: bookList, bookRows: 10000 },
     ]);
     const fmt = (r, what) => `${what}: ${r.ms.toFixed(0)} ms, ${r.cards} cards and ${r.elements} elements drawn`;
+    // From the answer's arrival to the paint.
+    const rendered = (name, a, b, labels = ['1,000 rows', '10,000 rows']) => ({
+      name,
+      ratio: b.ms / a.ms,
+      detail: `${fmt(a, labels[0])}; ${fmt(b, labels[1])}; median of ${ROUNDS}`,
+    });
+    // From the decoded answer (its cache write) to the paint: the drawing alone.
+    const drawn = (name, a, b) => ({
+      name,
+      ratio: b.drawMs / a.drawMs,
+      detail: `1,000 rows: ${a.drawMs?.toFixed(0)} ms; 10,000 rows: ${b.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
+    });
     return [
-      {
-        name: 'notices 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
-        ratio: large.ms / small.ms,
-        detail: `${fmt(small, '1,000 rows')}; ${fmt(large, '10,000 rows')}; median of ${ROUNDS}`,
-      },
-      {
-        name: 'ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
-        ratio: ethosLarge.ms / ethosSmall.ms,
-        detail: `${fmt(ethosSmall, '1,000 rows')}; ${fmt(ethosLarge, '10,000 rows')}; median of ${ROUNDS}`,
-      },
-      {
-        name: 'ethos videos 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)',
-        ratio: ethosLarge.drawMs / ethosSmall.drawMs,
-        detail: `1,000 rows: ${ethosSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${ethosLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
-      },
-      {
-        name: 'notices with one 100,000-character text ÷ without (goal ≤ 2)',
-        ratio: long.ms / small.ms,
-        detail: `${fmt(small, 'without')}; ${fmt(long, 'with')}; median of ${ROUNDS}`,
-      },
-      {
-        name: 'acts 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
-        ratio: actsLarge.ms / actsSmall.ms,
-        detail: `${fmt(actsSmall, '1,000 rows')}; ${fmt(actsLarge, '10,000 rows')}; median of ${ROUNDS}`,
-      },
-      {
-        name: 'acts 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)',
-        ratio: actsLarge.drawMs / actsSmall.drawMs,
-        detail: `1,000 rows: ${actsSmall.drawMs?.toFixed(0)} ms; 10,000 rows: ${actsLarge.drawMs?.toFixed(0)} ms; median of ${ROUNDS}`,
-      },
-      {
-        name: 'books 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)',
-        ratio: booksLarge.ms / booksSmall.ms,
-        detail: `${fmt(booksSmall, '1,000 rows')}; ${fmt(booksLarge, '10,000 rows')}; median of ${ROUNDS}`,
-      },
+      rendered('notices 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', small, large),
+      rendered('ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', ethosSmall, ethosLarge),
+      drawn('ethos videos 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)', ethosSmall, ethosLarge),
+      rendered('notices with one 100,000-character text ÷ without (goal ≤ 2)', small, long, ['without', 'with']),
+      rendered('acts 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', actsSmall, actsLarge),
+      drawn('acts 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)', actsSmall, actsLarge),
+      rendered('books 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', booksSmall, booksLarge),
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

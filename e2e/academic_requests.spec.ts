@@ -181,10 +181,10 @@ test.describe('practicals and dissertations', () => {
     await expect(cards.nth(2).locator('.upload-card__case').nth(1)).toContainText('INITIATED');
 
     // A pull shows its spinner for 2 s and asks nothing; the cases stay as they are shown.
-    const refresher = list.locator('ion-refresher');
+    const refresher = list.locator('.refresher');
     // On a busy machine the refresher takes a moment to enter its refreshing state.
-    await pullToRefresh(page, () => expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1500 }).then(() => true, () => false));
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+    await pullToRefresh(page, () => expect(refresher).toHaveClass(/refresher--refreshing/, { timeout: 1500 }).then(() => true, () => false));
+    await expect(refresher).not.toHaveClass(/refresher--refreshing/, { timeout: 5000 });
     expect(await demo.requests('PracticalModel.get')).toHaveLength(1);
     await expect(cards.nth(2).locator('.upload-card__case')).toHaveCount(2);
 

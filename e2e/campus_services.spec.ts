@@ -267,7 +267,7 @@ test.describe('referral leads', () => {
     await expectMessage(page, 'Invalid course selection.');
     expect(await demo.requests('LeadsModel.save')).toHaveLength(0);
 
-    await screen.getByLabel('Select Course').selectOption({ label: 'B.A. LL.B. (Hons.)' });
+    await screen.getByRole('combobox', { name: 'Select Course' }).selectOption({ label: 'B.A. LL.B. (Hons.)' });
     await submit.click();
     await expect(page.locator('.snack-bar__text')).toHaveText('Submitted!');
     await expect(visibleScreen(page, 'HomePage')).toBeVisible();

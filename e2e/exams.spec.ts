@@ -98,7 +98,7 @@ test.describe('MCQ tests', () => {
     await startTest(page, 'Constitutional Law', 'English');
     const screen = visibleScreen(page, 'MCQTestPage');
     // No pull while a test runs: a fresh test would lose every answer.
-    await expect(screen.locator('ion-refresher')).toHaveCount(0);
+    await expect(screen.locator('.refresher')).toHaveCount(0);
     await expect(timer(page)).toHaveText('Time remaining: 10:00');
     await expect(timer(page)).toHaveAttribute('data-tone', 'green');
 

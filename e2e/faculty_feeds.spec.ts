@@ -126,7 +126,7 @@ test.describe('faculty feeds', () => {
       el.scrollTop = 0;
     });
     await pullToRefresh(page);
-    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+    await expect(screen.locator('.refresher')).not.toHaveClass(/refresher--refreshing/, { timeout: 5000 });
     await expect(list).toHaveAttribute('data-rows', '8');
     expect(await demo.requests('FeedsModel.getPublicPosts')).toHaveLength(4);
   });

@@ -49,7 +49,7 @@ const selectStudents = (form: Locator) => form.getByRole('button', { name: 'Sele
 /** A form that passes every check: subject, a typed topic, period and times. */
 async function fillForm(page: Page, form: Locator): Promise<void> {
   await form.getByLabel('Subject').selectOption({ label: 'Law of Torts' });
-  await form.getByLabel('Select Topic Type').selectOption({ label: 'Remedial Class' });
+  await form.getByRole('combobox', { name: 'Select Topic Type' }).selectOption({ label: 'Remedial Class' });
   await topicField(form).fill('Negligence: problem set');
   await form.getByLabel('Period No.').fill('2');
   await pickTime(page, form, 'Start Time', '09:05');
@@ -68,7 +68,7 @@ test.describe('lecture submission', () => {
     await expectTapTargets(tab);
 
     await pullToRefresh(page);
-    await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(tab.locator('.refresher')).not.toHaveClass(/refresher--refreshing/);
     await expect(cards).toHaveCount(3);
     expect(await demo.requests('CourseModel.get')).toHaveLength(1);
 
@@ -83,7 +83,7 @@ test.describe('lecture submission', () => {
 
   test('"Select Students" checks the form in order', async ({ page, demo }) => {
     const form = await openForm(page, demo);
-    await form.getByLabel('Select Topic Type').selectOption({ label: 'Remedial Class' });
+    await form.getByRole('combobox', { name: 'Select Topic Type' }).selectOption({ label: 'Remedial Class' });
     await message(page, 'Select Subject First');
 
     await pickTime(page, form, 'Start Time', '09:05');
@@ -97,13 +97,13 @@ test.describe('lecture submission', () => {
 
     await form.getByLabel('Period No.').fill('2');
     await form.getByLabel('Subject').selectOption({ label: 'Law of Torts' });
-    await form.getByLabel('Select Topic Type').selectOption({ label: 'Regular Class' });
+    await form.getByRole('combobox', { name: 'Select Topic Type' }).selectOption({ label: 'Regular Class' });
     await expect(form.getByLabel('Planner')).toBeVisible();
     await expect(topicField(form)).toHaveCount(0);
     await selectStudents(form).click();
     await message(page, 'Please Select Planner');
 
-    await form.getByLabel('Select Topic Type').selectOption({ label: 'Other Activity' });
+    await form.getByRole('combobox', { name: 'Select Topic Type' }).selectOption({ label: 'Other Activity' });
     await expect(form.getByLabel('Planner')).toHaveCount(0);
     await selectStudents(form).click();
     await message(page, "Topic Field Can't be Empty!");
@@ -182,7 +182,7 @@ test.describe('lecture submission', () => {
   test('a save refused by the checks or by the server says so once and keeps the form', async ({ page, demo }) => {
     const form = await openForm(page, demo);
     // No subject: the free-text type stays chosen and shows its field from the next redraw.
-    await form.getByLabel('Select Topic Type').selectOption({ label: 'Doubt Class' });
+    await form.getByRole('combobox', { name: 'Select Topic Type' }).selectOption({ label: 'Doubt Class' });
     await message(page, 'Select Subject First');
     await form.getByLabel('Period No.').fill('3');
     await pickTime(page, form, 'Start Time', '14:30');

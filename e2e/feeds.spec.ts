@@ -56,9 +56,9 @@ test.describe('feeds', () => {
     await demo.faults([{ kind: 'delay', delayMs: 600, path: '/feeds/stream/' }]);
     await pullToRefresh(page);
     // The spinner stays until the new first page is in.
-    await expect(visible(page, 'FeedsPage').locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(visible(page, 'FeedsPage').locator('.refresher')).toHaveClass(/refresher--refreshing/);
     await expect(posts).toHaveAttribute('data-rows', '3');
-    await expect(visible(page, 'FeedsPage').locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(visible(page, 'FeedsPage').locator('.refresher')).not.toHaveClass(/refresher--refreshing/);
     const asked = await demo.requests('FeedsModel.getPublicPosts');
     expect(asked.map((r) => r.query.page ?? null)).toEqual([null, '2', null]);
   });

@@ -256,7 +256,7 @@ export async function expectTapTargets(scope: Locator): Promise<void> {
  * again until it holds (a drag that starts before the refresher listens is lost).
  */
 export async function pullToRefresh(page: Page, refreshed?: () => Promise<boolean>): Promise<void> {
-  const refresher = activePage(page).locator('ion-refresher.hydrated');
+  const refresher = activePage(page).locator('.refresh-area[data-pull="ready"]');
   await expect(refresher).toHaveCount(1);
   let tries = 0;
   const drag = async () => {

@@ -28,8 +28,9 @@ async function payNow(page: Page, how: 'Online Pay' | 'Cash Pay'): Promise<void>
 /** Opens the regular form and chooses Jaipur, Vaishali Nagar Circle. */
 async function fillRegularForm(page: Page): Promise<void> {
   await facility(page).getByRole('region', { name: 'Avail Pickup and Drop' }).getByRole('button', { name: 'Request' }).click();
-  await form(page).getByLabel('Select City').selectOption({ label: 'Jaipur' });
-  await form(page).getByLabel('Select Pickup Location').selectOption({ label: 'Vaishali Nagar Circle' });
+  // The lists show as selects once loaded; until then the field is a placeholder of that name.
+  await form(page).getByRole('combobox', { name: 'Select City' }).selectOption({ label: 'Jaipur' });
+  await form(page).getByRole('combobox', { name: 'Select Pickup Location' }).selectOption({ label: 'Vaishali Nagar Circle' });
   await expect(form(page).getByText('Amount: 7500.50')).toBeVisible();
 }
 
@@ -52,17 +53,17 @@ test.describe('transport', () => {
     await expect(form(page).getByText('Amount: 0')).toBeVisible();
     await payNow(page, 'Online Pay');
     await expectMessage(page, 'Invalid City Selection!');
-    await form(page).getByLabel('Select City').selectOption({ label: 'Jaipur' });
+    await form(page).getByRole('combobox', { name: 'Select City' }).selectOption({ label: 'Jaipur' });
     await payNow(page, 'Online Pay');
     await expectMessage(page, 'Invalid Location Selection!');
-    await form(page).getByLabel('Select Pickup Location').selectOption({ label: 'Vaishali Nagar Circle' });
+    await form(page).getByRole('combobox', { name: 'Select Pickup Location' }).selectOption({ label: 'Vaishali Nagar Circle' });
     await expect(form(page).getByText('Morning Boarding Time: 07:30 AM')).toBeVisible();
     await expect(form(page).getByText('Evening Return Time: 04:50 PM')).toBeVisible();
     await expectNoAxeViolations(page);
     await expectTapTargets(form(page));
     // A new city clears the location but keeps the last texts.
-    await form(page).getByLabel('Select City').selectOption({ label: 'Ajmer' });
-    await expect(form(page).getByLabel('Select Pickup Location')).toHaveValue('');
+    await form(page).getByRole('combobox', { name: 'Select City' }).selectOption({ label: 'Ajmer' });
+    await expect(form(page).getByRole('combobox', { name: 'Select Pickup Location' })).toHaveValue('');
     await expect(form(page).getByText('Amount: 7500.50')).toBeVisible();
     await payNow(page, 'Cash Pay');
     await expectMessage(page, 'Invalid Location Selection!');
@@ -70,8 +71,8 @@ test.describe('transport', () => {
 
     await form(page).getByRole('button', { name: 'Back' }).click();
     await facility(page).getByRole('region', { name: 'Avail Transport Facility During Exams' }).getByRole('button', { name: 'Request' }).click();
-    await form(page).getByLabel('Select City').selectOption({ label: 'Jaipur' });
-    await form(page).getByLabel('Select Pickup Location').selectOption({ label: 'Vaishali Nagar Circle' });
+    await form(page).getByRole('combobox', { name: 'Select City' }).selectOption({ label: 'Jaipur' });
+    await form(page).getByRole('combobox', { name: 'Select Pickup Location' }).selectOption({ label: 'Vaishali Nagar Circle' });
     await expect(form(page).getByText('Amount: 1050.00')).toBeVisible();
     await expect(form(page).getByText('Morning Boarding Time: 08:35 AM')).toBeVisible();
     await expect(form(page).getByText('Evening Return Time: NA')).toBeVisible();

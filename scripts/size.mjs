@@ -17,8 +17,6 @@ export const SCREENS = {
     ...STARTUP,
     // the database file
     'node_modules/@capacitor/filesystem/dist/esm/web.js',
-    // the pull-to-refresh gesture, which Ionic's refresher loads as it connects
-    'node_modules/@ionic/core/components/p-BYRVyMu9.js',
     'src/pages/home_page.tsx',
     'src/pages/home/dashboard.tsx',
     'src/db/database_helper.ts',

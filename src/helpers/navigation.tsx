@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { createContext, memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { backKey } from '../platform/back_key';
 
 // The app's one screen stack. Entries are live React elements, so screens receive real
@@ -32,6 +32,8 @@ let nextId = 1;
 export class NavigatorStore {
   private entries: readonly NavEntry[] = [];
   private readonly listeners = new Set<Listener>();
+  /** Whether the last change pushed a page: the host draws that as a transition. */
+  lastWasPush = false;
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -55,7 +57,7 @@ export class NavigatorStore {
   }
 
   push(element: ReactNode, then?: (result?: unknown) => void): void {
-    this.set([...this.entries, page(element, then)]);
+    this.set([...this.entries, page(element, then)], true);
   }
 
   replaceAll(element: ReactNode): void {
@@ -112,8 +114,9 @@ export class NavigatorStore {
     this.set([]);
   }
 
-  private set(entries: readonly NavEntry[]): void {
+  private set(entries: readonly NavEntry[], push = false): void {
     this.entries = entries;
+    this.lastWasPush = push;
     for (const l of [...this.listeners]) l();
   }
 }
@@ -233,10 +236,33 @@ export function useNavEntry(): EntryState {
 
 let backKeyInstalled = false;
 
+/**
+ * The stack as React draws it. A pushed page is drawn as a transition, so the frame after the
+ * tap that pushed it shows the press at once and the page follows without holding that frame
+ * up. Every other change (pops, sheets, a new stack) is drawn at once.
+ */
+function useStackEntries(): readonly NavEntry[] {
+  const [entries, setEntries] = useState(navStack.getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = navStack.getSnapshot();
+      if (navStack.lastWasPush) startTransition(() => setEntries(next));
+      else setEntries(next);
+    };
+    const stop = navStack.subscribe(update);
+    // A change between the first draw and this subscription.
+    if (navStack.getSnapshot() !== entries) update();
+    return stop;
+    // Subscribed once; later changes come through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return entries;
+}
+
 export function NavigatorHost({ root }: { root: ReactNode }) {
   // The root is placed before the first paint so start-up draws at once.
   useState(() => navStack.setRoot(root));
-  const entries = useSyncExternalStore(navStack.subscribe, navStack.getSnapshot, navStack.getSnapshot);
+  const entries = useStackEntries();
 
   useEffect(() => {
     if (backKeyInstalled) return;

@@ -1,4 +1,5 @@
 import alertCircle from 'ionicon:alertCircle';
+import { drawingRef } from '../helpers/widgets/icon_view';
 import contract from 'ionicon:contract';
 import expand from 'ionicon:expand';
 import pause from 'ionicon:pause';
@@ -39,8 +40,7 @@ export function PlayerIcon({ name, size }: { name: PlayerIconName; size: number 
       aria-hidden="true"
       data-icon={name}
       style={{ width: size, height: size }}
-      // One of the fixed drawings above, never outside text.
-      dangerouslySetInnerHTML={{ __html: svgOf(name) }}
+      ref={drawingRef('player:' + name, () => svgOf(name))}
     />
   );
 }

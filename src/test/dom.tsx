@@ -96,18 +96,20 @@ export function byText(text: string, selector = 'button', root: ParentNode = doc
 }
 
 /**
- * Pulls the shown screen's refresher as Ionic does once the pull passes its threshold (jsdom
- * has no gestures). Returns a spy on the refresher's `complete`, called when the spinner goes.
+ * Pulls the shown screen's refresh area down with the mouse, past its threshold. Returns how
+ * many times its spinner has gone since.
  */
 export function pullToRefresh(root: ParentNode = document): () => number {
-  const el = [...root.querySelectorAll<HTMLElement & { complete?: () => Promise<void> }>('ion-refresher')].find(
-    (r) => !r.closest('.nav-page--hidden'),
-  );
-  if (!el) throw new Error('no refresher on the shown screen');
+  const area = [...root.querySelectorAll<HTMLElement>('.refresh-area')].find((r) => !r.closest('.nav-page--hidden'));
+  const scroller = area?.querySelector<HTMLElement>('.refresh-area__scroll');
+  if (!area || !scroller) throw new Error('no refresh area on the shown screen');
   let completed = 0;
-  el.complete = async () => {
-    completed++;
-  };
-  el.dispatchEvent(new CustomEvent('ionRefresh'));
+  new MutationObserver((records) => {
+    for (const r of records) if (r.oldValue === 'refreshing') completed++;
+  }).observe(area, { attributes: true, attributeFilter: ['data-pull'], attributeOldValue: true });
+  const at = (clientY: number) => ({ bubbles: true, cancelable: true, button: 0, clientX: 100, clientY });
+  scroller.dispatchEvent(new MouseEvent('mousedown', at(20)));
+  for (let y = 40; y <= 320; y += 40) scroller.ownerDocument.dispatchEvent(new MouseEvent('mousemove', at(y)));
+  scroller.ownerDocument.dispatchEvent(new MouseEvent('mouseup', at(320)));
   return () => completed;
 }

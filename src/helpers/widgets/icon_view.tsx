@@ -22,6 +22,28 @@ function svgOf(name: string, drawing: string): string {
   return s;
 }
 
+const parsed = new Map<string, Node>();
+const drawn = new WeakMap<Element, string>();
+
+/**
+ * A ref that draws one of the icon set's fixed drawings into its element. Each drawing is
+ * parsed once and copied for every use: a screen of tiles otherwise parses markup per icon.
+ */
+export function drawingRef(key: string, markup: () => string): (el: HTMLElement | null) => void {
+  return (el) => {
+    if (!el || drawn.get(el) === key) return;
+    let node = parsed.get(key);
+    if (node === undefined) {
+      const t = el.ownerDocument.createElement('template');
+      t.innerHTML = markup();
+      node = t.content.firstChild ?? el.ownerDocument.createTextNode('');
+      parsed.set(key, node);
+    }
+    el.replaceChildren(el.ownerDocument.importNode(node, true));
+    drawn.set(el, key);
+  };
+}
+
 /** A decorative icon; the control around it carries the accessible name. */
 export function drawnIcon(name: string, drawing: string, size: number, color?: string): ReactElement {
   return (
@@ -30,8 +52,7 @@ export function drawnIcon(name: string, drawing: string, size: number, color?: s
       aria-hidden="true"
       data-icon={name}
       style={{ width: size, height: size, color }}
-      // The markup is one of the icon set's fixed drawings, never outside text.
-      dangerouslySetInnerHTML={{ __html: svgOf(name, drawing) }}
+      ref={drawingRef('kit:' + name, () => svgOf(name, drawing))}
     />
   );
 }

@@ -10,6 +10,7 @@ import { DialogActions, DialogButton, openDialog } from './dialog';
 import { TextEditingController } from './fields';
 import { addMonths, MonthCalendar, monthWeeks, type DayMarker } from './month_calendar';
 import { parseTimeText, pickDate, pickTime } from './pickers';
+import { RefreshIndicator } from './refresher';
 import { StarRatingInput } from './star_rating';
 import { ValueDropdown } from './value_dropdown';
 
@@ -31,6 +32,84 @@ const host = (node: React.ReactNode) => mount(<NavigatorHost root={<main>{node}<
 function key(el: Element, k: string) {
   el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
 }
+
+describe('pull to refresh', () => {
+  function drag(target: Element, ys: number[], kind: 'mouse' | 'touch' = 'mouse') {
+    const doc = target.ownerDocument;
+    if (kind === 'mouse') {
+      const at = (clientY: number) => ({ bubbles: true, cancelable: true, button: 0, clientX: 50, clientY });
+      target.dispatchEvent(new MouseEvent('mousedown', at(ys[0]!)));
+      for (const y of ys.slice(1)) doc.dispatchEvent(new MouseEvent('mousemove', at(y)));
+      doc.dispatchEvent(new MouseEvent('mouseup', at(ys.at(-1)!)));
+      return;
+    }
+    const touch = (type: string, y: number, touches = 1) => {
+      const ev = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(ev, 'touches', { value: Array.from({ length: touches }, () => ({ clientX: 50, clientY: y })) });
+      target.dispatchEvent(ev);
+      return ev;
+    };
+    touch('touchstart', ys[0]!);
+    const moved = ys.slice(1).map((y) => touch('touchmove', y));
+    touch('touchend', ys.at(-1)!, 0);
+    return moved;
+  }
+
+  async function area(scrolled = 0) {
+    let release: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const tapped = vi.fn();
+    await host(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <button type="button" onClick={tapped}>
+          Row
+        </button>
+      </RefreshIndicator>,
+    );
+    const root = document.querySelector<HTMLElement>('.refresh-area')!;
+    const scroller = root.querySelector<HTMLElement>('.refresh-area__scroll')!;
+    scroller.scrollTop = scrolled;
+    return { root, scroller, onRefresh, tapped, release: () => release() };
+  }
+
+  it.each([
+    ['a pull past the threshold, by mouse', [20, 80, 160, 240], 'mouse', 0, 1],
+    ['a pull past the threshold, by touch', [20, 80, 160, 240], 'touch', 0, 1],
+    ['a short drag', [20, 50, 90], 'mouse', 0, 0],
+    ['a drag up first: a scroll', [200, 180, 260, 400], 'touch', 0, 0],
+    ['a pull on a list scrolled down', [20, 80, 160, 240], 'mouse', 120, 0],
+  ] as const)('%s refreshes %#', async (_, ys, kind, scrolled, refreshes) => {
+    const a = await area(scrolled);
+    drag(a.scroller.querySelector('button')!, [...ys], kind);
+    expect(a.onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(a.root.dataset.pull).toBe(refreshes ? 'refreshing' : 'ready');
+  });
+
+  it('the spinner stays until the reload settles; a pull meanwhile asks nothing more', async () => {
+    const a = await area();
+    drag(a.scroller, [20, 140, 260]);
+    expect(a.root.querySelector('.refresher')!.classList).toContain('refresher--refreshing');
+    drag(a.scroller, [20, 140, 260]);
+    expect(a.onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => a.release());
+    expect(a.root.dataset.pull).toBe('ready');
+    expect(a.root.querySelector('.refresher')!.classList).not.toContain('refresher--refreshing');
+    drag(a.scroller, [20, 140, 260]);
+    expect(a.onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull holds the page still and its release is no tap; a plain tap still is', async () => {
+    const a = await area();
+    const button = a.scroller.querySelector('button')!;
+    const moves = drag(button, [20, 140, 260], 'touch')!;
+    expect(moves.every((m) => m.defaultPrevented)).toBe(true);
+    await click(button);
+    expect(a.tapped).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    await click(button);
+    expect(a.tapped).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('month calendar', () => {
   it.each([

@@ -1,35 +1,20 @@
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref, type UIEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 import { DrawerContentId } from './drawer_slot';
-import { ionicElements } from './ionic';
 import { ScrollHostContext } from './scroll_host';
 import './refresher.css';
 
-// Pull-to-refresh on Ionic's refresher. The refresher only works inside an ion-content, whose
-// scrolling we hand to our own element (".ion-content-scroll-host"), so screens keep a plain
-// scroll container they can measure. Ionic gives that ion-content the "main" role, so a screen
-// with pull-to-refresh uses RefreshScaffold (its main is the refresh area) instead of Scaffold.
+// Pull-to-refresh of our own: a drag down from the top of the area's scroll element, by touch
+// or mouse, past a threshold, shows the spinner until the reload settles. It moves the spinner
+// with styles, not renders, so a drag costs no React work.
 
-const ensureRefresher = ionicElements(defineContent, defineRefresher, defineRefresherContent);
-
-interface RefresherElement extends HTMLElement {
-  complete(): Promise<void>;
-}
-
-type IonProps<E> = HTMLAttributes<E> & { ref?: Ref<E> };
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-content': IonProps<HTMLElement> & { 'scroll-y'?: string };
-      'ion-refresher': IonProps<RefresherElement> & { slot?: string };
-      'ion-refresher-content': IonProps<HTMLElement>;
-    }
-  }
-}
+// Finger travel that refreshes on release, and how far the spinner follows it.
+const TRIGGER_PX = 96;
+const FOLLOW = 0.5;
+const MAX_OFFSET_PX = 120;
+// Where the spinner rests while the reload runs.
+const REST_PX = 56;
+// Movement up before a pull began: the user scrolls, this is no pull.
+const SCROLL_SLOP_PX = 6;
 
 /** Waits `ms` milliseconds (the screens' pause before they redraw after a pull). */
 export function refreshDelay(ms: number): Promise<void> {
@@ -78,8 +63,8 @@ export interface RefreshIndicatorProps {
 
 /** A scrolling area that can always be pulled down, even when its content is short. */
 export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: RefreshIndicatorProps) {
-  ensureRefresher();
-  const refresher = useRef<RefresherElement>(null);
+  const area = useRef<HTMLElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
   const host = useRef<HTMLDivElement | null>(null);
@@ -94,30 +79,122 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
   }, []);
 
   useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const pulled = () => {
+    const root = area.current;
+    const scroller = host.current;
+    const ring = spinner.current;
+    if (!root || !scroller || !ring) return;
+    const doc = root.ownerDocument;
+    let startY: number | null = null;
+    let pulled = 0;
+    let busy = false;
+
+    const place = (offset: number, progress: number) => {
+      ring.style.transform = `translate(-50%, ${offset}px) rotate(${Math.round(progress * 270)}deg)`;
+      ring.style.opacity = String(Math.min(1, progress * 1.5));
+    };
+    const settle = () => {
+      root.dataset.pull = 'ready';
+      ring.classList.remove('refresher--pulling', 'refresher--refreshing');
+      ring.style.transform = '';
+      ring.style.opacity = '';
+    };
+    const refresh = () => {
+      busy = true;
+      root.dataset.pull = 'refreshing';
+      ring.classList.remove('refresher--pulling');
+      ring.classList.add('refresher--refreshing');
+      place(REST_PX, 1);
       Promise.all([latest.current?.(), ...[...reloads].map((r) => r.current())])
         .catch((e: unknown) => console.log('Refresh failed: ' + String(e)))
-        .finally(() => void el.complete?.().catch(() => undefined));
+        .finally(() => {
+          busy = false;
+          settle();
+        });
     };
-    el.addEventListener('ionRefresh', pulled);
-    return () => el.removeEventListener('ionRefresh', pulled);
+
+    const begin = (y: number) => {
+      if (busy || scroller.scrollTop > 0) return;
+      startY = y;
+      pulled = 0;
+    };
+    const move = (y: number, ev: Event) => {
+      if (startY === null) return;
+      const dy = y - startY;
+      if (pulled === 0 && dy <= 0) {
+        if (dy < -SCROLL_SLOP_PX) startY = null;
+        return;
+      }
+      if (pulled === 0) {
+        // A drag that began as a pull must not select the text it crosses.
+        doc.getSelection()?.removeAllRanges();
+        ring.classList.add('refresher--pulling');
+        root.dataset.pull = 'pulling';
+      }
+      pulled = Math.max(1, dy);
+      if (ev.cancelable) ev.preventDefault();
+      place(Math.min(pulled * FOLLOW, MAX_OFFSET_PX), Math.min(1, pulled / TRIGGER_PX));
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const was = pulled;
+      pulled = 0;
+      if (was === 0) return;
+      // The release of a pull is not a tap on what lies under it.
+      const swallow = (ev: Event) => ev.stopPropagation();
+      root.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
+      if (was >= TRIGGER_PX) refresh();
+      else settle();
+    };
+
+    const touchStart = (ev: TouchEvent) => ev.touches.length === 1 && begin(ev.touches[0]!.clientY);
+    const touchMove = (ev: TouchEvent) => ev.touches.length === 1 && move(ev.touches[0]!.clientY, ev);
+    const mouseMove = (ev: MouseEvent) => move(ev.clientY, ev);
+    const mouseUp = () => {
+      doc.removeEventListener('mousemove', mouseMove);
+      doc.removeEventListener('mouseup', mouseUp);
+      end();
+    };
+    const mouseDown = (ev: MouseEvent) => {
+      if (ev.button !== 0) return;
+      begin(ev.clientY);
+      if (startY === null) return;
+      doc.addEventListener('mousemove', mouseMove);
+      doc.addEventListener('mouseup', mouseUp);
+    };
+    scroller.addEventListener('touchstart', touchStart, { passive: true });
+    scroller.addEventListener('touchmove', touchMove, { passive: false });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('mousedown', mouseDown);
+    root.dataset.pull = 'ready';
+    return () => {
+      scroller.removeEventListener('touchstart', touchStart);
+      scroller.removeEventListener('touchmove', touchMove);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('mousedown', mouseDown);
+      mouseUp();
+      delete root.dataset.pull;
+    };
   }, [reloads]);
 
   return (
-    <ion-content className="refresh-area" scroll-y="false" role="main">
-      <ion-refresher ref={refresher} slot="fixed">
-        <ion-refresher-content />
-      </ion-refresher>
-      <div ref={setScroll} className="ion-content-scroll-host refresh-area__scroll" onScroll={onScroll}>
+    <main ref={area} className="refresh-area">
+      <div ref={spinner} className="refresher" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+          <circle cx="12" cy="12" r="9" fill="none" strokeWidth="2.5" strokeLinecap="round" strokeDasharray="42 57" />
+        </svg>
+      </div>
+      <div ref={setScroll} className="refresh-area__scroll" onScroll={onScroll}>
         <ScrollHostContext.Provider value={host}>
           <PullReloads.Provider value={reloads}>
             <section className="refresh-area__column">{children}</section>
           </PullReloads.Provider>
         </ScrollHostContext.Provider>
       </div>
-    </ion-content>
+    </main>
   );
 }
 

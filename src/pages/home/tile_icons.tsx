@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { drawingRef } from '../../helpers/widgets/icon_view';
 import addCircle from 'ionicon:addCircle';
 import book from 'ionicon:book';
 import brush from 'ionicon:brush';
@@ -87,8 +88,7 @@ export function tileIcon(name: TileIconName, size = 22, color?: string): ReactEl
       aria-hidden="true"
       data-icon={name}
       style={{ display: 'inline-flex', width: size, height: size, color }}
-      // One of the fixed drawings above, never outside text.
-      dangerouslySetInnerHTML={{ __html: svgOf(name) }}
+      ref={drawingRef('tile:' + name, () => svgOf(name))}
     />
   );
 }

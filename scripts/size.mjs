@@ -15,14 +15,14 @@ export const SCREENS = {
   'sign-in screen': [...STARTUP, 'src/pages/login_page.tsx'],
   'signed-in home': [
     ...STARTUP,
-    // the database file
+    // whether a database file exists
     'node_modules/@capacitor/filesystem/dist/esm/web.js',
+    'src/pages/home/opening.ts',
     'src/pages/home_page.tsx',
     'src/pages/home/dashboard.tsx',
-    'src/db/database_helper.ts',
-    'src/models/video.ts',
-    'src/models/notes.ts',
     'src/models/notice.ts',
+    // The database engine (src/db/database_helper.ts, with the video and notes records) loads
+    // only once a database file exists, that is once something was stored offline.
   ],
 };
 

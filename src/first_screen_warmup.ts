@@ -1,45 +1,31 @@
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Session, SessionKeys } from './helpers/session';
 
 // The first screen's code starts loading as soon as start-up knows which it will be, beside
-// the rest of start-up. Nobody stored: the sign-in screen. A stored student: the home's
-// dashboard, the database engine and the engine's wasm, so that the home's offline reads
-// don't wait on them.
+// the rest of start-up. Nobody stored: the sign-in screen. A stored student on a device that
+// is not locked: the home's head start (its requests, its code, its database).
 
-function preloadWasm(): void {
-  if (typeof document === 'undefined') return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  // The engine fetches the wasm same-origin; a preload only serves a request of the same mode.
-  link.crossOrigin = 'anonymous';
-  link.href = wasmUrl;
-  document.head.appendChild(link);
-}
-
-/** Whether the stored sign-in answer is a student's; anything unreadable is left to start-up. */
-export function isStoredStudent(text: string | null): boolean {
-  if (text === null) return false;
+/** The id of the student whose sign-in answer is stored; null for anyone else or anything unreadable. */
+export function storedStudentId(text: string | null): number | null {
+  if (text === null) return null;
   try {
     const user: unknown = JSON.parse(text);
-    return typeof user === 'object' && user !== null && (user as { type?: unknown }).type === 0;
+    if (typeof user !== 'object' || user === null) return null;
+    const { type, id } = user as { type?: unknown; id?: unknown };
+    return type === 0 && typeof id === 'number' && Number.isInteger(id) ? id : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 export async function warmUpFirstScreen(): Promise<void> {
-  const stored = await new Session().getSession(SessionKeys.loggedInUser);
+  const session = new Session();
+  const stored = await session.getSession(SessionKeys.loggedInUser);
   if (stored === null) {
     await import('./pages/login_page');
     return;
   }
-  if (!isStoredStudent(stored)) return;
-  preloadWasm();
-  // The home's own module is left to start-up: imported here as well, the home's start-up
-  // batch went out twice.
-  await Promise.all([
-    import('./pages/home/dashboard'),
-    import('./db/database_helper').then((m) => m.DatabaseHelper.instance.database),
-  ]);
+  const id = storedStudentId(stored);
+  // A locked device opens the lock screen, which asks none of the home's requests.
+  if (id === null || (await session.hasSession(SessionKeys.isBlocked))) return;
+  await import('./pages/home/opening').then((m) => m.warmUpHome(id));
 }

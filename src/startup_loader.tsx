@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useState } from 'react';
+import { Suspense, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { getLoggedInUser } from './helpers/user';
 import type { StudentModel } from './models/student';
 import { appUpdater } from './platform/app_update';
@@ -9,8 +9,29 @@ interface StartupData {
   users: StudentModel[] | null;
 }
 
-async function loadStartupData(): Promise<StartupData> {
-  return { users: await getLoggedInUser() };
+async function loadStartupData(blocked: boolean): Promise<StartupData> {
+  const users = await getLoggedInUser();
+  // The first screen's code is in before "Verifying..." gives way, so the screen draws at once.
+  await firstScreenOf(users?.[0], blocked)
+    .code.preload()
+    .catch((e: unknown) => console.log('Loading the first screen failed: ' + String(e)));
+  return { users };
+}
+
+/** The first screen for the device state and the stored user's role, with its code. */
+function firstScreenOf(user: StudentModel | undefined, blocked: boolean): { code: { preload(): Promise<void> }; element: ReactElement } {
+  if (blocked) return { code: DeviceBlockPage, element: <DeviceBlockPage /> };
+  switch (user?.type) {
+    case 0:
+      return { code: HomePage, element: <HomePage user={user} /> };
+    case 1:
+      return { code: FacultyHomePage, element: <FacultyHomePage user={user} /> };
+    case 2:
+    case 3:
+      return { code: ParentPage, element: <ParentPage user={user} /> };
+    default:
+      return { code: LoginPage, element: <LoginPage /> };
+  }
 }
 
 // The update check runs once per process, even when React mounts the loader twice.
@@ -41,25 +62,12 @@ function Verifying() {
 export function chooseFirstScreen(outcome: Outcome, blocked: boolean) {
   if (outcome.state === 'loading') return <Verifying />;
   if (outcome.state === 'failed') return <LoginPage />;
-  if (blocked) return <DeviceBlockPage />;
-  const user = outcome.data.users?.[0];
-  if (!user) return <LoginPage />;
-  switch (user.type) {
-    case 0:
-      return <HomePage user={user} />;
-    case 1:
-      return <FacultyHomePage user={user} />;
-    case 2:
-    case 3:
-      return <ParentPage user={user} />;
-    default:
-      return <LoginPage />;
-  }
+  return firstScreenOf(outcome.data.users?.[0], blocked).element;
 }
 
 export function StartupLoader({ blocked }: { blocked: boolean }) {
   // Started once for this loader and never replaced.
-  const [startup] = useState(() => loadStartupData());
+  const [startup] = useState(() => loadStartupData(blocked));
   const [outcome, setOutcome] = useState<Outcome>({ state: 'loading' });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

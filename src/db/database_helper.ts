@@ -1,11 +1,13 @@
 import type { Database, SqlValue } from 'sql.js';
 import { files, joinPath } from '../platform/files';
+import { DB_FILE } from './db_file';
 import { sqlEngine } from './sql_engine';
+
+export { DB_FILE };
 
 // The one local database: offline videos and listed notes. sql.js keeps it in memory; every
 // change is written back whole to "dbSqlite3.db" in the documents folder.
 
-export const DB_FILE = 'dbSqlite3.db';
 export const OLD_DB_FILE = 'dbSqlite2.db';
 export const DB_VERSION = 3;
 
@@ -161,6 +163,9 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<Database> {
+    // The engine (its wasm) loads while the file checks run.
+    const engine = sqlEngine();
+    engine.catch(() => undefined);
     const fs = files();
     const docs = await fs.folder('documents');
     if (!docs) throw new Error('No documents folder');
@@ -171,7 +176,7 @@ export class DatabaseHelper {
     } else {
       console.log('Database file does not exist.');
     }
-    const SQL = await sqlEngine();
+    const SQL = await engine;
     const path = joinPath(docs, DB_FILE);
     DatabaseHelper.path = path;
     if (await fs.exists(path)) {

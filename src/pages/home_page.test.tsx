@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database_helper';
+import { databaseFileExists } from '../db/db_file';
 import { setSqlEngine } from '../db/sql_engine';
 import { nodeSqlEngine } from '../db/sql_engine_node';
 import { config } from '../config';
@@ -52,6 +53,23 @@ beforeEach(() => {
 });
 
 describe('the student home', () => {
+  it('with no database file it shows no offline strips, and loads no engine and writes no file for it', async () => {
+    let engines = 0;
+    setSqlEngine(() => {
+      engines++;
+      return nodeSqlEngine();
+    });
+    try {
+      await openHome();
+      expect(document.querySelector('.home-videos')).toBeNull();
+      expect(document.querySelector('.home-notes')).toBeNull();
+      expect(engines).toBe(0);
+      expect(await databaseFileExists()).toBe(false);
+    } finally {
+      setSqlEngine(nodeSqlEngine);
+    }
+  });
+
   it('draws every section in order from one start-up batch', async () => {
     await openHome();
     const text = document.body.textContent ?? '';

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyScreen } from '../helpers/lazy_screen';
 import { viewMessage } from '../helpers/messages';
 import { toWithNoBack } from '../helpers/navigation';
 import { useFuture } from '../helpers/use_future';
@@ -13,10 +14,10 @@ import './home/home.css';
 
 export interface HomePageProps { user: StudentModel }
 
-// The dashboard's code loads while the start-up requests run, so the home paints at once.
-const dashboardModule = () => import('./home/dashboard');
-const Dashboard = lazy(dashboardModule);
-const FeedbackFirst = lazy(() => import('./home/feedback_first'));
+// The dashboard's code loads while the start-up requests run, and the loading state stays
+// until it is in, so the home paints at once.
+const Dashboard = lazyScreen(() => import('./home/dashboard'));
+const FeedbackFirst = lazyScreen(() => import('./home/feedback_first'));
 
 function Loading() {
   return (
@@ -32,16 +33,22 @@ export default function HomePage({ user }: HomePageProps) {
   // One settings request per round (opening, pull, redraw), shared by every gate.
   const [settings] = useState(() => new HomeSettings());
   const [startupFuture, setStartupFuture] = useState(() => {
-    dashboardModule().catch((e: unknown) => console.log('Loading the dashboard failed: ' + String(e)));
-    return loadStartupData(user, settings.forRound(0));
+    Dashboard.preload().catch((e: unknown) => console.log('Loading the dashboard failed: ' + String(e)));
+    return loadStartupData(user, settings.forRound(0), true);
   });
   const [recheck] = useState(() => recheckAccount());
   const loaded = useFuture(
     () =>
-      startupFuture.catch((e: unknown): HomeStartup | null => {
-        console.log('Home startup load error: ' + String(e));
-        return null;
-      }),
+      startupFuture
+        .catch((e: unknown): HomeStartup | null => {
+          console.log('Home startup load error: ' + String(e));
+          return null;
+        })
+        .then(async (s) => {
+          // A failed load of the code is left to the Suspense below.
+          await (s?.data.reviewGate ? FeedbackFirst : Dashboard).preload().catch(() => undefined);
+          return s;
+        }),
     startupFuture,
   );
   const startup = loaded.done ? (loaded.data ?? null) : null;

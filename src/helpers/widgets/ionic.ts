@@ -4,8 +4,8 @@ import type { HTMLAttributes, Ref } from 'react';
 
 // Ionic's web components, one at a time, for the few behaviours that are hard to do well
 // by hand (the drawer's edge swipe, the touch ripple). Everything else is our own kit. Each
-// element is defined where it is used (the menu by the drawer, the refresher by its area), so
-// a screen loads only the Ionic code it shows.
+// element is defined where it is used (the menu by the drawer), so a screen loads only the
+// Ionic code it shows.
 
 /**
  * Defines the given elements, with Ionic started first, on its first call; safe to call on

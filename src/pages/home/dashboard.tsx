@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { bottomBar, navBar } from '../../helpers/widgets/bars';
 import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
 import { textH3 } from '../../helpers/widgets/text';
@@ -37,6 +37,27 @@ function menuSection(heading: string, menu: ReactElement): ReactElement {
   );
 }
 
+/**
+ * False for the dashboard's first frame, true just after it: the sections below the first
+ * screenful draw then, so that frame comes sooner, and they stand before a thumb can scroll.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : undefined;
+    if (frame === undefined) next();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 export interface DashboardProps {
   user: StudentModel;
   startup: HomeStartup;
@@ -48,12 +69,10 @@ export interface DashboardProps {
 export default function Dashboard({ user, startup, buildKey, refreshPage }: DashboardProps) {
   const d = startup.data;
   const pinned = d.pinnedNotices ? (d.pinnedNotices.data ?? []) : null;
-  const stats = d.stats?.data ?? null;
+  const below = useAfterFirstFrame();
   return (
     <div className="home-frame" data-screen="HomePage" data-state="dashboard">
-      <RefreshIndicator
-        onRefresh={reloadOnPull(() => refreshPage(), 800)}
-      >
+      <RefreshIndicator onRefresh={reloadOnPull(() => refreshPage(), 800)}>
         <div className="home-column">
           <h1 className="home-sr-only">Home</h1>
           {navBar(user.name, user, homeSubtitle(user))}
@@ -63,31 +82,41 @@ export default function Dashboard({ user, startup, buildKey, refreshPage }: Dash
           <hr className="home-divider" />
           {menuSection('Academics', academicsMenu(user))}
           {menuSection('Digital Learning', digitalLearningMenu(user))}
-          {menuSection('Exams', <ExamsMenu user={user} buildKey={buildKey} />)}
-          {menuSection('Library', <LibraryMenu user={user} buildKey={buildKey} />)}
-          {menuSection('Communication', <CommunicationMenu user={user} buildKey={buildKey} rebuild={refreshPage} />)}
-          {menuSection('Others', <OthersMenu user={user} futuresLocal={startup.futuresLocal} />)}
-          {stats ? statsStrip(stats) : null}
-          {d.holidays ? holidayDesign(d.holidays.data ?? []) : null}
-          {d.faculty ? (
-            <section className="home-strip home-teachers" aria-label="Teachers" tabIndex={0}>
-              {(d.faculty.data ?? []).map((f, i) => teacherBox(f, i))}
-            </section>
-          ) : null}
-          {d.events ? eventDesign(d.events.data ?? []) : null}
-          {d.offlineVideos.length > 0 ? (
-            <section className="home-strip home-videos" aria-label="Offline videos" tabIndex={0}>
-              {d.offlineVideos.map((v, i) => videoBox(user, v, d.offlineVideos, refreshPage, i))}
-            </section>
-          ) : null}
-          {d.offlineNotes.length > 0 ? (
-            <section className="home-notes" aria-label="Offline notes">
-              {d.offlineNotes.map((n, i) => notesBox(n, i))}
-            </section>
-          ) : null}
+          {below ? <BelowTheFold user={user} startup={startup} buildKey={buildKey} refreshPage={refreshPage} /> : null}
         </div>
       </RefreshIndicator>
       {bottomBar(0, user)}
     </div>
+  );
+}
+
+function BelowTheFold({ user, startup, buildKey, refreshPage }: DashboardProps) {
+  const d = startup.data;
+  const stats = d.stats?.data ?? null;
+  return (
+    <>
+      {menuSection('Exams', <ExamsMenu user={user} buildKey={buildKey} />)}
+      {menuSection('Library', <LibraryMenu user={user} buildKey={buildKey} />)}
+      {menuSection('Communication', <CommunicationMenu user={user} buildKey={buildKey} rebuild={refreshPage} />)}
+      {menuSection('Others', <OthersMenu user={user} futuresLocal={startup.futuresLocal} />)}
+      {stats ? statsStrip(stats) : null}
+      {d.holidays ? holidayDesign(d.holidays.data ?? []) : null}
+      {d.faculty ? (
+        <section className="home-strip home-teachers" aria-label="Teachers" tabIndex={0}>
+          {(d.faculty.data ?? []).map((f, i) => teacherBox(f, i))}
+        </section>
+      ) : null}
+      {d.events ? eventDesign(d.events.data ?? []) : null}
+      {d.offlineVideos.length > 0 ? (
+        <section className="home-strip home-videos" aria-label="Offline videos" tabIndex={0}>
+          {d.offlineVideos.map((v, i) => videoBox(user, v, d.offlineVideos, refreshPage, i))}
+        </section>
+      ) : null}
+      {d.offlineNotes.length > 0 ? (
+        <section className="home-notes" aria-label="Offline notes">
+          {d.offlineNotes.map((n, i) => notesBox(n, i))}
+        </section>
+      ) : null}
+    </>
   );
 }

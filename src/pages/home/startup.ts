@@ -1,3 +1,4 @@
+import { databaseFileExists } from '../../db/db_file';
 import type { Envelope } from '../../helpers/api.new';
 import { answerOf } from '../../helpers/use_future';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
@@ -47,12 +48,13 @@ export interface HomeStartup {
   futuresLocal: Promise<OthersGates> | null;
 }
 
-// The database and its record families load beside the first requests, not before the home.
+// The database and its record families load beside the first requests, not before the home;
+// with no database file on the device there is nothing offline, and nothing of them loads.
 const database = () => import('../../db/database_helper').then((m) => m.DatabaseHelper.instance);
 const videoModel = () => import('../../models/video').then((m) => new m.VideoModel());
 const notesModel = () => import('../../models/notes').then((m) => new m.NotesModel());
 
-export function homeLoaders(user: StudentModel) {
+export function homeLoaders(user: Pick<StudentModel, 'id'>) {
   const id = user.id;
   return {
     checkPinnedNotification: () => answerOf('checkPinnedNotification', () => new NoticeBoardModel().getPinned(id)),
@@ -65,6 +67,7 @@ export function homeLoaders(user: StudentModel) {
     checkIsReviewOn: () => answerOf('checkIsReviewOn', () => new AppSettingModel().reviewGet(id)),
     getVideos: async (): Promise<VideoModel[]> => {
       try {
+        if (!(await databaseFileExists())) return [];
         const [db, model] = await Promise.all([database(), videoModel()]);
         return model.fromJsonList(await db.getOffline(id));
       } catch (e) {
@@ -74,6 +77,7 @@ export function homeLoaders(user: StudentModel) {
     },
     getNotes: async (): Promise<NotesModel[]> => {
       try {
+        if (!(await databaseFileExists())) return [];
         const [db, model] = await Promise.all([database(), notesModel()]);
         return model.fromJsonList(await db.getOffline(id, { table: 'notes_history' }));
       } catch (e) {
@@ -84,28 +88,49 @@ export function homeLoaders(user: StudentModel) {
   };
 }
 
-/** Never fails: an error that escapes the loaders gives the empty record. */
-export async function loadStartupData(user: StudentModel, settings?: SettingsAsk): Promise<HomeStartup> {
+/** The ten requests of one round; never fails (each loader keeps its own failure). */
+async function runBatch(user: Pick<StudentModel, 'id'>): Promise<HomeStartupData> {
+  const l = homeLoaders(user);
+  const [pinnedNotices, todayAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate, eveningAttendance] = await Promise.all([
+    l.checkPinnedNotification(),
+    l.checkTodayAttendance(),
+    l.getStats(),
+    l.getHolidays(),
+    l.getFaculty(),
+    l.getEvents(),
+    l.getVideos(),
+    l.getNotes(),
+    l.checkIsReviewOn(),
+    l.checkEveningAttendance(),
+  ]);
+  return { pinnedNotices, todayAttendance, eveningAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate };
+}
+
+// Start-up knows the stored student before the home's code has arrived, so the opening's
+// batch can leave then. The home's first round takes it, once; any other round asks anew.
+let headStart: { id: number; batch: Promise<HomeStartupData> } | null = null;
+
+/** Sends the opening's batch for the stored student `id` ahead of the home. */
+export function startOpeningBatch(id: number): void {
+  headStart = { id, batch: runBatch({ id }) };
+}
+
+function takeHeadStart(user: StudentModel): Promise<HomeStartupData> | null {
+  const h = headStart;
+  headStart = null;
+  return h !== null && h.id === user.id ? h.batch : null;
+}
+
+/**
+ * Never fails: an error that escapes the loaders gives the empty record. `opening` marks the
+ * home's first round, which takes the batch start-up sent ahead.
+ */
+export async function loadStartupData(user: StudentModel, settings?: SettingsAsk, opening = false): Promise<HomeStartup> {
   let futuresLocal: Promise<OthersGates> | null = null;
   try {
-    const l = homeLoaders(user);
-    const [pinnedNotices, todayAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate, eveningAttendance] = await Promise.all([
-      l.checkPinnedNotification(),
-      l.checkTodayAttendance(),
-      l.getStats(),
-      l.getHolidays(),
-      l.getFaculty(),
-      l.getEvents(),
-      l.getVideos(),
-      l.getNotes(),
-      l.checkIsReviewOn(),
-      l.checkEveningAttendance(),
-    ]);
+    const data = await ((opening ? takeHeadStart(user) : null) ?? runBatch(user));
     futuresLocal = startOthersGates(user.id, settings);
-    return {
-      data: { pinnedNotices, todayAttendance, eveningAttendance, stats, holidays, faculty, events, offlineVideos, offlineNotes, reviewGate },
-      futuresLocal,
-    };
+    return { data, futuresLocal };
   } catch (e) {
     console.log('Home startup load error: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
     return { data: emptyStartupData(), futuresLocal };

@@ -2,7 +2,11 @@
 // last boundary between two characters as a reader sees them, so an emoji, a flag or a
 // letter with its marks is never split.
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on the first cut that needs it: making one loads the platform's break rules, which
+// costs a slow phone some 90 ms, and most texts are never cut.
+let graphemes: Intl.Segmenter | null | undefined;
+const segmenter = (): Intl.Segmenter | null =>
+  (graphemes ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 
 // Longer than any one character (the longest emoji sequences are some 30 code units).
 const LOOKAHEAD = 64;
@@ -10,6 +14,7 @@ const LOOKAHEAD = 64;
 /** The longest start of `text` of at most `limit` code units that ends between two characters. */
 export function cutAtCharacter(text: string, limit: number): string {
   if (text.length <= limit) return text;
+  const graphemes = segmenter();
   if (!graphemes) {
     // Without a segmenter, at least never split a surrogate pair.
     const code = text.charCodeAt(limit - 1);

@@ -32,8 +32,8 @@ let nextId = 1;
 export class NavigatorStore {
   private entries: readonly NavEntry[] = [];
   private readonly listeners = new Set<Listener>();
-  /** Whether the last change pushed a page: the host draws that as a transition. */
-  lastWasPush = false;
+  /** Whether the last change pushed or popped: the host draws that as a transition. */
+  lastWasStep = false;
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -83,7 +83,7 @@ export class NavigatorStore {
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
-    this.set(this.entries.slice(0, -1));
+    this.set(this.entries.slice(0, -1), true);
     complete(top, result);
     return true;
   }
@@ -114,9 +114,9 @@ export class NavigatorStore {
     this.set([]);
   }
 
-  private set(entries: readonly NavEntry[], push = false): void {
+  private set(entries: readonly NavEntry[], step = false): void {
     this.entries = entries;
-    this.lastWasPush = push;
+    this.lastWasStep = step;
     for (const l of [...this.listeners]) l();
   }
 }
@@ -237,16 +237,16 @@ export function useNavEntry(): EntryState {
 let backKeyInstalled = false;
 
 /**
- * The stack as React draws it. A pushed page is drawn as a transition, so the frame after the
- * tap that pushed it shows the press at once and the page follows without holding that frame
- * up. Every other change (pops, sheets, a new stack) is drawn at once.
+ * The stack as React draws it. A page pushed and a pop are drawn as a transition, so the frame
+ * after the tap shows the press at once and the change follows without holding that frame up.
+ * Every other change (sheets opening, a new stack) is drawn at once.
  */
 function useStackEntries(): readonly NavEntry[] {
   const [entries, setEntries] = useState(navStack.getSnapshot);
   useLayoutEffect(() => {
     const update = () => {
       const next = navStack.getSnapshot();
-      if (navStack.lastWasPush) startTransition(() => setEntries(next));
+      if (navStack.lastWasStep) startTransition(() => setEntries(next));
       else setEntries(next);
     };
     const stop = navStack.subscribe(update);

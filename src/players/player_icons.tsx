@@ -1,5 +1,5 @@
 import alertCircle from 'ionicon:alertCircle';
-import { drawingRef } from '../helpers/widgets/icon_view';
+import { drawingRef, inlineDrawing } from '../helpers/widgets/icon_view';
 import contract from 'ionicon:contract';
 import expand from 'ionicon:expand';
 import pause from 'ionicon:pause';
@@ -15,24 +15,6 @@ const sources = { play, pause, volumeHigh, volumeMute, expand, contract, playBac
 
 export type PlayerIconName = keyof typeof sources;
 
-const cache = new Map<PlayerIconName, string>();
-
-function svgOf(name: PlayerIconName): string {
-  let s = cache.get(name);
-  if (s === undefined) {
-    const data = sources[name];
-    s = data
-      .slice(data.indexOf(',') + 1)
-      .replace('<svg ', "<svg fill='currentColor' stroke='currentColor' width='100%' height='100%' focusable='false' ")
-      .replace(/class='ionicon'/g, '')
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
-      .replace(/class='ionicon-fill-none'/g, "fill='none'");
-    cache.set(name, s);
-  }
-  return s;
-}
-
 export function PlayerIcon({ name, size }: { name: PlayerIconName; size: number }) {
   return (
     <span
@@ -40,7 +22,7 @@ export function PlayerIcon({ name, size }: { name: PlayerIconName; size: number 
       aria-hidden="true"
       data-icon={name}
       style={{ width: size, height: size }}
-      ref={drawingRef('player:' + name, () => svgOf(name))}
+      ref={drawingRef('player:' + name, () => inlineDrawing(sources[name]))}
     />
   );
 }

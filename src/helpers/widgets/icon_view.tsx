@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 
 // Draws one of the icon set's drawings inline as SVG, so it takes the surrounding text colour.
 
-function inline(dataUrl: string): string {
+/**
+ * One of the icon set's drawings as inline SVG markup: strokes and fills follow the text
+ * colour as the set's own styles have them, without its class names.
+ */
+export function inlineDrawing(dataUrl: string): string {
   const svg = dataUrl.slice(dataUrl.indexOf(',') + 1);
   return svg
     .replace("<svg ", "<svg fill='currentColor' stroke='currentColor' width='100%' height='100%' focusable='false' ")
@@ -16,7 +20,7 @@ const svgs = new Map<string, string>();
 function svgOf(name: string, drawing: string): string {
   let s = svgs.get(name);
   if (s === undefined) {
-    s = inline(drawing);
+    s = inlineDrawing(drawing);
     svgs.set(name, s);
   }
   return s;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { drawingRef } from '../../helpers/widgets/icon_view';
+import { drawingRef, inlineDrawing } from '../../helpers/widgets/icon_view';
 import addCircle from 'ionicon:addCircle';
 import book from 'ionicon:book';
 import brush from 'ionicon:brush';
@@ -29,7 +29,7 @@ import tv from 'ionicon:tv';
 import videocam from 'ionicon:videocam';
 
 // The tiles' icons, by the Material names the menus give them, drawn from the icon set that
-// ships with Ionic (the filled drawings, which need no stroke styles).
+// ships with Ionic (mostly its filled drawings; the list's lines are strokes).
 const drawings = {
   rule_sharp: list,
   video_collection: videocam,
@@ -63,24 +63,6 @@ const drawings = {
 
 export type TileIconName = keyof typeof drawings;
 
-const svgs = new Map<TileIconName, string>();
-
-function svgOf(name: TileIconName): string {
-  let s = svgs.get(name);
-  if (s === undefined) {
-    const data = drawings[name];
-    s = data
-      .slice(data.indexOf(',') + 1)
-      .replace('<svg ', "<svg fill='currentColor' width='100%' height='100%' focusable='false' ")
-      .replace(/class='ionicon'/g, '')
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='currentColor' stroke-width='32'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'")
-      .replace(/class='ionicon-fill-none'/g, "fill='none'");
-    svgs.set(name, s);
-  }
-  return s;
-}
-
 export function tileIcon(name: TileIconName, size = 22, color?: string): ReactElement {
   return (
     <span
@@ -88,7 +70,7 @@ export function tileIcon(name: TileIconName, size = 22, color?: string): ReactEl
       aria-hidden="true"
       data-icon={name}
       style={{ display: 'inline-flex', width: size, height: size, color }}
-      ref={drawingRef('tile:' + name, () => svgOf(name))}
+      ref={drawingRef('tile:' + name, () => inlineDrawing(drawings[name]))}
     />
   );
 }

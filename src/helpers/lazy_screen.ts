@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 /** A screen whose code loads on first use, and that can be asked to load ahead. */
 export interface LazyScreen<P extends object> {
@@ -31,9 +31,9 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     return { default: loaded! };
   });
   function Screen(props: P): ReactElement {
-    // Chosen once per use: a screen first drawn through Lazy keeps that type and never remounts.
-    const [Impl] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(() => loaded ?? Lazy);
-    return createElement(Impl as ComponentType<P>, props);
+    // Lazy never commits a use: it suspends until the code is in, and the retry draws the
+    // component itself, so a use never changes type once drawn.
+    return createElement((loaded ?? Lazy) as ComponentType<P>, props);
   }
   Screen.preload = preload;
   return Screen;

@@ -47,12 +47,10 @@ describe('pull to refresh', () => {
       const ev = new Event(type, { bubbles: true, cancelable: true });
       Object.defineProperty(ev, 'touches', { value: Array.from({ length: touches }, () => ({ clientX: 50, clientY: y })) });
       target.dispatchEvent(ev);
-      return ev;
     };
     touch('touchstart', ys[0]!);
-    const moved = ys.slice(1).map((y) => touch('touchmove', y));
+    for (const y of ys.slice(1)) touch('touchmove', y);
     touch('touchend', ys.at(-1)!, 0);
-    return moved;
   }
 
   async function area(scrolled = 0) {
@@ -98,11 +96,10 @@ describe('pull to refresh', () => {
     expect(a.onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('a pull holds the page still and its release is no tap; a plain tap still is', async () => {
+  it('the release of a pull is no tap; a plain tap still is', async () => {
     const a = await area();
     const button = a.scroller.querySelector('button')!;
-    const moves = drag(button, [20, 140, 260], 'touch')!;
-    expect(moves.every((m) => m.defaultPrevented)).toBe(true);
+    drag(button, [20, 140, 260], 'touch');
     await click(button);
     expect(a.tapped).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));

@@ -131,7 +131,7 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
         root.dataset.pull = 'pulling';
       }
       pulled = Math.max(1, dy);
-      if (ev.cancelable) ev.preventDefault();
+      if (ev.type === 'mousemove') ev.preventDefault();
       place(Math.min(pulled * FOLLOW, MAX_OFFSET_PX), Math.min(1, pulled / TRIGGER_PX));
     };
     const end = () => {
@@ -163,8 +163,10 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
       doc.addEventListener('mousemove', mouseMove);
       doc.addEventListener('mouseup', mouseUp);
     };
+    // Passive: a list's scroll never waits on the main thread to start. At the top a pull
+    // down has nothing to scroll, and the area's overscroll is off, so there is nothing to hold.
     scroller.addEventListener('touchstart', touchStart, { passive: true });
-    scroller.addEventListener('touchmove', touchMove, { passive: false });
+    scroller.addEventListener('touchmove', touchMove, { passive: true });
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('mousedown', mouseDown);

@@ -106,6 +106,16 @@ describe('pull to refresh', () => {
     await click(button);
     expect(a.tapped).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['touch', 'mouse'] as const)('a %s tap that moves a little is a tap, not a pull', async (kind) => {
+    const a = await area();
+    const button = a.scroller.querySelector('button')!;
+    drag(button, [20, 24, 28], kind);
+    await click(button);
+    expect(a.tapped).toHaveBeenCalledTimes(1);
+    expect(a.onRefresh).not.toHaveBeenCalled();
+    expect(a.root.dataset.pull).toBe('ready');
+  });
 });
 
 describe('month calendar', () => {

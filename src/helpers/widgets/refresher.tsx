@@ -15,6 +15,8 @@ const MAX_OFFSET_PX = 120;
 const REST_PX = 56;
 // Movement up before a pull began: the user scrolls, this is no pull.
 const SCROLL_SLOP_PX = 6;
+// Movement down a tap may have without being a pull.
+const TAP_SLOP_PX = 10;
 
 /** Waits `ms` milliseconds (the screens' pause before they redraw after a pull). */
 export function refreshDelay(ms: number): Promise<void> {
@@ -120,7 +122,7 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
     const move = (y: number, ev: Event) => {
       if (startY === null) return;
       const dy = y - startY;
-      if (pulled === 0 && dy <= 0) {
+      if (pulled === 0 && dy < TAP_SLOP_PX) {
         if (dy < -SCROLL_SLOP_PX) startY = null;
         return;
       }

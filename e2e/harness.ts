@@ -7,6 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { demoFacultyRecord, demoStudentRecord } from '../demo-server/fixtures/users';
 import { DEMO_ACCESS_TOKEN } from '../demo-server/server';
 import { fingerprint } from '../demo-server/state';
 
@@ -207,32 +208,8 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
 }
 
-const studentRecord = {
-  id: 101, student_code: 'OST2023101', name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@ostrilla.edu.in',
-  fcm_token: '', device_token: '', course: 3, course__name: 'B.A. LL.B. (Hons.)', duration: 5, duration__name: 'Semester 5',
-  enrollment_no: 'EN/2023/0101', roll_no: '23BALLB101', medium: 2, type: 0, today_gps: 0, profile: 'images/profile_101.png',
-  aadhar_no: '1234 5678 9012', address: '12 Civil Lines, Jaipur, Rajasthan', status: 1, father_mobile: '9876500002',
-  mother_mobile: '9876500003', father_device_token: '', mother_device_token: '',
-};
-
 /** The demo accounts' sign-in records, as the server sends them. */
-export const demoRecords = {
-  student: studentRecord,
-  faculty: {
-    ...studentRecord,
-    id: 201,
-    student_code: 'FAC201',
-    name: 'Dr. Meera Iyer',
-    mobile: '9876500001',
-    email: 'meera.iyer@ostrilla.edu.in',
-    enrollment_no: '',
-    roll_no: '',
-    type: 1,
-    profile: 'images/profile_201.png',
-    father_mobile: '',
-    mother_mobile: '',
-  },
-};
+export const demoRecords = { student: demoStudentRecord, faculty: demoFacultyRecord };
 
 /** Every control inside `scope` is at least 48 by 48 pixels; a radio counts with its label, which takes the tap. */
 export async function expectTapTargets(scope: Locator): Promise<void> {

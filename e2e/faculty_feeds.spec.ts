@@ -22,9 +22,11 @@ const scrollToEnd = (page: Page) =>
   activePage(page)
     .locator('.refresh-area__scroll')
     .evaluate((el) => {
+      const before = el.scrollTop;
       el.scrollTop = el.scrollHeight;
-      // Already at the end, setting the position again fires no scroll of its own.
-      el.dispatchEvent(new Event('scroll'));
+      // Already at the end, setting the position again fires no scroll of its own; a move
+      // fires one, and a second one could ask a failed page again before it is checked.
+      if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
     });
 
 async function closeMessage(page: Page, text: string): Promise<void> {

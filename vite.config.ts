@@ -94,6 +94,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Android's WebView and every browser the app runs in preload modules natively.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // Ionic's index only gathers the pieces under one name; taken as code that does

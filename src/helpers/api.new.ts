@@ -334,8 +334,10 @@ export type JsonBody = Record<string, unknown> | unknown[];
 export class Api {
   private static interceptorsInstalled = false;
 
-  /** The process-wide response cache. */
-  protected readonly apiCacheManager: ApiCacheManager = ApiCacheManager.instance();
+  /** The process-wide response cache. A getter: a list decodes thousands of records, and none needs a field of its own for it. */
+  protected get apiCacheManager(): ApiCacheManager {
+    return ApiCacheManager.instance();
+  }
 
   constructor() {
     Api._setupInterceptors();

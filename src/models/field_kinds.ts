@@ -103,6 +103,16 @@ export interface ModelClass<R> {
   new (): R & { fromJson(list: unknown): R[]; fromSingleJson(map: unknown): R; toJson(): Json };
 }
 
+/**
+ * One record of the class kept to decode with (its decoders make fresh records), so a
+ * parent does not build a throwaway record per row. Made on first use: a schema may name a
+ * class declared further down its file.
+ */
+function decoderOf<R>(cls: ModelClass<R>): () => InstanceType<ModelClass<R>> {
+  let made: InstanceType<ModelClass<R>> | null = null;
+  return () => (made ??= new cls());
+}
+
 export interface ListOptions {
   /**
    * How the nested list is read: 'default' through dictValidate (absent, null, "" → []);
@@ -114,6 +124,7 @@ export interface ListOptions {
 /** A list of nested records, decoded with the nested class's list decoder; default []. */
 export function list<R>(cls: ModelClass<R>, options: ListOptions = {}): Field<R[]> {
   const strict = options.strict ?? 'default';
+  const decoder = decoderOf(cls);
   return new Field<R[]>(
     {
       def: () => [],
@@ -129,7 +140,7 @@ export function list<R>(cls: ModelClass<R>, options: ListOptions = {}): Field<R[
           v = map[key];
         }
         if (!Array.isArray(v)) throw new DecodeError(`"${key}" must be a list, got ${describeValue(v)}`);
-        return new cls().fromJson(v);
+        return decoder().fromJson(v);
       },
       write: (v) => v.map((r) => (r as { toJson(): Json }).toJson()),
     },
@@ -139,6 +150,7 @@ export function list<R>(cls: ModelClass<R>, options: ListOptions = {}): Field<R[
 
 /** One nested record, decoded with its single decoder; absent, null or "" give a record at its defaults. */
 export function one<R>(cls: ModelClass<R>): Field<R> {
+  const decoder = decoderOf(cls);
   return new Field<R>(
     {
       def: () => new cls(),
@@ -146,7 +158,7 @@ export function one<R>(cls: ModelClass<R>): Field<R> {
         const v = dictValidate(map, key, undefined);
         if (v === undefined) return new cls();
         if (!isMap(v)) throw new DecodeError(`"${key}" must be a map, got ${describeValue(v)}`);
-        return new cls().fromSingleJson(v);
+        return decoder().fromSingleJson(v);
       },
       write: (v) => (v as { toJson(): Json }).toJson(),
     },
@@ -159,13 +171,14 @@ export function one<R>(cls: ModelClass<R>): Field<R> {
  * value that is absent, null or not a map gives a record at its defaults.
  */
 export function oneLoose<R>(cls: ModelClass<R>): Field<R> {
+  const decoder = decoderOf(cls);
   return new Field<R>(
     {
       def: () => new cls(),
       read(map, key) {
         if (!isMap(map)) throw new DecodeError(`cannot read "${key}" of ${describeValue(map)}`);
         const v = map[key];
-        return new cls().fromSingleJson(isMap(v) ? v : {});
+        return decoder().fromSingleJson(isMap(v) ? v : {});
       },
       write: (v) => (v as { toJson(): Json }).toJson(),
     },

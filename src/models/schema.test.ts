@@ -46,6 +46,15 @@ describe('field kinds', () => {
     expect(r.info.enabled).toBe(true);
   });
 
+  it('gives every row of a list its own nested records', () => {
+    const [a, b] = new Sample().fromJson([{ info: { title: 'a' }, doubts: [{ id: 1 }] }, { info: { title: 'b' } }]);
+    expect([a?.info.title, b?.info.title]).toEqual(['a', 'b']);
+    expect(a?.info).not.toBe(b?.info);
+    b!.info.title = 'changed';
+    expect(new Sample().fromSingleJson({}).info.title).toBe('');
+    expect(a?.doubts.map((d) => d.id)).toEqual([1]);
+  });
+
   it.each([
     ['a text under an int key', { id: '12' }, /"id" must be a whole number/],
     ['a fraction under an int key', { id: 1.5 }, /"id"/],

@@ -109,11 +109,16 @@ export function toFormData(fields: Record<string, unknown>): FormData {
 /** The base every model record extends: `class XModel extends model({...}) {...}`. */
 export function model<S extends Shape>(shape: S) {
   const entries = Object.entries(shape) as [string, AnyField][];
+  // Flat tables for the loops a long list runs once per row.
+  const names = entries.map(([name]) => name);
+  const keys = entries.map(([name, f]) => f.key ?? name);
+  const kinds = entries.map(([, f]) => f.kind);
+  const kept = entries.map(([, f]) => f.keep);
 
   function decodeInto(target: Record<string, unknown>, map: unknown): void {
-    for (const [name, f] of entries) {
-      const value = f.kind.read(map, f.key ?? name);
-      if (f.keep) target[name] = value;
+    for (let i = 0; i < kinds.length; i++) {
+      const value = kinds[i].read(map, keys[i]);
+      if (kept[i]) target[names[i]] = value;
     }
   }
 
@@ -123,7 +128,7 @@ export function model<S extends Shape>(shape: S) {
     constructor(init?: Partial<Fields<S>>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, f] of entries) if (f.keep) self[name] = f.kind.def();
+      for (let i = 0; i < kinds.length; i++) if (kept[i]) self[names[i]] = kinds[i].def();
       if (init) Object.assign(this, init);
     }
 
@@ -134,7 +139,9 @@ export function model<S extends Shape>(shape: S) {
     /** One record per element, in order; an element that is not a map gives a record at its defaults. */
     fromJson(list: unknown): this[] {
       if (!Array.isArray(list)) throw new DecodeError(`expected a list, got ${describeValue(list)}`);
-      return list.map((item) => this.fromSingleJson(item));
+      const out = new Array<this>(list.length);
+      for (let i = 0; i < list.length; i++) out[i] = this.fromSingleJson(list[i]);
+      return out;
     }
 
     fromSingleJson(map: unknown): this {

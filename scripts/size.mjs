@@ -15,12 +15,10 @@ export const SCREENS = {
   'sign-in screen': [...STARTUP, 'src/pages/login_page.tsx'],
   'signed-in home': [
     ...STARTUP,
-    // whether a database file exists
-    'node_modules/@capacitor/filesystem/dist/esm/web.js',
-    'src/pages/home/opening.ts',
-    'src/pages/home_page.tsx',
-    'src/pages/home/dashboard.tsx',
-    'src/models/notice.ts',
+    // The home's opening code (its start-up batch, the home, the dashboard, the check for a
+    // database file) is built into two chunks of its own; see homeChunks in vite.config.ts.
+    'chunk:home',
+    'chunk:home-shared',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads
     // only once a database file exists, that is once something was stored offline.
   ],
@@ -37,9 +35,10 @@ export function readManifest(dir = 'dist') {
 
 // A module that other chunks also import statically has no key of its own: it lives in the
 // shared chunk named after it.
+// "chunk:NAME" names a chunk the build makes from a group of modules.
 function keyOf(manifest, src) {
   if (manifest[src]) return src;
-  const name = src.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+  const name = src.startsWith('chunk:') ? src.slice('chunk:'.length) : src.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
   const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name && isJs(manifest[k].file));
   if (shared.length !== 1) throw new Error(`${src} is not in the build manifest`);
   return shared[0];

@@ -12,6 +12,18 @@ import { bottomBar, facultyBottomBar, navBar, navBarBack, parentBar, resetNotice
 import { customerDrawer, drawerEntries } from './drawer';
 import { Scaffold } from './scaffold';
 
+// The bars only choose screens: each is a stand-in here, so no screen's own requests are
+// still running when a test (or the file) ends.
+vi.mock('../../pages/screens', async (load) => {
+  const real = await load<Record<string, unknown>>();
+  return Object.fromEntries(
+    Object.keys(real).map((name) => {
+      const Screen = () => <main data-screen={name}>{name}</main>;
+      return [name, Object.assign(Screen, { preload: () => Promise.resolve() })];
+    }),
+  );
+});
+
 function user(type: number, extra: Partial<StudentModel> = {}): StudentModel {
   return Object.assign(new StudentModel(), { id: 101, name: 'Aarav Sharma', mobile: '9876543210', type, profile: '' }, extra);
 }

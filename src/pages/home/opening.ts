@@ -19,16 +19,17 @@ function preloadWasm(): void {
 }
 
 export async function warmUpHome(id: number): Promise<void> {
-  // The batch first: its requests leave before the rest of the home's code is fetched and
-  // compiled, which then happens while they are out.
-  startOpeningBatch(id);
-  // With no database file there is nothing offline to read: the engine waits until something is stored.
+  // The look for a database file first: the batch's offline reads wait on it, and on the web
+  // it takes longer than the batch's answers. With no file there is nothing offline to read,
+  // and the engine waits until something is stored.
   const database = databaseFileExists().then(async (exists) => {
     if (!exists) return;
     preloadWasm();
     const { DatabaseHelper } = await import('../../db/database_helper');
     await DatabaseHelper.instance.database;
   });
+  // Then the batch, whose offline reads share that look.
+  startOpeningBatch(id);
   // The home's own module is left to start-up: imported here as well, the home's start-up
   // batch went out twice.
   await Promise.all([import('./dashboard'), database]);

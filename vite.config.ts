@@ -132,8 +132,10 @@ function homeChunks(): { plugin: Plugin; groups: { name: string; test: (id: stri
       }
     }
     const chunks = new Map([...home].map((m) => [m, own.has(m) ? 'home' : 'home-shared']));
-    // The entry module itself stays the entry chunk that index.html loads.
-    for (const m of staticClosure(graph, [entry])) if (m !== entry) chunks.set(m, 'start');
+    // The entry module goes in too: index.html then loads this chunk (and the bundler's
+    // runtime) directly, rather than through an entry file that only imports it, which would
+    // cost the first paint another request.
+    for (const m of staticClosure(graph, [entry])) chunks.set(m, 'start');
     return chunks;
   };
   return {

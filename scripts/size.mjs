@@ -44,9 +44,21 @@ function keyOf(manifest, src) {
   return shared[0];
 }
 
-/** Every JavaScript file `roots` (manifest keys) load, the entry included, with static imports followed. */
-export function filesOf(manifest, roots) {
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+/**
+ * The manifest keys of the scripts index.html loads. The entry's modules are built into a
+ * chunk of their own (see homeChunks in vite.config.ts), which index.html names directly, so
+ * the manifest has no entry chunk to start from.
+ */
+function entryKeys(manifest, dir) {
+  const html = readFileSync(`${dir}/index.html`, 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.m?js)"/g)].map((m) => m[1]);
+  const keys = files.map((f) => Object.keys(manifest).find((k) => manifest[k].file === f));
+  if (keys.length === 0 || keys.includes(undefined)) throw new Error(`index.html loads scripts the build manifest does not list: ${files.join(', ')}`);
+  return keys;
+}
+
+/** Every JavaScript file `roots` (manifest keys) load, index.html's own scripts included, with static imports followed. */
+export function filesOf(manifest, roots, dir = 'dist') {
   const files = new Set();
   const seen = new Set();
   const walk = (key) => {
@@ -56,7 +68,7 @@ export function filesOf(manifest, roots) {
     if (isJs(chunk.file)) files.add(chunk.file);
     for (const k of chunk.imports ?? []) walk(k);
   };
-  for (const k of [entry, ...roots.map((r) => keyOf(manifest, r))]) walk(k);
+  for (const k of [...entryKeys(manifest, dir), ...roots.map((r) => keyOf(manifest, r))]) walk(k);
   return files;
 }
 

@@ -105,8 +105,8 @@ export interface ModelClass<R> {
 
 /**
  * One record of the class kept to decode with (its decoders make fresh records), so a
- * parent does not build a throwaway record per row. Made on first use: a schema may name a
- * class declared further down its file.
+ * parent does not build a throwaway record per row. Made on first use: declaring a schema
+ * builds no record (building one sets up the HTTP client's access header).
  */
 function decoderOf<R>(cls: ModelClass<R>): () => InstanceType<ModelClass<R>> {
   let made: InstanceType<ModelClass<R>> | null = null;

@@ -63,6 +63,9 @@ test.describe('attendance by location', () => {
     await expect(panel(page)).toContainText('Great! you are In the campus');
     const map = visibleScreen(page, 'AttendancePage').locator('.map-view');
     await expect(map).toHaveAttribute('data-camera-lat', '26.912500');
+    // A phone reports its fix again and again; the browser's stand-in reports it once, which
+    // the map's watch, started beside the panel's own one-off request, can miss.
+    await context.setGeolocation(INSIDE);
     await expect(map).toHaveAttribute('data-my-location', '26.912500 75.787500');
     await expectNoAxeViolations(page);
     await expectTapTargets(visibleScreen(page, 'AttendancePage'));

@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ensureDemoKey, keyFolder } from './demo-server/demo_key.ts';
 import { DEMO_DRIVE_KEY_FILE, demoSecrets, isDemoApiBase, missingSecretSettings } from './src/demo_settings.ts';
+import { homeChunks } from './scripts/home_chunks.ts';
 
 const DRIVE_KEY = 'virtual:drive-key';
 
@@ -85,71 +86,6 @@ function noDemoSecrets(): Plugin {
       }
       return null;
     },
-  };
-}
-
-type Graph = { getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[] } | null };
-
-/** Every module `roots` import statically, the roots included. */
-function staticClosure(graph: Graph, roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-
-/**
- * The student home's opening code in two chunks instead of some thirty: one of what only the
- * home imports, one of what it shares with other screens. On a phone each file costs a
- * request and its own handling on the main thread, and the home is what most openings show.
- * What start-up or the sign-in screen loads stays out of both, so neither loads the home's
- * code; start-up's own modules are kept in one chunk, which the bundler would otherwise cut
- * into pieces once the home's chunks take modules it shares with them.
- */
-function homeChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
-  const at = (f: string) => path.resolve(f);
-  const entry = at('src/main.tsx');
-  const signIn = [entry, at('src/pages/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js')];
-  const opening = ['src/pages/home/opening.ts', 'src/pages/home_page.tsx', 'src/pages/home/dashboard.tsx', 'node_modules/@capacitor/filesystem/dist/esm/web.js'].map(at);
-  let chunkOf = new Map<string, string>();
-
-  const place = (graph: Graph): Map<string, string> => {
-    const home = staticClosure(graph, opening);
-    for (const m of staticClosure(graph, signIn)) home.delete(m);
-    // The home's own modules: none is imported from outside them.
-    const own = new Set(home);
-    for (let changed = true; changed; ) {
-      changed = false;
-      for (const m of own) {
-        const info = graph.getModuleInfo(m);
-        if (opening.includes(m) || ![...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((i) => !own.has(i))) continue;
-        own.delete(m);
-        changed = true;
-      }
-    }
-    const chunks = new Map([...home].map((m) => [m, own.has(m) ? 'home' : 'home-shared']));
-    // The entry module goes in too: index.html then loads this chunk (and the bundler's
-    // runtime) directly, rather than through an entry file that only imports it, which would
-    // cost the first paint another request.
-    for (const m of staticClosure(graph, [entry])) chunks.set(m, 'start');
-    return chunks;
-  };
-  return {
-    // The module graph is whole when the build ends, before the chunks are made.
-    plugin: {
-      name: 'home-chunks',
-      apply: 'build',
-      buildEnd() {
-        chunkOf = place(this);
-      },
-    },
-    // One chunk per group. A group takes only its own modules, not what they import, so the
-    // home's chunks never take in start-up's or the sign-in screen's modules.
-    groups: ['start', 'home', 'home-shared'].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name })),
   };
 }
 

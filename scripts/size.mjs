@@ -16,7 +16,7 @@ export const SCREENS = {
   'signed-in home': [
     ...STARTUP,
     // The home's opening code (its start-up batch, the home, the dashboard, the check for a
-    // database file) is built into two chunks of its own; see homeChunks in vite.config.ts.
+    // database file) is built into two chunks of its own; see scripts/home_chunks.ts.
     'chunk:home',
     'chunk:home-shared',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads
@@ -46,7 +46,7 @@ function keyOf(manifest, src) {
 
 /**
  * The manifest keys of the scripts index.html loads. The entry's modules are built into a
- * chunk of their own (see homeChunks in vite.config.ts), which index.html names directly, so
+ * chunk of their own (see scripts/home_chunks.ts), which index.html names directly, so
  * the manifest has no entry chunk to start from.
  */
 function entryKeys(manifest, dir) {

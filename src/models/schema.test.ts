@@ -73,6 +73,22 @@ describe('field kinds', () => {
     expect(() => new Sample().fromJson([{}, map])).toThrow(msg);
   });
 
+  it('builds a decoded record as any record: class fields after the schema, records made on the way at their defaults', () => {
+    class Tagged extends model({ id: int() }) {
+      // A record a class field builds while the record decodes takes no part of the answer.
+      spare = new Info();
+      note = 'n';
+    }
+    const r = new Tagged().fromSingleJson({ id: 7, title: 'top', enabled: true });
+    expect(r).toMatchObject({ id: 7, note: 'n' });
+    expect([r.spare.title, r.spare.enabled]).toEqual(['', false]);
+    expect(Object.keys(r)).toEqual(Object.keys(new Tagged()));
+    // A failed decode leaves the next record at its defaults.
+    expect(() => new Tagged().fromSingleJson({ id: 'x' })).toThrow(/"id"/);
+    expect(new Tagged().id).toBe(0);
+    expect(new Tagged({ id: 3 }).id).toBe(3);
+  });
+
   it('decodes a decimal from a number or a numeric text, junk gives the default', () => {
     expect([4, 4.5, '4.5', 'abc', ' '].map((avg) => new Sample().fromSingleJson({ avg }).avg)).toEqual([4, 4.5, 4.5, 0, 0]);
   });

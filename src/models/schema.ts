@@ -106,6 +106,12 @@ export function toFormData(fields: Record<string, unknown>): FormData {
   return form;
 }
 
+// The answer map the next record decodes from, in place of its defaults: a decoded record is
+// built once, fields in schema order as any record's, and a nested record's default (a whole
+// record) is never built only to be replaced.
+const NO_MAP: unique symbol = Symbol('no map');
+let pendingMap: unknown = NO_MAP;
+
 /** The base every model record extends: `class XModel extends model({...}) {...}`. */
 export function model<S extends Shape>(shape: S) {
   const entries = Object.entries(shape) as [string, AnyField][];
@@ -126,14 +132,17 @@ export function model<S extends Shape>(shape: S) {
     static readonly shape: S = shape;
 
     constructor(init?: Partial<Fields<S>>) {
+      // Taken before anything else runs, so records built on the way decode their own.
+      const map = pendingMap;
+      pendingMap = NO_MAP;
       super();
       const self = this as unknown as Record<string, unknown>;
+      if (map !== NO_MAP) {
+        decodeInto(self, map);
+        return;
+      }
       for (let i = 0; i < kinds.length; i++) if (kept[i]) self[names[i]] = kinds[i].def();
       if (init) Object.assign(this, init);
-    }
-
-    private blank(): this {
-      return new (this.constructor as new () => this)();
     }
 
     /** One record per element, in order; an element that is not a map gives a record at its defaults. */
@@ -145,9 +154,12 @@ export function model<S extends Shape>(shape: S) {
     }
 
     fromSingleJson(map: unknown): this {
-      const r = this.blank();
-      decodeInto(r as unknown as Record<string, unknown>, map);
-      return r;
+      pendingMap = map;
+      try {
+        return new (this.constructor as new () => this)();
+      } finally {
+        pendingMap = NO_MAP;
+      }
     }
 
     /** Paged answer {results, next, previous} → {data, next, previous}. */

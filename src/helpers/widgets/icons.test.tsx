@@ -2,7 +2,7 @@
 import * as iconSet from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, unmountAll } from '../../test/dom';
-import { drawnIcon } from './icon_view';
+import { drawnIcon, inlineDrawing, svgFromMarkup } from './icon_view';
 import { kitDrawings } from './kit_icons';
 
 describe('icon drawings', () => {
@@ -35,5 +35,33 @@ describe('icon drawings', () => {
       expect(el.innerHTML).not.toMatch(/class="ionicon/);
     }
     expect(drawn[1]!.innerHTML).toBe(drawn[0]!.innerHTML);
+  });
+});
+
+describe('building a drawing without the parser', () => {
+  const parse = (markup: string) => {
+    const t = document.createElement('template');
+    t.innerHTML = markup;
+    return (t.content.firstChild as Element).outerHTML;
+  };
+
+  it('builds every drawing of the icon set as the HTML parser would', () => {
+    for (const [name, drawing] of Object.entries(iconSet)) {
+      const markup = inlineDrawing(drawing);
+      const built = svgFromMarkup(markup, document);
+      expect(built?.namespaceURI, name).toBe('http://www.w3.org/2000/svg');
+      expect(built!.outerHTML, name).toBe(parse(markup));
+    }
+  });
+
+  it.each([
+    ['text inside', "<svg viewBox='0 0 1 1'><text>a</text></svg>"],
+    ['an entity', "<svg><path d='&amp;'/></svg>"],
+    ['double quotes', '<svg><path d="M0 0"/></svg>'],
+    ['an unclosed element', "<svg><path d='M0 0'/>"],
+    ['a mismatched close', "<svg><g></svg></g>"],
+    ['two roots', "<svg/><svg/>"],
+  ])('leaves markup with %s to the parser', (_, markup) => {
+    expect(svgFromMarkup(markup, document)).toBeNull();
   });
 });

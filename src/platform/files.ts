@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 
 // The app's folders and plain file operations on absolute paths. On Android the paths are
 // real file-system paths; on the web Capacitor keeps "files" in IndexedDB under "/DATA",
@@ -75,10 +76,16 @@ function webTarget(path: string): { path: string; directory?: Directory } {
   return { directory: m[1] as Directory, path: m[2] ?? '' };
 }
 
+// On the web the store is called directly. Through the plugin's proxy the first call waits a
+// task for the store's code to load, and the home's look for the database file then queued
+// behind the drawing of its loading state instead of leaving beside its requests.
+let webStore: FilesystemPlugin | null = null;
+const store = (): FilesystemPlugin => (Capacitor.isNativePlatform() ? Filesystem : (webStore ??= new FilesystemWeb()));
+
 export const capacitorFiles: FileSystem = {
   async folder(kind) {
     try {
-      const { uri } = await Filesystem.getUri({ directory: DIRECTORIES[kind], path: '' });
+      const { uri } = await store().getUri({ directory: DIRECTORIES[kind], path: '' });
       return uri ? stripScheme(uri).replace(/\/+$/, '') : null;
     } catch (e) {
       console.log('folder lookup failed: ' + String(e));
@@ -87,32 +94,32 @@ export const capacitorFiles: FileSystem = {
   },
   async exists(path) {
     try {
-      await Filesystem.stat({ path });
+      await store().stat({ path });
       return true;
     } catch {
       return false;
     }
   },
   async read(path) {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await store().readFile({ path });
     if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
   },
   async write(path, data) {
     // The web store takes a Blob as it is; the native bridge only carries base64 text.
     const payload = Capacitor.isNativePlatform() ? bytesToBase64(data) : new Blob([data as Uint8Array<ArrayBuffer>]);
-    await Filesystem.writeFile({ ...webTarget(path), data: payload, recursive: true });
+    await store().writeFile({ ...webTarget(path), data: payload, recursive: true });
   },
   async remove(path) {
     try {
-      await Filesystem.deleteFile({ path });
+      await store().deleteFile({ path });
     } catch (e) {
       if (!isMissing(e)) throw e;
     }
   },
   async list(path) {
     try {
-      const { files } = await Filesystem.readdir(webTarget(path));
+      const { files } = await store().readdir(webTarget(path));
       return files.map((f) => f.name);
     } catch {
       return [];

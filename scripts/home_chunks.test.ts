@@ -20,7 +20,7 @@ describe('placeHomeChunks', () => {
   const graph = graphOf({
     main: { imports: ['react', 'api', 'warmup'], dynamic: ['login', 'home_page', 'faculty'] },
     warmup: { dynamic: ['opening'] },
-    login: { imports: ['button', 'text'] },
+    login: { imports: ['button', 'text', 'form'] },
     opening: { imports: ['batch', 'api'], dynamic: ['dashboard'] },
     batch: { imports: ['notices', 'records'] },
     home_page: { imports: ['button'], dynamic: ['dashboard'] },
@@ -33,12 +33,14 @@ describe('placeHomeChunks', () => {
   const chunks = placeHomeChunks(graph, { entry: 'main', signIn: ['login'], opening: ['opening', 'home_page', 'dashboard'] });
   const chunkNames = Object.fromEntries([...chunks].sort());
 
-  it('puts start-up in one chunk, the home’s own modules in another and what it shares in a third', () => {
+  it('puts start-up and what both first screens load in one chunk, the home’s own modules in another and what it shares in a third', () => {
     expect(chunkNames).toEqual({
       main: 'start',
       react: 'start',
       api: 'start',
       warmup: 'start',
+      button: 'start',
+      text: 'start',
       opening: 'home',
       home_page: 'home',
       dashboard: 'home',
@@ -51,7 +53,7 @@ describe('placeHomeChunks', () => {
     });
   });
 
-  it('leaves what the sign-in screen loads, and what the home does not, to the bundler', () => {
-    for (const m of ['login', 'button', 'text', 'faculty']) expect(chunks.has(m)).toBe(false);
+  it('leaves what only the sign-in screen loads, and what the home does not, to the bundler', () => {
+    for (const m of ['login', 'form', 'faculty']) expect(chunks.has(m)).toBe(false);
   });
 });

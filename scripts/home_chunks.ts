@@ -27,10 +27,11 @@ export interface HomeRoots {
 }
 
 /**
- * The chunk each module goes to: "start" for the entry and all it imports; "home" for what
- * only the home's opening imports; "home-shared" for the rest of the opening's modules, which
- * other screens import too. Whatever the entry or the sign-in screen loads is never in a home
- * chunk. Modules of none of these are left to the bundler.
+ * The chunk each module goes to: "start" for the entry and all it imports, and for what both
+ * the sign-in screen and the home's opening import; "home" for what only the home's opening
+ * imports; "home-shared" for the rest of the opening's modules, which other screens import
+ * too. Whatever the entry or the sign-in screen loads is never in a home chunk. Modules of
+ * none of these are left to the bundler.
  */
 export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<string, string> {
   const home = staticClosure(graph, roots.opening);
@@ -51,6 +52,10 @@ export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<strin
   // runtime) directly, rather than through an entry file that only imports it, which would
   // cost the first paint another request.
   for (const m of staticClosure(graph, [roots.entry])) chunks.set(m, 'start');
+  // What both first screens load joins start-up's chunk as well: either screen loads it
+  // anyway, and each file costs a request.
+  const signIn = staticClosure(graph, roots.signIn);
+  for (const m of staticClosure(graph, roots.opening)) if (signIn.has(m)) chunks.set(m, 'start');
   return chunks;
 }
 
@@ -60,14 +65,24 @@ export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<strin
  * request and its own handling on the main thread, and the home is what most openings show.
  * What start-up or the sign-in screen loads stays out of both, so neither loads the home's
  * code; start-up's own modules are kept in one chunk, which the bundler would otherwise cut
- * into pieces once the home's chunks take modules it shares with them.
+ * into pieces once the home's chunks take modules it shares with them. What both first
+ * screens load (their text and button pieces, the network plugin's web code) joins that
+ * chunk: either screen loads it anyway, and as files of their own they were three more
+ * requests of under 2.2 KB each.
  */
 export function homeChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   const at = (f: string) => path.resolve(f);
   const roots: HomeRoots = {
     entry: at('src/main.tsx'),
+    // Start-up watches the network through the plugin's web code, which both screens load.
     signIn: [at('src/pages/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js')],
-    opening: ['src/pages/home/opening.ts', 'src/pages/home_page.tsx', 'src/pages/home/dashboard.tsx', 'node_modules/@capacitor/filesystem/dist/esm/web.js'].map(at),
+    opening: [
+      'src/pages/home/opening.ts',
+      'src/pages/home_page.tsx',
+      'src/pages/home/dashboard.tsx',
+      'node_modules/@capacitor/filesystem/dist/esm/web.js',
+      'node_modules/@capacitor/network/dist/esm/web.js',
+    ].map(at),
   };
   let chunkOf = new Map<string, string>();
   return {

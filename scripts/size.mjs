@@ -6,17 +6,14 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { run } from './run.mjs';
 
-// What each screen loads beyond the entry: its own modules, and those it imports on
-// purpose while it starts (each with everything they import statically).
-// Start-up itself watches the network through the plugin's web code.
-const STARTUP = ['node_modules/@capacitor/network/dist/esm/web.js'];
-
+// What each screen loads beyond the scripts index.html loads: its own modules, and those it
+// imports on purpose while it starts (each with everything they import statically). What
+// both screens load is built into start-up's chunk (see scripts/home_chunks.ts).
 export const SCREENS = {
-  'sign-in screen': [...STARTUP, 'src/pages/login_page.tsx'],
+  'sign-in screen': ['src/pages/login_page.tsx'],
   'signed-in home': [
-    ...STARTUP,
     // The home's opening code (its start-up batch, the home, the dashboard, the check for a
-    // database file) is built into two chunks of its own; see scripts/home_chunks.ts.
+    // database file) is built into two chunks of its own.
     'chunk:home',
     'chunk:home-shared',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads

@@ -33,14 +33,14 @@ describe('placeHomeChunks', () => {
   const chunks = placeHomeChunks(graph, { entry: 'main', signIn: ['login'], opening: ['opening', 'home_page', 'dashboard'] });
   const chunkNames = Object.fromEntries([...chunks].sort());
 
-  it('puts start-up and what both first screens load in one chunk, the home’s own modules in another and what it shares in a third', () => {
+  it('puts start-up in one chunk, what both first screens load in another, the home’s own modules in a third and what it shares in a fourth', () => {
     expect(chunkNames).toEqual({
       main: 'start',
       react: 'start',
       api: 'start',
       warmup: 'start',
-      button: 'start',
-      text: 'start',
+      button: 'first-screens',
+      text: 'first-screens',
       opening: 'home',
       home_page: 'home',
       dashboard: 'home',

@@ -27,11 +27,11 @@ export interface HomeRoots {
 }
 
 /**
- * The chunk each module goes to: "start" for the entry and all it imports, and for what both
- * the sign-in screen and the home's opening import; "home" for what only the home's opening
- * imports; "home-shared" for the rest of the opening's modules, which other screens import
- * too. Whatever the entry or the sign-in screen loads is never in a home chunk. Modules of
- * none of these are left to the bundler.
+ * The chunk each module goes to: "start" for the entry and all it imports; "first-screens"
+ * for the rest of what both the sign-in screen and the home's opening import; "home" for
+ * what only the home's opening imports; "home-shared" for the rest of the opening's modules,
+ * which other screens import too. Whatever the entry or the sign-in screen loads is never in
+ * a home chunk. Modules of none of these are left to the bundler.
  */
 export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<string, string> {
   const home = staticClosure(graph, roots.opening);
@@ -52,10 +52,10 @@ export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<strin
   // runtime) directly, rather than through an entry file that only imports it, which would
   // cost the first paint another request.
   for (const m of staticClosure(graph, [roots.entry])) chunks.set(m, 'start');
-  // What both first screens load joins start-up's chunk as well: either screen loads it
-  // anyway, and each file costs a request.
+  // What both first screens load beyond start-up is one chunk of its own: either screen
+  // loads it anyway, and each file costs a request.
   const signIn = staticClosure(graph, roots.signIn);
-  for (const m of staticClosure(graph, roots.opening)) if (signIn.has(m)) chunks.set(m, 'start');
+  for (const m of staticClosure(graph, roots.opening)) if (signIn.has(m) && chunks.get(m) !== 'start') chunks.set(m, 'first-screens');
   return chunks;
 }
 
@@ -66,9 +66,10 @@ export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<strin
  * What start-up or the sign-in screen loads stays out of both, so neither loads the home's
  * code; start-up's own modules are kept in one chunk, which the bundler would otherwise cut
  * into pieces once the home's chunks take modules it shares with them. What both first
- * screens load (their text and button pieces, the network plugin's web code) joins that
- * chunk: either screen loads it anyway, and as files of their own they were three more
- * requests of under 2.2 KB each.
+ * screens load besides (their text and button pieces, the network plugin's web code) is one
+ * chunk: either screen loads it anyway, and as files of their own they were three requests
+ * of under 2.2 KB each. It stays out of start-up's chunk, which the sign-in screen's first
+ * paint waits on: 1.5 KB more there cost Lighthouse's simulated slow network a round trip.
  */
 export function homeChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   const at = (f: string) => path.resolve(f);
@@ -96,6 +97,6 @@ export function homeChunks(): { plugin: Plugin; groups: { name: string; test: (i
     },
     // One chunk per group. A group takes only its own modules, not what they import, so the
     // home's chunks never take in start-up's or the sign-in screen's modules.
-    groups: ['start', 'home', 'home-shared'].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name })),
+    groups: ['start', 'first-screens', 'home', 'home-shared'].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name })),
   };
 }

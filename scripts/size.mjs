@@ -7,11 +7,12 @@ import { pathToFileURL } from 'node:url';
 import { run } from './run.mjs';
 
 // What each screen loads beyond the scripts index.html loads: its own modules, and those it
-// imports on purpose while it starts (each with everything they import statically). What
-// both screens load is built into start-up's chunk (see scripts/home_chunks.ts).
+// imports on purpose while it starts (each with everything they import statically), with
+// the chunk of what both screens load (see scripts/home_chunks.ts).
 export const SCREENS = {
-  'sign-in screen': ['src/pages/login_page.tsx'],
+  'sign-in screen': ['src/pages/login_page.tsx', 'chunk:first-screens'],
   'signed-in home': [
+    'chunk:first-screens',
     // The home's opening code (its start-up batch, the home, the dashboard, the check for a
     // database file) is built into two chunks of its own.
     'chunk:home',

@@ -84,6 +84,9 @@ const store = (): FilesystemPlugin => (Capacitor.isNativePlatform() ? Filesystem
 
 export const capacitorFiles: FileSystem = {
   async folder(kind) {
+    // The web store's folders are its fixed top paths; asking it for one costs two reads of
+    // its database, one after the other, and gives the same path.
+    if (!Capacitor.isNativePlatform()) return '/' + DIRECTORIES[kind];
     try {
       const { uri } = await store().getUri({ directory: DIRECTORIES[kind], path: '' });
       return uri ? stripScheme(uri).replace(/\/+$/, '') : null;

@@ -23,7 +23,9 @@
  * inside becomes "Something went wrong " + the error. For a step after the call, await
  * `send` inside `guard(...)`; see StudentModel.login. Fields that never come from JSON are
  * plain class fields with their start value (`password = ''`); never redeclare a schema
- * field in the class body (a class field would overwrite the decoded value).
+ * field in the class body (a class field would overwrite the decoded value), and build no
+ * record in a constructor before its `super` call (that record would take the answer meant
+ * for this one).
  *
  * Decoding is strict: each key goes through `dictValidate` (absent, null and "" give the
  * default), then its type is checked with no conversion; one wrong value throws and fails

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { activePage, DEMO_DEVICE, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_DEVICE, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, holdClock, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // Attendance by location on the campus map, its month report, the planner with the time
 // table, the lecture history and the exam notices, in the built app against the demo server.
@@ -170,7 +170,7 @@ test.describe('attendance report', () => {
     await visibleScreen(page, 'AttendanceReportPage').getByRole('button', { name: 'Back' }).click();
     await expect(visibleScreen(page, 'HomePage')).toBeVisible();
     // Held from here, so the second's wait runs only when the test runs it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await holdClock(page, 100);
     await tile(page, 'Attendance \n Reports').click();
     await expect(calendar(page)).toHaveAttribute('data-loaded', 'true');
     await expect(day(page, 3).locator('[data-marker="dots"] .month-calendar__dot')).toHaveCSS('background-color', 'rgb(244, 67, 54)');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { calculateDistance } from '../src/helpers/map';
-import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, test, visibleScreen, type Demo } from './harness';
+import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, holdClock, openTab, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The faculty member's day in the built app against the demo server: the home and its
 // account check, the month calendar, leave requests and the notice list.
@@ -188,7 +188,7 @@ test.describe('faculty account check', () => {
     await demo.open();
     await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length, { intervals: [20] }).toBeGreaterThanOrEqual(1);
     // Time enough for the home to be revealed (its reveal waits on a timer), well short of 3 s.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await holdClock(page, 500);
     await expect(home(page)).toBeVisible();
   }
 

@@ -267,6 +267,21 @@ export async function openTab(page: Page, label: string): Promise<void> {
 }
 
 /** The message on show is `text`; it is then closed, so the next one can show. */
+/**
+ * Holds the page's clock `aheadMs` from the page's now. A page busy drawing can let that
+ * moment pass before the clock is told to stop there; it is then read again.
+ */
+export async function holdClock(page: Page, aheadMs: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+      return;
+    } catch (e) {
+      if (attempt === 5 || !/to the past/.test(String(e))) throw e;
+    }
+  }
+}
+
 export async function expectMessage(page: Page, text: string): Promise<void> {
   const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
   await expect(page.locator('.snack-bar__text')).toHaveText(text);

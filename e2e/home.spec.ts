@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoRecords, expect, expectNoAxeViolations, pullToRefresh, test, visibleScreen, type Demo } from './harness';
+import { demoRecords, expect, expectNoAxeViolations, holdClock, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The student home in the built app: the dashboard from the demo data, the tile menus behind
 // the server's switches, the account and device re-check, and the feedback forms.
@@ -24,7 +24,7 @@ async function signedIn(page: Page, demo: Demo, options: { bound?: boolean } = {
  */
 async function holdClockAfterRecheck(page: Page, demo: Demo): Promise<void> {
   await expect.poll(async () => (await demo.requests('StudentModel.isStudentActive')).length, { intervals: [20] }).toBe(1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await holdClock(page, 100);
 }
 
 async function openHome(page: Page, demo: Demo): Promise<void> {

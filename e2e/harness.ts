@@ -266,7 +266,6 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await activePage(page).getByRole('navigation', { name: /tabs$/ }).getByRole('button', { name: label, exact: true }).click();
 }
 
-/** The message on show is `text`; it is then closed, so the next one can show. */
 /**
  * Holds the page's clock `aheadMs` from the page's now. A page busy drawing can let that
  * moment pass before the clock is told to stop there; it is then read again.
@@ -282,6 +281,7 @@ export async function holdClock(page: Page, aheadMs: number): Promise<void> {
   }
 }
 
+/** The message on show is `text`; it is then closed, so the next one can show. */
 export async function expectMessage(page: Page, text: string): Promise<void> {
   const bar = page.locator('.snack-bar', { has: page.locator('.snack-bar__text', { hasText: text }) });
   await expect(page.locator('.snack-bar__text')).toHaveText(text);

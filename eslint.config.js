@@ -48,7 +48,7 @@ const noSecretLogging = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', '.start/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -113,3 +113,28 @@ describe('the servers of npm start', () => {
   });
 });
 
+
+describe('a second npm start', () => {
+  it.each([
+    ['the app port', 'app'],
+    ['the demo port', 'demo'],
+  ] as const)('on %s of a running one stops at once, says why and builds nothing', async (_name, which) => {
+    const [port, demoPort] = [await freePort(), await freePort()];
+    const taken = await occupy(which === 'app' ? port : demoPort);
+    try {
+      const child = spawn(process.execPath, ['scripts/start.mjs'], {
+        cwd: process.cwd(),
+        env: { ...process.env, PORT: String(port), DEMO_PORT: String(demoPort) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let err = '';
+      child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(err).toContain(`${which === 'app' ? port : demoPort} (${which === 'app' ? 'PORT' : 'DEMO_PORT'}) is already in use`);
+      expect(readdirSync('.').includes('.start') && readdirSync('.start').includes(String(port))).toBe(false);
+    } finally {
+      taken.close();
+    }
+  });
+});

@@ -62,6 +62,51 @@ export default tseslint.config(
     },
   },
   {
+    // The road: every request of the app goes through the one funnel (helpers/api.new.ts),
+    // which owns the token rule, the time limits, the hooks and the log line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/api.new.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: "Requests go through the funnel (HttpClient.shared), not fetch." },
+        { name: 'XMLHttpRequest', message: 'Requests go through the funnel (HttpClient.shared).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => [
+          { object, property: 'fetch', message: 'Requests go through the funnel (HttpClient.shared), not fetch.' },
+          { object, property: 'XMLHttpRequest', message: 'Requests go through the funnel (HttpClient.shared).' },
+        ]),
+      ],
+    },
+  },
+  {
+    // Screens ask a model; only a model talks to a client. The placement portal's view
+    // models are the one exception the design makes: they call its own client (api.ts).
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/helpers/api.new', '**/helpers/api'], allowTypeImports: true, message: 'A screen asks a model, never a client.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/placement/*_viewmodel.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/helpers/api.new'], allowTypeImports: true, message: 'A screen asks a model, never a client.' }] },
+      ],
+    },
+  },
+  {
     // Node scripts: plain JavaScript run by node, whose globals ESLint does not know.
     files: ['scripts/**/*.mjs', 'eslint.config.js'],
     rules: { 'no-undef': 'off' },

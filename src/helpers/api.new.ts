@@ -32,6 +32,8 @@ export class TransportError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** No answer came within the request's time limit. */
+    readonly timedOut = false,
   ) {
     super(message);
   }
@@ -148,7 +150,7 @@ class Deadline {
 
   /** A time-out is "no answer", as a refused connection is; a caller's cancel stays a cancel. */
   failure(e: unknown): TransportError {
-    if (this.expired) return new TransportError(`Connection failed: no answer within ${this.ms / 1000} s`);
+    if (this.expired) return new TransportError(`Connection failed: no answer within ${this.ms / 1000} s`, undefined, true);
     return transportFailure(e);
   }
 }
@@ -181,13 +183,14 @@ export class HttpClient {
   }
 
   // Every request of the app passes here: hooks, the token rule, the one log line.
-  private async fetchThrough(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline): Promise<Response> {
+  private async fetchThrough(method: string, url: string, headers: HeadersInit | undefined, body: BodyInit | undefined, deadline: Deadline, collegeToken = true): Promise<Response> {
     const req: OutgoingRequest = { method, url, headers: new Headers(headers) };
     for (const hook of this.hooks) hook(req);
-    // Never hand the college's token to another origin, whoever put it on; another
+    // Never hand the college's token to another origin, whoever put it on, nor to another
+    // service that shares its origin (the demo's one-time-password stand-in); another
     // service's own token (Drive's bearer) goes where its caller sends it.
     const auth = req.headers.get('Authorization');
-    if (auth !== null && !isApiOrigin(url) && config.accessToken !== '' && auth.includes(config.accessToken)) req.headers.delete('Authorization');
+    if (auth !== null && (!collegeToken || !isApiOrigin(url)) && config.accessToken !== '' && auth.includes(config.accessToken)) req.headers.delete('Authorization');
     // The runtime writes the multipart Content-Type with its boundary; a hand-set one has none.
     if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
     console.debug(`➡️ ${method} ${logAddress(url)}`);
@@ -202,10 +205,14 @@ export class HttpClient {
    * One request answered whatever its status, for callers that read a service's own error
    * bodies (Drive). Throws TransportError only when no answer came in time.
    */
-  async request(method: string, url: string, init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal } = {}): Promise<Response> {
-    const deadline = new Deadline(requestTimeouts.callMs, init.signal);
+  async request(
+    method: string,
+    url: string,
+    init: { headers?: HeadersInit; body?: BodyInit; signal?: AbortSignal; timeoutMs?: number; collegeToken?: boolean } = {},
+  ): Promise<Response> {
+    const deadline = new Deadline(init.timeoutMs ?? requestTimeouts.callMs, init.signal);
     try {
-      return await this.fetchThrough(method, url, init.headers, init.body, deadline);
+      return await this.fetchThrough(method, url, init.headers, init.body, deadline, init.collegeToken);
     } finally {
       deadline.end();
     }

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sentCode } from '../../demo-server/handlers/otp';
+import { config, overrideConfig } from '../config';
+import { HttpClient } from '../helpers/api.new';
 import { StudentModel } from '../models/student';
 import { useDemoServer } from '../test/demo';
 import { DemoOtpTransport, FakeOtpTransport, OtpHandle, setOtpTransport, type OtpResult } from './otp';
@@ -140,6 +142,36 @@ describe('the demo service on the demo server', () => {
     } finally {
       silent.closeAllConnections();
       await new Promise((r) => silent.close(r));
+    }
+  });
+
+  it("goes through the app's funnel and never carries the college's token, even on the API's origin", async () => {
+    let auth: string | undefined = 'unseen';
+    const service = http.createServer((req, res) => {
+      auth = req.headers.authorization;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ results: [{ statusCode: 200, responseType: 'INITIATE', response: {} }] }));
+    });
+    await new Promise<void>((r) => service.listen(0, '127.0.0.1', () => r()));
+    const origin = `http://127.0.0.1:${(service.address() as { port: number }).port}`;
+    const saved = config.apiBase;
+    const seen: string[] = [];
+    let recording = true;
+    HttpClient.shared.addRequestHook((req) => {
+      if (recording) seen.push(`${req.method} ${req.url}`);
+    });
+    try {
+      overrideConfig({ apiBase: `${origin}/api` });
+      setOtpTransport(new DemoOtpTransport(() => `${origin}/otp/`));
+      const h = new OtpHandle();
+      await h.initHeadless('demo-otp-app', 5);
+      expect(await resultsOf(h, { phone, countryCode: '91' }, 1)).toEqual([ok('INITIATE')]);
+      expect(seen).toEqual([`POST ${origin}/otp/headless`]);
+      expect(auth).toBeUndefined();
+    } finally {
+      recording = false;
+      overrideConfig({ apiBase: saved });
+      await new Promise((r) => service.close(r));
     }
   });
 

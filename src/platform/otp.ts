@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
+import { HttpClient, TransportError } from '../helpers/api.new';
 
 // The outside one-time-password login service in headless mode: the app draws its own
 // screens, the service only sends and verifies codes. Results come back as maps with
@@ -58,23 +59,20 @@ export class DemoOtpTransport implements OtpTransport {
   }
 
   private async send(request: Record<string, string>): Promise<OtpResult[]> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutSeconds * 1000);
     try {
-      const res = await fetch(`${this.base()}headless`, {
-        method: 'POST',
+      // Through the app's one funnel, on the service's own time limit and without the college's token.
+      const res = await HttpClient.shared.request('POST', `${this.base()}headless`, {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ appId: this.appId, ...request }),
-        signal: abort.signal,
+        timeoutMs: this.timeoutSeconds * 1000,
+        collegeToken: false,
       });
       const body = (await res.json()) as { results?: unknown };
       const results = Array.isArray(body.results) ? body.results.map(asResult).filter((r): r is OtpResult => r !== null) : [];
       return results.length > 0 ? results : [failure(request, res.status === 200 ? 500 : res.status, 'Unexpected answer from the service')];
     } catch (e) {
-      if (abort.signal.aborted) return [failure(request, 408, 'Request timed out')];
+      if (e instanceof TransportError && e.timedOut) return [failure(request, 408, 'Request timed out')];
       return [failure(request, 503, String(e))];
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -1,0 +1,35 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The road is kept by lint: these samples must fail where they stand, and pass where the
+// road allows them.
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('the road, enforced by lint', () => {
+  it.each([
+    ['fetch in a screen', 'src/pages/sample_page.tsx', "export const f = () => fetch('/x');", 'no-restricted-globals'],
+    ['window.fetch in a platform layer', 'src/platform/sample.ts', "export const f = () => window.fetch('/x');", 'no-restricted-properties'],
+    ['XMLHttpRequest in a helper', 'src/helpers/sample.ts', 'export const x = new XMLHttpRequest();', 'no-restricted-globals'],
+    ['a screen importing the college client', 'src/pages/sample_page.tsx', "import { Api } from '../helpers/api.new';\nexport const a = Api;", 'no-restricted-imports'],
+    ['a feature screen importing a client', 'src/pages/fees/sample_page.tsx', "import { HttpClient } from '../../helpers/api.new';\nexport const c = HttpClient;", 'no-restricted-imports'],
+    ['a screen importing the placement client', 'src/pages/sample_page.tsx', "import { Api } from '../helpers/api';\nexport const a = Api;", 'no-restricted-imports'],
+    ['a placement view model importing the college client', 'src/pages/placement/sample_viewmodel.ts', "import { Api } from '../../helpers/api.new';\nexport const a = Api;", 'no-restricted-imports'],
+  ])('%s fails', async (_name, filePath, code, rule) => {
+    expect(await ruleIds(filePath, code)).toContain(rule);
+  });
+
+  it.each([
+    ['the funnel itself', 'src/helpers/api.new.ts', "export const f = () => fetch('/x');"],
+    ['a screen reading the envelope type', 'src/pages/sample_page.tsx', "import type { Envelope } from '../helpers/api.new';\nexport type E = Envelope;"],
+    ['a placement view model with its own client', 'src/pages/placement/sample_viewmodel.ts', "import { Api } from '../../helpers/api';\nexport const a = Api;"],
+    ['a test on the demo server', 'src/pages/sample_page.test.tsx', "export const f = () => fetch('/x');"],
+  ])('%s passes', async (_name, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toEqual([]);
+  });
+});

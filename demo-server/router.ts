@@ -18,6 +18,11 @@ export interface DemoRequest {
   origin: string;
 }
 
+/** The JSON body as a map; a body of any other shape reads as empty. */
+export function bodyMap(req: DemoRequest): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+}
+
 export type Handler = (req: DemoRequest) => Envelope | RawReply | Promise<Envelope | RawReply>;
 
 interface Compiled {

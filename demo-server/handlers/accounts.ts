@@ -1,7 +1,7 @@
 import { createOrder, onOrderSettled, orderAnswer } from '../fixtures/payments';
 import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { certificateRequests, certificates, classmates, loginErrors } from '../fixtures/accounts';
 import { users, type DemoUser } from '../fixtures/users';
@@ -26,10 +26,6 @@ export function issueOtpToken(state: DemoState, mobile: string): string {
 /** The gate-pass code last sent to a student's parent, if any. */
 export function gatePassCode(state: DemoState, student: number): string | undefined {
   return ((state.memo[GATE_PASS_CODES] ?? {}) as Record<string, string>)[String(student)];
-}
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 }
 
 function deviceKey(type: number): 'device_token' | 'father_device_token' | 'mother_device_token' {

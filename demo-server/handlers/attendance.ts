@@ -1,5 +1,5 @@
 import { fail, ok, type Envelope } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import { calculateDistance } from '../../src/helpers/map';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { locations } from '../fixtures/course';
@@ -11,10 +11,6 @@ import type { DemoState } from '../state';
 // and the month report lists the days marked so far.
 
 const isStudent = (state: DemoState, id: unknown) => users(state).some((u) => u.record.id === id && u.record.type === 0);
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 /** Whether a point lies in the campus circle (a radius as a number or a decimal text). */
 function onCampus(latitude: number, longitude: number): boolean {

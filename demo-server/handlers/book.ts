@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { bookDepartments, bookPublishers, books, bookTypes, type DemoBook } from '../fixtures/book';
 import { issueHistory } from '../fixtures/library';
@@ -9,10 +9,6 @@ import { users } from '../fixtures/users';
 // filter lookups, and the issue check and request against each book type's limit.
 
 const PAGE_SIZE = 4;
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 function wire(state: DemoState, b: DemoBook) {
   const { book_type, library_department, subject: _subject, ...rest } = b;

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { complaints, departments, gatePasses, leads } from '../fixtures/complaint';
@@ -10,10 +10,6 @@ import { gatePassCode } from './accounts';
 // A student's gate pass must carry the code sent to the father as "otp".
 
 const GATE_PASS_CODES = 'gatePassCodes';
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 function studentRecord(state: DemoState, id: number): Record<string, unknown> | undefined {
   return users(state).find((u) => u.record.id === id && u.record.type === 0)?.record;

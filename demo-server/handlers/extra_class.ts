@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route, type DemoRequest } from '../router';
 import { faculty, subjects } from '../fixtures/catalog';
 import { extraClasses, extraDoubts } from '../fixtures/extra_class';
 import { users } from '../fixtures/users';
@@ -9,10 +9,6 @@ import { users } from '../fixtures/users';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:00\.000000$/;
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 const nextId = (list: { id: number }[]) => Math.max(0, ...list.map((x) => x.id)) + 1;
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');

@@ -1,14 +1,10 @@
 import { fail, ok, type Envelope } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import { DEMO_TODAY, faculty } from '../fixtures/catalog';
 import { facultyMarks, leaveRequests, leaveTypes, ratedFaculty } from '../fixtures/faculty';
 
 // Faculty: the rated list, attendance by location (the first mark of the day is the
 // in-time, the second the out-time) and leave requests.
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 const isFaculty = (id: unknown) => faculty.some((f) => f.id === id);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { faculty, media } from '../fixtures/catalog';
 import { feedComments, feedPosts, type DemoFeedPost } from '../fixtures/feeds';
@@ -9,10 +9,6 @@ import { users } from '../fixtures/users';
 // with absolute "next"/"previous" addresses on this server; new posts wait for approval.
 
 const PAGE_SIZE = 3;
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 function employeeOf(id: number | null) {
   const f = faculty.find((x) => x.id === id);

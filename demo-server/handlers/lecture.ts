@@ -1,5 +1,5 @@
 import { fail, ok, type Envelope } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import { course, DEMO_TODAY, durations, faculty } from '../fixtures/catalog';
 import { semesterSubjects } from '../fixtures/course';
 import { periods, teaching, timeTable, type LectureRecord } from '../fixtures/lecture';
@@ -8,10 +8,6 @@ import type { DemoState } from '../state';
 
 // Lectures, the time table and the planner. A submitted lecture joins the lists at once and
 // completes the planner item it names.
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isFaculty = (id: number) => faculty.some((f) => f.id === id);

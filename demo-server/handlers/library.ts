@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { toPaise } from '../../src/helpers/money';
 import { books, bookTypes } from '../fixtures/book';
@@ -12,10 +12,6 @@ import { users } from '../fixtures/users';
 // "libraryPendingCheckIn" holds it pending.
 
 const PAYMENT_MODES = [1, 4];
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 function isStudent(state: DemoState, id: number): boolean {
   return users(state).some((u) => u.record.id === id && u.record.type === 0);

@@ -1,15 +1,11 @@
 import { fail, ok } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route } from '../router';
 import { sportAssets, sportRequests } from '../fixtures/sport';
 import { users } from '../fixtures/users';
 
 // Sport items and their issue requests. A new request waits at 3 ("Request") for the
 // sports office; the item's available count drops once it is issued. The switch
 // "sportAssetsEmpty" makes the item list come back empty.
-
-function bodyMap(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 route('SportAssetsModel.get', (req) => ok(req.state.switches.sportAssetsEmpty === true ? [] : sportAssets(req.state)));
 

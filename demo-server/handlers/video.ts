@@ -1,5 +1,5 @@
 import { fail, ok, raw } from '../envelope';
-import { route, type DemoRequest } from '../router';
+import { bodyMap, route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { media } from '../fixtures/catalog';
 import { users } from '../fixtures/users';
@@ -11,7 +11,6 @@ import { demoClip } from './drive';
 
 const isStudent = (state: DemoState, id: unknown) => typeof id === 'number' && users(state).some((u) => u.record.id === id && u.record.type === 0);
 
-const bodyMap = (req: DemoRequest) => (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {});
 
 function answer(req: DemoRequest, v: DemoVideo, withDoubts: boolean) {
   const { doubts, ...rest } = v;

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
+import { errorText, textOf } from './text_of';
 
 // Two clients share this funnel: `Api` (here) speaks the college envelope for every model;
 // the placement portal's client (api.ts) keeps its own headers, start map and texts.
@@ -298,15 +299,6 @@ function decodeBody(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Text form of a value the server sent where a text belongs. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 function asObject(body: unknown): Record<string, unknown> {

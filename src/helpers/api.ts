@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { HttpClient, TransportError, failureKindOf, statusText, textOf, type FailureKind, type HttpResponse } from './api.new';
+import { HttpClient, TransportError, failureKindOf, statusText, type FailureKind, type HttpResponse } from './api.new';
+import { errorText, textOf } from './text_of';
 
 // The placement portal's own small client. It shares the fetch funnel (and so the rule
 // that the access token never leaves the API origin) but keeps its own default headers,
@@ -12,10 +13,6 @@ export interface PlacementEnvelope<T = unknown> {
   error: string | null;
   /** Present on failures only. */
   kind?: FailureKind;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class Api {

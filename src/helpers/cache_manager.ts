@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { errorText } from './text_of';
 
 // The response cache: raw "data" payloads of successful reads, one preference entry per
 // URL, valid 30 minutes. Every failure here is logged and swallowed; a read that fails is
@@ -27,10 +28,6 @@ function parseLocalTimestamp(text: string): Date {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0), ms);
   if (Number.isNaN(d.getTime())) throw new TypeError(`malformed timestamp "${text}"`);
   return d;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class ApiCacheManager {

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+import { errorText } from './text_of';
 
 // Server date-times are ISO-8601 texts. `new Date(text)` reads a date alone as UTC midnight,
 // so texts are parsed here: with "Z" or an offset they name that instant; without, the
@@ -51,10 +52,6 @@ export function parseIsoDateTime(text: string): ParsedDateTime {
 
 function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** "dd-MM-yyyy hh:mm a" in Asia/Kolkata; a text that does not parse is shown unchanged. */

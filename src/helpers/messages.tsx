@@ -1,4 +1,7 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { textOf } from './text_of';
+
+export { textOf };
 
 // One message bar for the whole app. Messages queue in order; each stays until the user
 // closes it (no time-out), and only then does the next one show.
@@ -45,21 +48,6 @@ export class MessageQueue {
     this.queue = q;
     for (const l of [...this.listeners]) l();
   }
-}
-
-/** The text form of any value: "null" for null, "5" for 5, an error's own line. */
-export function textOf(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (message === null) return 'null';
-  if (message instanceof Error) return String(message);
-  if (typeof message === 'object') {
-    try {
-      return JSON.stringify(message) ?? String(message);
-    } catch {
-      return String(message);
-    }
-  }
-  return String(message);
 }
 
 export const messages = new MessageQueue();

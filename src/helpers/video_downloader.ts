@@ -5,6 +5,7 @@ import { endpointUrl } from './url';
 import { viewMessage } from './messages';
 import { kitColors } from './widgets/text';
 import './video_downloads.css';
+import { errorText } from './text_of';
 
 // Video files fetched over HTTP into the app's video folder, with progress and cancel.
 
@@ -54,10 +55,6 @@ export interface FileDownloaderState {
   progress: number;
   downloading: boolean;
   downloaded: boolean;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** One download button's work, apart from its looks. */

@@ -1,4 +1,4 @@
-import { textOf } from '../helpers/api.new';
+import { textOf } from '../helpers/text_of';
 import { parseIsoDateTime } from '../helpers/dates';
 import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
 

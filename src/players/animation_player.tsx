@@ -12,6 +12,7 @@ import { chooseSource, SourceSession } from './video_source';
 import type { StudentModel } from '../models/student';
 import type { VideoModel } from '../models/video';
 import { sendWatchRecord, watchRecordFor } from './watch_record';
+import { errorText } from '../helpers/text_of';
 
 // The video view of the player screen. It plays the downloaded file when the record has one,
 // else the stream; pauses when wholly out of sight and resumes when wholly back; keeps the
@@ -21,10 +22,6 @@ export interface AnimationPlayerProps {
   user: StudentModel;
   video: VideoModel;
   videos: readonly VideoModel[];
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function AnimationPlayer({ user, video, videos }: AnimationPlayerProps) {

@@ -7,13 +7,10 @@ import { cleanFileName } from '../video_downloader';
 import { Icon } from './icons';
 import { kitColors } from './text';
 import '../video_downloads.css';
+import { errorText } from '../text_of';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class GDriveDownloader {
   constructor(

@@ -10,6 +10,7 @@ import { basicPadding, darkButton, outlineButton } from './buttons';
 import { Icon } from './icons';
 import { bottomModelSheet } from './sheets';
 import { kitColors, Spinner, subtext, textH3 } from './text';
+import { errorText } from '../text_of';
 
 // The sheet that asks how to watch a video that is not on the device yet: download it from
 // Drive and play the file, or play the stream at once.
@@ -39,10 +40,6 @@ export async function recordOfflineVideo(student: number, video: VideoModel, pat
   const n = await DatabaseHelper.instance.create_or_update(offlineVideoRow(student, video, path), { table: 'video_history' });
   if (n <= 0) console.log('offline video not recorded: ' + video.id);
   return n > 0;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export interface AskForDownloadFileProps {

@@ -2,6 +2,7 @@ import { choosePayment, runPaymentRoad, type PaymentOutcome } from '../../helper
 import { ViewModel } from '../../helpers/view_model';
 import { fineStatusLabels, IssueReturnModel } from '../../models/library';
 import type { StudentModel } from '../../models/student';
+import { textOf } from '../../helpers/text_of';
 
 // The student's library fines and their payment. The fine's order call carries the payment
 // mode itself; nothing else is recorded. The outcome shows the next time the list loads.
@@ -22,7 +23,6 @@ export interface FineCard {
   payable: boolean;
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function fineCardOf(fine: unknown): FineCard {
   const f: Json = typeof fine === 'object' && fine !== null ? (fine as Json) : {};
@@ -30,11 +30,11 @@ export function fineCardOf(fine: unknown): FineCard {
   const status = typeof f.status === 'number' ? f.status : 0;
   return {
     id: typeof f.id === 'number' ? f.id : 0,
-    amount: textOf(f.amount),
+    amount: textOf(f.amount ?? ''),
     status,
     statusLabel: fineStatusLabels[status] ?? 'NA',
-    issueCode: textOf(link.issue_code),
-    issueDate: textOf(link.date),
+    issueCode: textOf(link.issue_code ?? ''),
+    issueDate: textOf(link.date ?? ''),
     payable: status !== FINE_APPROVED,
   };
 }

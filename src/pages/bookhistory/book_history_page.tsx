@@ -7,6 +7,7 @@ import { subtext, textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { BookHistoryController, getFinePerDay, issueStatusColors, rowEnd } from './book_history_controller';
 import '../library/library.css';
+import { textOf } from '../../helpers/text_of';
 
 // "Library Issue/Return History": one card per issue, a row per copy on its status colour.
 
@@ -16,20 +17,19 @@ type Json = Record<string, unknown>;
 // Red darkened to read on every status colour.
 const RED = '#A00000';
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function bookRow(entry: Json, key: number): ReactElement {
   const book = isMap(entry.book) ? entry.book : null;
   const status = typeof entry.status === 'number' ? entry.status : 0;
   const due = book && typeof entry.target_return_date === 'string' && entry.target_return_date !== '' ? Get.dateTimeToDateAndTime(entry.target_return_date) : 'NA';
-  const returned = textOf(entry.return_date);
-  const fine = textOf(entry.fine_amount);
+  const returned = textOf(entry.return_date ?? '');
+  const fine = textOf(entry.fine_amount ?? '');
   const perDay = getFinePerDay(book);
   const end = rowEnd(entry);
   return (
     <li key={key} className="history-row" style={{ background: issueStatusColors[status] ?? issueStatusColors[0] }}>
       <div className="history-row__text">
-        {textH3(book ? textOf(book.title) + ' (' + textOf(entry.accession_no) + ')' : 'NA', { overflow: 'visible' })}
+        {textH3(book ? textOf(book.title ?? '') + ' (' + textOf(entry.accession_no ?? '') + ')' : 'NA', { overflow: 'visible' })}
         {subtext('Return Date: ' + due)}
         {returned === '' ? subtext('Fine Per Day:' + (perDay ?? 'No Fine Info')) : subtext('Return On: ' + Get.dateTimeToDateAndTime(returned))}
         {fine !== '' && fine !== '0.00' ? subtext('Total Fine: ' + fine + ' Rs', { color: RED }) : null}
@@ -61,12 +61,12 @@ function bookCard(issue: unknown, index: number): ReactElement {
   return (
     <article key={index} className="history-card">
       <div className="history-card__head">
-        {textH3(textOf(i.issue_code))}
+        {textH3(textOf(i.issue_code ?? ''))}
         {textH3('Total ' + String(n) + ' Book' + (n === 1 ? '' : 's'))}
       </div>
-      {subtext('Issued On: ' + textOf(i.date))}
+      {subtext('Issued On: ' + textOf(i.date ?? ''))}
       <ul className="history-card__rows">{i.books.map((b, k) => bookRow(isMap(b) ? b : {}, k))}</ul>
-      {i.remark !== null && i.remark !== undefined ? subtext(textOf(i.remark)) : null}
+      {i.remark !== null && i.remark !== undefined ? subtext(textOf(i.remark ?? '')) : null}
     </article>
   );
 }

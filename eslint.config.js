@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const SECRET = /token|password|passwd|secret|apikey|api_key|otp/i;
-const LOG_OBJECTS = new Set(['console']);
+const LOG_OBJECTS = new Set(['console', 'log']);
 
 // Fails any logging call whose arguments mention an identifier or member named like a
 // token, password or secret: those values must never reach a log.
@@ -80,6 +80,12 @@ export default tseslint.config(
         ]),
       ],
     },
+  },
+  {
+    // One logger with levels (helpers/log.ts), so a test run can be quiet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Screens ask a model; only a model talks to a client. The placement portal's view

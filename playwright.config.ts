@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   outputDir: 'test-results',
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // `npm test` asks for a quiet run: a dot a test, then failures and the summary.
+  reporter: [[process.env.OSTRILLA_QUIET ? 'dot' : 'list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,

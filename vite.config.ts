@@ -114,7 +114,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    reporters: ['default', 'json'],
+    // `npm test` asks for a quiet run: failures and the summary only.
+    reporters: process.env.OSTRILLA_QUIET ? ['minimal', 'json'] : ['default', 'json'],
+    // What a passing test printed is dropped; a failing test's output is kept.
+    silent: process.env.OSTRILLA_QUIET ? 'passed-only' : false,
     outputFile: { json: './reports/unit.json' },
     testTimeout: 20000,
     // A demo server starting on a loaded machine can take more than the default 10 s.

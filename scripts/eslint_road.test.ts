@@ -11,7 +11,7 @@ async function ruleIds(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('the road, enforced by lint', () => {
+describe('the road and the logger, enforced by lint', () => {
   it.each([
     ['fetch in a screen', 'src/pages/sample_page.tsx', "export const f = () => fetch('/x');", 'no-restricted-globals'],
     ['window.fetch in a platform layer', 'src/platform/sample.ts', "export const f = () => window.fetch('/x');", 'no-restricted-properties'],
@@ -20,6 +20,8 @@ describe('the road, enforced by lint', () => {
     ['a feature screen importing a client', 'src/pages/fees/sample_page.tsx', "import { HttpClient } from '../../helpers/api.new';\nexport const c = HttpClient;", 'no-restricted-imports'],
     ['a screen importing the placement client', 'src/pages/sample_page.tsx', "import { Api } from '../helpers/api';\nexport const a = Api;", 'no-restricted-imports'],
     ['a placement view model importing the college client', 'src/pages/placement/sample_viewmodel.ts', "import { Api } from '../../helpers/api.new';\nexport const a = Api;", 'no-restricted-imports'],
+    ['a console call outside the logger', 'src/pages/sample_page.tsx', "console.log('x');", 'no-console'],
+    ['a logged token', 'src/helpers/sample.ts', "import { log } from './log';\nexport const f = (token: string) => log.info(token);", 'local/no-secret-logging'],
   ])('%s fails', async (_name, filePath, code, rule) => {
     expect(await ruleIds(filePath, code)).toContain(rule);
   });

@@ -21,10 +21,10 @@ rmSync('reports/e2e.json', { force: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
-  ['unit', 'npx', ['vitest', 'run']],
+  ['unit', 'npx', ['vitest', 'run'], { OSTRILLA_QUIET: '1' }],
   // The e2e build talks to the server on its own origin: each worker's demo server serves it.
-  ['build', 'npx', ['vite', 'build'], { VITE_DEMO_ORIGIN: '@page' }],
-  ['e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_DEMO_ORIGIN: '@page' }],
+  ['e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, OSTRILLA_QUIET: '1' }],
 ];
 
 const failed = [];

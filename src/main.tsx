@@ -10,21 +10,22 @@ import { NotificationHelper } from './helpers/notification';
 import { Session, SessionKeys } from './helpers/session';
 import { pushPlatform } from './platform/push';
 import { NotifiersProvider } from './providers';
+import { log } from './helpers/log';
 
 async function main(): Promise<void> {
-  warmUpFirstScreen().catch((e: unknown) => console.log('First screen warm-up failed: ' + String(e)));
+  warmUpFirstScreen().catch((e: unknown) => log.info('First screen warm-up failed: ' + String(e)));
 
   try {
     await pushPlatform().initialize(config.push);
   } catch (e) {
-    console.log('Firebase init failed: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
+    log.info('Firebase init failed: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
   }
 
   // Only the key's presence counts; read once per run.
   const blocked = await new Session().hasSession(SessionKeys.isBlocked);
 
   const notifications = new NotificationHelper();
-  notifications.initNotifications().catch((e: unknown) => console.log('Notification init failed: ' + String(e)));
+  notifications.initNotifications().catch((e: unknown) => log.info('Notification init failed: ' + String(e)));
   new FireBaseHelper().handleNotification();
 
   const root = document.getElementById('root');
@@ -36,4 +37,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((e: unknown) => console.log('Start-up failed: ' + String(e)));
+main().catch((e: unknown) => log.info('Start-up failed: ' + String(e)));

@@ -4,6 +4,7 @@ import type { StudentModel } from './models/student';
 import { appUpdater } from './platform/app_update';
 import { connectivity } from './platform/network';
 import { DeviceBlockPage, FacultyHomePage, HomePage, LoginPage, ParentPage } from './pages/screens';
+import { log } from './helpers/log';
 
 interface StartupData {
   users: StudentModel[] | null;
@@ -14,7 +15,7 @@ async function loadStartupData(blocked: boolean): Promise<StartupData> {
   // The first screen's code is in before "Verifying..." gives way, so the screen draws at once.
   await firstScreenOf(users?.[0], blocked)
     .code.preload()
-    .catch((e: unknown) => console.log('Loading the first screen failed: ' + String(e)));
+    .catch((e: unknown) => log.info('Loading the first screen failed: ' + String(e)));
   return { users };
 }
 
@@ -42,7 +43,7 @@ function checkForUpdate(): Promise<void> {
       const updater = appUpdater();
       if (await updater.isUpdateAvailable()) await updater.performImmediateUpdate();
     } catch (e) {
-      console.log('In-app update failed: ' + String(e));
+      log.info('In-app update failed: ' + String(e));
     }
   })();
   return updateCheck;
@@ -76,7 +77,7 @@ export function StartupLoader({ blocked }: { blocked: boolean }) {
     startup.then(
       (data) => live && setOutcome({ state: 'done', data }),
       (e: unknown) => {
-        console.log('Loading the signed-in user failed: ' + String(e));
+        log.info('Loading the signed-in user failed: ' + String(e));
         if (live) setOutcome({ state: 'failed' });
       },
     );

@@ -3,6 +3,7 @@ import { FakeFiles, setFiles } from '../platform/files';
 import { DatabaseHelper, type Row } from './database_helper';
 import { nodeSqlEngine } from './sql_engine_node';
 import { setSqlEngine } from './sql_engine';
+import { setLogLevel } from '../helpers/log';
 
 let fs: FakeFiles;
 let log: ReturnType<typeof vi.spyOn>;
@@ -46,6 +47,7 @@ beforeEach(() => {
   DatabaseHelper.forget();
   fs = new FakeFiles();
   setFiles(fs);
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -2,6 +2,7 @@ import type { Database, SqlValue } from 'sql.js';
 import { files, joinPath } from '../platform/files';
 import { DB_FILE } from './db_file';
 import { sqlEngine } from './sql_engine';
+import { log } from '../helpers/log';
 
 export { DB_FILE };
 
@@ -153,7 +154,7 @@ export class DatabaseHelper {
         return db;
       },
       (e: unknown) => {
-        console.log('----' + String(e));
+        log.info('----' + String(e));
         // Not remembered: the next call tries again.
         DatabaseHelper.opening = null;
         throw e;
@@ -172,9 +173,9 @@ export class DatabaseHelper {
     const old = joinPath(docs, OLD_DB_FILE);
     if (await fs.exists(old)) {
       await fs.remove(old);
-      console.log('Database dropped successfully.');
+      log.info('Database dropped successfully.');
     } else {
-      console.log('Database file does not exist.');
+      log.info('Database file does not exist.');
     }
     const SQL = await engine;
     const path = joinPath(docs, DB_FILE);
@@ -198,7 +199,7 @@ export class DatabaseHelper {
       db.run(CREATE_VIDEO_HISTORY);
       db.run(CREATE_NOTES_HISTORY);
     } catch (e) {
-      console.log('on create ---- ' + String(e));
+      log.info('on create ---- ' + String(e));
     }
   }
 
@@ -212,7 +213,7 @@ export class DatabaseHelper {
           await files().write(DatabaseHelper.path, db.export());
         }
       } catch (e) {
-        console.log('database save failed: ' + String(e));
+        log.info('database save failed: ' + String(e));
         throw e;
       } finally {
         DatabaseHelper.flushing = null;
@@ -280,7 +281,7 @@ export class DatabaseHelper {
       await this.saved(db);
       return n;
     } catch (e) {
-      console.log(String(e));
+      log.info(String(e));
       return -1;
     }
   }
@@ -307,7 +308,7 @@ export class DatabaseHelper {
       await this.saved(db);
       return result;
     } catch (e) {
-      console.log('insert ---- ' + String(e));
+      log.info('insert ---- ' + String(e));
       return 0;
     }
   }

@@ -11,6 +11,7 @@ import { Api, HttpClient, setRequestTimeouts, type Envelope, type FailureKind } 
 import { Api as PlacementApi } from './api';
 import { ApiCacheManager, CACHE_PREFIX, localIsoTimestamp } from './cache_manager';
 import { Session, SessionKeys } from './session';
+import { setLogLevel } from './log';
 
 const demo = withDemoServer();
 let other: BodyServer;
@@ -20,6 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => other.close());
 beforeEach(() => {
+  setLogLevel('debug');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   other.seen = [];
   // The property test leaves a random answer behind.

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
 import { errorText, textOf } from './text_of';
+import { log } from './log';
 
 // Two clients share this funnel: `Api` (here) speaks the college envelope for every model;
 // the placement portal's client (api.ts) keeps its own headers, start map and texts.
@@ -194,7 +195,7 @@ export class HttpClient {
     if (auth !== null && (!collegeToken || !isApiOrigin(url)) && config.accessToken !== '' && auth.includes(config.accessToken)) req.headers.delete('Authorization');
     // The runtime writes the multipart Content-Type with its boundary; a hand-set one has none.
     if (typeof FormData !== 'undefined' && body instanceof FormData) req.headers.delete('Content-Type');
-    console.debug(`➡️ ${method} ${logAddress(url)}`);
+    log.debug(`➡️ ${method} ${logAddress(url)}`);
     try {
       return await fetch(url, { method, headers: req.headers, body, signal: deadline.signal });
     } catch (e) {
@@ -396,14 +397,14 @@ export class Api {
         try {
           res.data = parser(JSON.parse(cached));
           res.ok = 1;
-          console.debug('✅ Cache HIT for ' + key);
+          log.debug('✅ Cache HIT for ' + key);
           return res;
         } catch (e) {
           res.data = null;
-          console.debug('⚠️ Cache parsing error: ' + errorText(e));
+          log.debug('⚠️ Cache parsing error: ' + errorText(e));
         }
       } else {
-        console.debug('❌ Cache MISS for ' + key);
+        log.debug('❌ Cache MISS for ' + key);
       }
     }
     try {

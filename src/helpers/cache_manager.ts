@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { errorText } from './text_of';
+import { log } from './log';
 
 // The response cache: raw "data" payloads of successful reads, one preference entry per
 // URL, valid 30 minutes. Every failure here is logged and swallowed; a read that fails is
@@ -40,16 +41,16 @@ export class ApiCacheManager {
 
   async cacheResponse(value: string, key: string): Promise<void> {
     if (key === '') {
-      console.debug('Cache Skipped: Empty URL');
+      log.debug('Cache Skipped: Empty URL');
       return;
     }
     try {
-      console.debug(CACHE_PREFIX + key);
+      log.debug(CACHE_PREFIX + key);
       await preferences().set(CACHE_PREFIX + key, value);
-      console.debug('✅ Cache stored for ' + key);
+      log.debug('✅ Cache stored for ' + key);
     } catch (e) {
-      console.debug('❌ Error caching data for ' + key + ': ' + errorText(e));
-      console.debug(e instanceof Error ? e.stack : e);
+      log.debug('❌ Error caching data for ' + key + ': ' + errorText(e));
+      log.debug(e instanceof Error ? e.stack : e);
     }
   }
 
@@ -76,7 +77,7 @@ export class ApiCacheManager {
       await preferences().remove(CACHE_PREFIX + key);
       return null;
     } catch (e) {
-      console.debug('Error reading cache: ' + errorText(e));
+      log.debug('Error reading cache: ' + errorText(e));
       return null;
     }
   }
@@ -85,9 +86,9 @@ export class ApiCacheManager {
   async removeCachedResponse(key: string): Promise<void> {
     try {
       await preferences().remove(CACHE_PREFIX + key);
-      console.debug('🗑️ Cache removed for ' + key);
+      log.debug('🗑️ Cache removed for ' + key);
     } catch (e) {
-      console.debug('❌ Error removing cache for ' + key + ': ' + errorText(e));
+      log.debug('❌ Error removing cache for ' + key + ': ' + errorText(e));
     }
   }
 
@@ -98,7 +99,7 @@ export class ApiCacheManager {
         if (key.startsWith(CACHE_PREFIX)) await preferences().remove(key);
       }
     } catch (e) {
-      console.debug('Error clearing all cache: ' + errorText(e));
+      log.debug('Error clearing all cache: ' + errorText(e));
     }
   }
 }

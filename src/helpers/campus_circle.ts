@@ -1,5 +1,6 @@
 import { latLng, type MapCircle } from '../platform/map_view';
 import { parseDecimal } from './validators';
+import { log } from './log';
 
 // The campus circle both attendance screens draw and test against. Kept apart from map.ts,
 // which the demo server imports in Node, where the map view's stylesheet cannot load.
@@ -16,7 +17,7 @@ export function campusCircle(record: unknown): { circle: MapCircle; radius: numb
       circle: { id: 'circle_id_' + String(r.id), center: centre, radius, fillColor: 'rgba(33, 150, 243, 0.3)', strokeColor: '#2196F3', strokeWidth: 2 },
     };
   } catch (e) {
-    console.log('Campus location unreadable: ' + String(e));
+    log.info('Campus location unreadable: ' + String(e));
     return null;
   }
 }

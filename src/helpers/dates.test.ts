@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateHelper, dateTimeToDate, dateTimeToDateAndTime } from './dates';
+import { setLogLevel } from './log';
 
 // Texts that name an instant or a calendar date: the same result in every process zone.
 const cases: [string, 'dateAndTime' | 'date', string, string][] = [
@@ -27,6 +28,7 @@ function run(kind: 'dateAndTime' | 'date', text: string): string {
 }
 
 beforeEach(() => {
+  setLogLevel('debug');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { errorText } from './text_of';
+import { log } from './log';
 
 // Server date-times are ISO-8601 texts. `new Date(text)` reads a date alone as UTC midnight,
 // so texts are parsed here: with "Z" or an offset they name that instant; without, the
@@ -59,7 +60,7 @@ export function dateTimeToDateAndTime(text: string): string {
   try {
     return format(new TZDate(parseIsoDateTime(text).instant.getTime(), DISPLAY_ZONE), 'dd-MM-yyyy hh:mm a');
   } catch (e) {
-    console.debug('Error: ' + errorText(e));
+    log.debug('Error: ' + errorText(e));
     return text;
   }
 }
@@ -79,7 +80,7 @@ export const DateHelper = {
     try {
       return new TZDate(parseIsoDateTime(text).instant.getTime(), DISPLAY_ZONE);
     } catch (e) {
-      console.debug('Error: ' + errorText(e));
+      log.debug('Error: ' + errorText(e));
       return null;
     }
   },
@@ -94,7 +95,7 @@ export const DateHelper = {
 
   isPassed(text: string): boolean {
     const t = DateHelper.parseToDateTime(text);
-    console.debug(String(t));
+    log.debug(String(t));
     if (!t) return false;
     return t.getTime() < Date.now();
   },

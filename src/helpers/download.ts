@@ -2,6 +2,7 @@ import { viewMessage } from './messages';
 import { HttpClient, TransportError } from './api.new';
 import { fileOpener, mimeTypeOf } from '../platform/file_opener';
 import { files, isInside, joinPath } from '../platform/files';
+import { log } from './log';
 
 // Documents fetched with a plain GET into the app's external-storage folder, then opened with
 // another app. A file is kept only when the server sent the document itself (status 200, not
@@ -79,7 +80,7 @@ export async function getDownloadPath(): Promise<string | null> {
   } catch {
     // Reported below like a missing folder.
   }
-  console.log('Cannot get download folder path');
+  log.info('Cannot get download folder path');
   return null;
 }
 
@@ -123,7 +124,7 @@ export async function downloadDocument(address: string, options: DocumentDownloa
   if (!folder) throw new DownloadError('Cannot get download folder path');
   const path = joinPath(folder, storedFileName(address));
   if (!isInside(folder, path)) throw new DownloadError('Download failed: bad file name');
-  if (options.logPath) console.log('📁 ' + path);
+  if (options.logPath) log.info('📁 ' + path);
   if (!(await files().exists(path))) await files().write(path, bytes);
   return path;
 }
@@ -145,7 +146,7 @@ export class DownloadAndOpen {
       await downloadAndOpenFile(address, { logPath: true });
     } catch (e) {
       const text = (e as Error)?.message ?? String(e);
-      console.log('⚠️ ' + text);
+      log.info('⚠️ ' + text);
       viewMessage(text);
     }
   }

@@ -7,6 +7,7 @@ import { useDemoServer as withDemoServer } from '../test/demo';
 import { cleanAppFolder, downloadDriveFile, driveAccessToken, extensionOf, loadServiceAccountKey, parseServiceAccount, removeTemporaryFiles, temporaryPath } from './drive';
 import { GDriveDownloadController, GDriveDownloader } from './widgets/gdrive_downloader';
 import { messages } from './messages';
+import { setLogLevel } from './log';
 
 const demo = withDemoServer();
 let fs: FakeFiles;
@@ -17,6 +18,7 @@ beforeEach(() => {
   setFiles(fs);
   messages.clear();
   logs = [];
+  setLogLevel('debug');
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
 

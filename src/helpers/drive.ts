@@ -5,6 +5,7 @@ import { encryptBytes } from '../platform/crypto';
 import { HttpClient } from './api.new';
 import { files, isInside, joinPath, type AppFolder } from '../platform/files';
 import { VIDEO_FOLDER } from './video_downloader';
+import { log } from './log';
 
 // Lecture files on Google Drive, fetched as a service account through the Drive API v3.
 //
@@ -188,7 +189,7 @@ export function cleanFileId(fileId: string): string {
 export async function getDownloadPath(): Promise<string | null> {
   const docs = await files().folder('documents');
   if (docs === null) {
-    console.log('Cannot get download folder path');
+    log.info('Cannot get download folder path');
     return null;
   }
   return joinPath(docs, VIDEO_FOLDER);
@@ -248,8 +249,8 @@ export async function cleanAppFolder(paths: string[]): Promise<void> {
   for (const path of paths) {
     void (async () => {
       if (roots.some((r) => isInside(r, path)) && (await fs.exists(path))) await fs.remove(path);
-      else console.log('Folder ' + path + '  does not exist.');
-    })().catch((e: unknown) => console.log('delete failed: ' + String(e)));
+      else log.info('Folder ' + path + '  does not exist.');
+    })().catch((e: unknown) => log.info('delete failed: ' + String(e)));
   }
 }
 
@@ -267,6 +268,6 @@ export async function removeTemporaryFiles(paths: readonly string[]): Promise<vo
   if (tmp === null) return;
   const fs = files();
   await Promise.all(
-    paths.filter((p) => isInside(tmp, p)).map((p) => fs.remove(p).catch((e: unknown) => console.log('temporary file not removed: ' + String(e)))),
+    paths.filter((p) => isInside(tmp, p)).map((p) => fs.remove(p).catch((e: unknown) => log.info('temporary file not removed: ' + String(e)))),
   );
 }

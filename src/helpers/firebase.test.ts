@@ -3,6 +3,7 @@ import { RecordingNotifications, setLocalNotifications } from '../platform/local
 import { FakePush, setPushPlatform, webPush } from '../platform/push';
 import { FireBaseHelper, forgetPushSubscriptions } from './firebase';
 import { NotificationHelper } from './notification';
+import { setLogLevel } from './log';
 
 let push: FakePush;
 let shown: RecordingNotifications;
@@ -14,6 +15,7 @@ beforeEach(() => {
   setPushPlatform(push);
   setLocalNotifications(shown);
   forgetPushSubscriptions();
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -1,6 +1,7 @@
 import { localNotifications, type LocalNotificationsService } from '../platform/local_notifications';
 import { pushPlatform, type PushMessage } from '../platform/push';
 import { highImportanceChannel } from './notification';
+import { log } from './log';
 
 // Every message gets a notification of its own, also two with the same text.
 let lastId = Math.floor(Math.random() * 0x3fffffff);
@@ -20,15 +21,15 @@ export class FireBaseHelper {
     const push = pushPlatform();
     if (!push.available() || subscribed) return;
     subscribed = true;
-    push.requestPermission().catch((e: unknown) => console.log('Push permission request failed: ' + String(e)));
+    push.requestPermission().catch((e: unknown) => log.info('Push permission request failed: ' + String(e)));
 
     push.onMessage((message) => {
-      console.log('Got a message whilst in the foreground!');
-      console.log('Message data: ' + JSON.stringify(message.data));
+      log.info('Got a message whilst in the foreground!');
+      log.info('Message data: ' + JSON.stringify(message.data));
       this.showNotification(message);
     });
     push.onMessageOpenedApp((message) => {
-      console.log('A new onMessageOpenedApp event was published!');
+      log.info('A new onMessageOpenedApp event was published!');
       this.showNotification(message);
     });
   }
@@ -44,7 +45,7 @@ export class FireBaseHelper {
         channel: highImportanceChannel,
         smallIcon: n.android.smallIcon,
       })
-      .catch((e: unknown) => console.log('Showing a notification failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Showing a notification failed: ' + String(e)));
   }
 
   /** This device's push token for the sign-in request; null when there is none. */
@@ -54,7 +55,7 @@ export class FireBaseHelper {
     try {
       return await push.getToken();
     } catch (e) {
-      console.log('Push token lookup failed: ' + String(e));
+      log.info('Push token lookup failed: ' + String(e));
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocation, setLocationService, type LocationPermission } from '../platform/location';
 import { calculateDistance, getCurrentPosition, isWithinRadius } from './map';
+import { setLogLevel } from './log';
 
 describe('calculateDistance', () => {
   it('is 0 from a point to itself and symmetric', () => {
@@ -36,6 +37,7 @@ describe('getCurrentPosition', () => {
   beforeEach(() => {
     fake = new FakeLocation();
     setLocationService(fake);
+    setLogLevel('debug');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,5 @@
 import { locationService, type Position } from '../platform/location';
+import { log } from './log';
 
 // Presence by location: the distance to a location record and one position fix.
 
@@ -45,14 +46,14 @@ export async function getCurrentPosition(): Promise<Position | null> {
   try {
     allowed = await _handleLocationPermission();
   } catch (e) {
-    console.log('location permission check failed: ' + String(e));
+    log.info('location permission check failed: ' + String(e));
   }
-  console.log(String(allowed) + ' -----------');
+  log.info(String(allowed) + ' -----------');
   if (!allowed) return null;
   try {
     return await locationService().getCurrentPosition({ highAccuracy: true });
   } catch (e) {
-    console.log('getCurrentPosition failed: ' + String(e));
+    log.info('getCurrentPosition failed: ' + String(e));
     return null;
   }
 }

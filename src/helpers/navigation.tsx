@@ -1,5 +1,6 @@
 import { createContext, memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { backKey } from '../platform/back_key';
+import { log } from './log';
 
 // The app's one screen stack. Entries are live React elements, so screens receive real
 // objects and lower screens stay mounted (hidden) with all their state. Sheets and an open
@@ -131,7 +132,7 @@ function complete(e: NavEntry, result?: unknown): void {
     else if (e.kind === 'sheet') e.onClose?.();
     else e.close?.();
   } catch (err) {
-    console.log('Close callback failed: ' + String(err));
+    log.info('Close callback failed: ' + String(err));
   }
 }
 
@@ -173,7 +174,7 @@ export function toWithNoBack(element: ReactNode): void {
 
 /** Closes the top screen, sheet or drawer; a screen's result goes to its pusher's `then`. */
 export function back(result?: unknown): void {
-  if (!navStack.pop(result)) console.log('Get.back with nothing to close');
+  if (!navStack.pop(result)) log.info('Get.back with nothing to close');
 }
 
 /** Whether there is anything to go back to. */

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { browser } from '../platform/browser';
 import { viewMessage } from './messages';
+import { log } from './log';
 
 // Only web addresses leave the app; anything else (javascript:, file:, intent: ...) is
 // refused with the same message as an address the platform could not open.
@@ -21,7 +22,7 @@ async function launch(url: string, how: 'external' | 'inApp'): Promise<boolean> 
     try {
       opened = how === 'external' ? await browser().openExternal(address) : await browser().openInApp(address);
     } catch (e) {
-      console.log('Opening an address failed: ' + String(e));
+      log.info('Opening an address failed: ' + String(e));
     }
   }
   if (!opened) viewMessage('Could not launch ' + url);
@@ -47,7 +48,7 @@ export async function openYoutube(id: string): Promise<void> {
     const b = browser();
     await b.openExternal((await b.canOpen(app)) ? app : web);
   } catch (e) {
-    console.log('Opening YouTube failed: ' + String(e));
+    log.info('Opening YouTube failed: ' + String(e));
   }
 }
 

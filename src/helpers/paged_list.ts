@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Page } from '../models/schema';
 import type { Envelope } from './api.new';
+import { log } from './log';
 
 // Every paged family (feeds, books, ethos, special lectures, current and management
 // affairs, faculty feeds) loads through this one list: a page at a time, each following
@@ -70,9 +71,9 @@ export class PagedList<T> {
     const s = this.state.status;
     if (s === 'more') {
       this.set({ ...this.state, status: 'loading' });
-      this.request(this.next, false).catch((e: unknown) => console.log('Loading a page failed: ' + String(e)));
+      this.request(this.next, false).catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
     } else if (s === 'failed') {
-      this.retry().catch((e: unknown) => console.log('Loading a page failed: ' + String(e)));
+      this.retry().catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
     }
   };
 
@@ -142,7 +143,7 @@ export function usePagedList<T>(
   const enabled = options.enabled ?? true;
   useEffect(() => {
     if (!enabled) return;
-    list.restart().catch((e: unknown) => console.log('Loading a page failed: ' + String(e)));
+    list.restart().catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
     return () => list.stop();
   }, [list, queryKey, enabled]);
   return {

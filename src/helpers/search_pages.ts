@@ -4,6 +4,7 @@ import { viewMessage } from './messages';
 import { PagedList } from './paged_list';
 import { ViewModel } from './view_model';
 import { TextEditingController } from './widgets/fields';
+import { log } from './log';
 
 // The view model of a paged list with a text search behind one icon: the first tap searches
 // with the typed text, the next one empties the field and lists everything again. Ethos
@@ -37,7 +38,7 @@ export abstract class SearchPagesController<T> extends ViewModel {
 
   /** Forgets the rows and the next address and asks the first page; older answers are dropped. */
   protected reloadFirstPage(): void {
-    this.list.restart().catch((e: unknown) => console.log('Loading a page failed: ' + String(e)));
+    this.list.restart().catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
   }
 
   /** The scroll came within reach of the end: the next page, or the failed one again. */

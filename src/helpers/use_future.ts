@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from './log';
 
 export interface FutureState<T> {
   done: boolean;
@@ -70,7 +71,7 @@ export async function answerOf<T>(name: string, request: () => Promise<{ ok: num
     const answer = await request();
     return answer.ok > 0 ? answer : null;
   } catch (e) {
-    console.log(name + ' error: ' + String(e));
+    log.info(name + ' error: ' + String(e));
     return null;
   }
 }

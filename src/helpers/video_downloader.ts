@@ -6,6 +6,7 @@ import { viewMessage } from './messages';
 import { kitColors } from './widgets/text';
 import './video_downloads.css';
 import { errorText } from './text_of';
+import { log } from './log';
 
 // Video files fetched over HTTP into the app's video folder, with progress and cancel.
 
@@ -36,7 +37,7 @@ export function cleanFileName(name: string, fallback = 'video'): string {
 export async function getDownloadPath(): Promise<string> {
   const docs = await files().folder('documents');
   if (docs === null) {
-    console.log('❌ Cannot get download folder path: no documents folder');
+    log.info('❌ Cannot get download folder path: no documents folder');
     throw new Error('Cannot get download folder path');
   }
   return joinPath(docs, VIDEO_FOLDER);
@@ -85,7 +86,7 @@ export class FileDownloaderController {
   /** The button's press: cancel while running, nothing once downloaded, else download. */
   press(): void {
     if (this.state.downloading) this._cancelDownload();
-    else if (!this.state.downloaded) this._downloadFile().catch((e: unknown) => console.log('❌ Unexpected error: ' + String(e)));
+    else if (!this.state.downloaded) this._downloadFile().catch((e: unknown) => log.info('❌ Unexpected error: ' + String(e)));
   }
 
   /** The progress rule: redraw once per whole percent; an unknown total spins. */
@@ -110,12 +111,12 @@ export class FileDownloaderController {
       path = joinPath(await getDownloadPath(), cleanFileName(this.fileName));
       const fs = files();
       if (await fs.exists(path)) {
-        console.log('⚡ File already exists: ' + path);
+        log.info('⚡ File already exists: ' + path);
         this.set({ downloaded: true, downloading: false });
         this.onComplete(path);
         return;
       }
-      console.log('⬇️ Downloading to: ' + path);
+      log.info('⬇️ Downloading to: ' + path);
       this.lastPercent = 0;
       const bytes = await HttpClient.shared.download(this.url, { signal: abort.signal, onProgress: (r, t) => this.onProgress(r, t) });
       if (abort.signal.aborted) throw new DOMException('cancelled', 'AbortError');
@@ -123,13 +124,13 @@ export class FileDownloaderController {
       // A cancel that came while the file was being written still takes the file away.
       if (abort.signal.aborted) throw new DOMException('cancelled', 'AbortError');
       this.set({ downloaded: true, progress: 1 });
-      console.log('✅ File downloaded: ' + path);
+      log.info('✅ File downloaded: ' + path);
       this.onComplete(path);
     } catch (e) {
       const cancelled = abort.signal.aborted;
-      if (cancelled) console.log('❌ Download cancelled');
-      else console.log('❌ Download failed: ' + errorText(e));
-      if (path !== '') await files().remove(path).catch((err: unknown) => console.log('❌ Unexpected error: ' + String(err)));
+      if (cancelled) log.info('❌ Download cancelled');
+      else log.info('❌ Download failed: ' + errorText(e));
+      if (path !== '') await files().remove(path).catch((err: unknown) => log.info('❌ Unexpected error: ' + String(err)));
       if (!cancelled) viewMessage('❌ Download failed: ' + errorText(e));
       this.set({ progress: 0 });
     } finally {
@@ -150,9 +151,9 @@ export class FileDownloaderController {
     try {
       const root = await getDownloadPath();
       await deleteFilesUnder(root);
-      console.log('✅ All downloaded files deleted successfully.');
+      log.info('✅ All downloaded files deleted successfully.');
     } catch (e) {
-      console.log('❌ Error while deleting downloads: ' + String(e));
+      log.info('❌ Error while deleting downloads: ' + String(e));
     }
   }
 }
@@ -167,12 +168,12 @@ async function deleteFilesUnder(folder: string): Promise<void> {
       await deleteFilesUnder(path);
       continue;
     }
-    console.log('🗑️ Deleting: ' + path);
+    log.info('🗑️ Deleting: ' + path);
     try {
       await fs.remove(path);
     } catch (e) {
       // An empty folder refuses a file delete; folders stay anyway.
-      if (await fs.exists(path)) console.log('kept ' + path + ': ' + String(e));
+      if (await fs.exists(path)) log.info('kept ' + path + ': ' + String(e));
     }
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { examSettings } from '../../demo-server/fixtures/mcq';
 import { useDemoServer } from '../test/demo';
 import { ExamSettingModel, MCQModel, MCQTestDetailModel, MCQTestModel } from './mcq';
+import { setLogLevel } from '../helpers/log';
 
 const demo = useDemoServer();
 afterEach(() => vi.restoreAllMocks());
@@ -71,6 +72,7 @@ describe('sample answers', () => {
   });
 
   it('logs each finished-test element before decoding it, up to the failing one', () => {
+    setLogLevel('debug');
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(() => new MCQTestModel().fromJson([{ id: 1 }, { id: 'two' }, { id: 3 }])).toThrow();
     expect(log.mock.calls.map((c) => c[0])).toEqual(['{"id":1}', '{"id":"two"}']);
@@ -98,6 +100,7 @@ describe('test window times', () => {
 
 describe('against the demo server', () => {
   it('takes a test: questions in the chosen language, answers scored, the attempt listed and summed up', async () => {
+    setLogLevel('debug');
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const hindi = await new MCQModel().get(101, 11, 31, 2, 1);
     expect(hindi.ok).toBe(1);

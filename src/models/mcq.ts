@@ -1,6 +1,7 @@
 import { textOf } from '../helpers/text_of';
 import { parseIsoDateTime } from '../helpers/dates';
 import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
+import { log } from '../helpers/log';
 
 // Timed multiple-choice tests: the open test windows, a test's questions and its answers,
 // the finished tests with their scores and the answers of one finished test.
@@ -107,7 +108,7 @@ export class MCQModel extends model({
 function decodeLogged<R>(list: unknown, decodeList: (l: unknown) => R[], decodeOne: (m: unknown) => R): R[] {
   if (!Array.isArray(list)) return decodeList(list);
   return list.map((item: unknown) => {
-    console.debug(textOf(item));
+    log.debug(textOf(item));
     return decodeOne(item);
   });
 }

@@ -3,6 +3,7 @@ import { ApiCacheManager } from '../helpers/cache_manager';
 import { endpointUrl } from '../helpers/url';
 import { DatabaseHelper } from '../db/database_helper';
 import { asSent, bool, decimal, DecodeError, double, Field, guard, int, methodError, model, text } from './schema';
+import { log } from '../helpers/log';
 
 // The video library: lectures by subject with their doubts and reviews, and the watch
 // record the player sends. Rows of video_history decode with the same list decoder.
@@ -82,7 +83,7 @@ export class VideoModel extends model({
   fromJsonList(list: unknown): this[] {
     if (!Array.isArray(list)) return super.fromJson(list);
     return list.map((item: unknown) => {
-      console.debug(String((item as Record<string, unknown> | null)?.subject__name));
+      log.debug(String((item as Record<string, unknown> | null)?.subject__name));
       return this.fromSingleJson(item);
     });
   }

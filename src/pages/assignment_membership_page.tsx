@@ -16,6 +16,7 @@ import { AppSettingModel, fitsUploadLimit, uploadLimitMessage } from '../models/
 import { AssignmentMembershipModel, AssignmentModel } from '../models/assignment';
 import type { StudentModel } from '../models/student';
 import './exams.css';
+import { log } from '../helpers/log';
 
 // Graded assignments behind a paid membership. Without one the student pays the fee on the
 // shared payment road (online or at the cash counter); a member sees the assignments and
@@ -141,7 +142,7 @@ export default function AssignmentMembershipPage({ user }: AssignmentMembershipP
         // Online, the return from the payments page redraws.
         if (outcome !== 'opened' && outcome !== 'notOpened') again();
       })
-      .catch((e: unknown) => console.log('Payment failed: ' + String(e)))
+      .catch((e: unknown) => log.info('Payment failed: ' + String(e)))
       .finally(() => {
         paying.current = false;
       });

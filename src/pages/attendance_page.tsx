@@ -16,6 +16,7 @@ import { positionStream, type Position, type PositionSubscription } from '../pla
 import { latLng, MapView, type MapCircle, type MapController } from '../platform/map_view';
 import { HomePage } from './screens';
 import './academics.css';
+import { log } from '../helpers/log';
 
 // The day's attendance from inside the campus: the campus circle on a map and a panel that
 // tests every new position against it; inside, "Submit" records the morning (kind 0) or the
@@ -84,7 +85,7 @@ export function AttendanceUpdate({ controller, circle, user, radius, type }: Att
         setFixes((n) => n + 1);
       });
     } catch (e) {
-      console.log('Error starting location updates: ' + String(e));
+      log.info('Error starting location updates: ' + String(e));
     }
     subscription.current = sub;
     // No fix may reach a panel that has gone.
@@ -104,18 +105,18 @@ export function AttendanceUpdate({ controller, circle, user, radius, type }: Att
     const updateLocation = async (): Promise<Face> => {
       const at = await position();
       const shown = at ?? { latitude: 0, longitude: 0, accuracy: 0, timestamp: 0 };
-      controller.animateCamera(latLng(shown.latitude, shown.longitude)).catch((e: unknown) => console.log('Camera move failed: ' + String(e)));
+      controller.animateCamera(latLng(shown.latitude, shown.longitude)).catch((e: unknown) => log.info('Camera move failed: ' + String(e)));
       return at && insideCircle(circle, radius, at) ? 'inside' : 'outside';
     };
     updateLocation()
       .catch((e: unknown) => {
-        console.log('Location test failed: ' + String(e));
+        log.info('Location test failed: ' + String(e));
         return 'outside' as const;
       })
       .then((result) => {
         if (run === tests.current) setFace(result);
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log.info(String(e)));
   }, [controller, circle, radius, fixes, retests]);
 
   const saveAttendance = async () => {

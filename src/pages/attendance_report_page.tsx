@@ -7,6 +7,7 @@ import { RefreshScaffold, refreshDelay } from '../helpers/widgets/refresher';
 import { AttendanceModel } from '../models/attendance';
 import type { StudentModel } from '../models/student';
 import './academics.css';
+import { log } from '../helpers/log';
 
 // The student's attendance month by month: a mark on each day with a record, and the chosen
 // day's status and lectures under the calendar. It only reads.
@@ -38,7 +39,7 @@ export function readableDays(records: readonly AttendanceModel[]): DayRecord[] {
       const { year, month, day } = parseIsoDateTime(record.day);
       out.push({ record, year, month, day });
     } catch {
-      console.log('Attendance record with an unreadable date skipped: ' + record.date);
+      log.info('Attendance record with an unreadable date skipped: ' + record.date);
     }
   }
   return out;

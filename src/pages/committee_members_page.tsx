@@ -13,6 +13,7 @@ import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
 import './communication.css';
 import { mediaUrl } from '../helpers/url';
+import { log } from '../helpers/log';
 
 // The college's committees, clubs and societies, then the members of the one picked. Both
 // views live on this one screen; back steps from the members to the list before it leaves.
@@ -57,7 +58,7 @@ function CategoryView({ onPick }: { onPick: (id: number) => void }) {
 function MemberView({ category }: { category: string }) {
   const members = useFuture(async () => {
     const res = await new CommitteeMembersModel().get(category);
-    if (!(res.ok > 0)) console.log('Committee members failed: ' + String(res.error));
+    if (!(res.ok > 0)) log.info('Committee members failed: ' + String(res.error));
     return res.ok > 0 ? (res.data ?? []) : null;
   });
   if (snapshotResult(members)) return <ul className="member-list">{(members.data ?? []).map((m, i) => memberCard(m, i))}</ul>;

@@ -12,6 +12,7 @@ import { StarRating, StarRatingInput } from '../helpers/widgets/star_rating';
 import { buttonText, textH2, textH3 } from '../helpers/widgets/text';
 import { TwoTabs, type TabNumber } from '../helpers/widgets/two_tabs';
 import { ValueDropdown } from '../helpers/widgets/value_dropdown';
+import { log } from '../helpers/log';
 
 // Demo runs only: one screen with every shared piece of the remaining screens, so the
 // journeys can check them in a real browser before the screens that use them exist.
@@ -118,7 +119,7 @@ function KitGallery() {
         {outlineButton(buttonText('Choose Language', { color: 'black' }), () => {
           chooseLanguage()
             .then((code) => setLanguage(code ?? null))
-            .catch((e: unknown) => console.log(e));
+            .catch((e: unknown) => log.info(e));
         })}
         <p data-testid="language">{language === null ? 'No language' : `Language ${language}`}</p>
       </section>
@@ -178,14 +179,14 @@ function KitGallery() {
             .then((d) => {
               if (d !== null) setDate(d);
             })
-            .catch((e: unknown) => console.log(e));
+            .catch((e: unknown) => log.info(e));
         })}
         {outlineButton(buttonText(time ? timeText(time) : 'Pick Time', { color: 'black' }), () => {
           pickTime(time)
             .then((t) => {
               if (t !== null) setTime(t);
             })
-            .catch((e: unknown) => console.log(e));
+            .catch((e: unknown) => log.info(e));
         })}
       </section>
 

@@ -14,6 +14,7 @@ import { LibraryRequestModel } from '../models/library';
 import type { StudentModel } from '../models/student';
 import { exposeForDemo } from '../platform/demo_hooks';
 import { latLng, MapView, type MapCircle } from '../platform/map_view';
+import { log } from '../helpers/log';
 
 // Demo runs only: a sample order on the payment road (the library membership's calls) and
 // a sample map, so the journeys can try the road, the lifecycle and the map before the
@@ -39,7 +40,7 @@ function SamplePaymentPage({ user }: { user: StudentModel }) {
         online,
       )
         .then(() => setRedraw((n) => n + 1))
-        .catch((e: unknown) => console.log('sample payment failed: ' + String(e)));
+        .catch((e: unknown) => log.info('sample payment failed: ' + String(e)));
     });
 
   let body;

@@ -15,6 +15,7 @@ import type { StudentModel } from '../models/student';
 import { openPayNow } from './fees/pay_now';
 import { ParentPage } from './screens';
 import './fees/fees.css';
+import { log } from '../helpers/log';
 
 // "Fees Details": one card per fee account (a course year) with its installments; the due
 // button opens the online pay sheet, a received installment opens its receipt.
@@ -104,7 +105,7 @@ export default function FeesPage({ user }: FeesPageProps) {
               {textH2('Total Fees Due')}
               {subtext(`${fee.course__name} (${fee.duration__name})`, { color: '#3D3B3B', overflow: 'visible' })}
             </div>
-            <button type="button" className="fee-card__due" onClick={() => void payNow(fee).catch((e: unknown) => console.log('Opening the pay sheet failed: ' + String(e)))}>
+            <button type="button" className="fee-card__due" onClick={() => void payNow(fee).catch((e: unknown) => log.info('Opening the pay sheet failed: ' + String(e)))}>
               {oneDecimal(fee.due_amount)}
             </button>
           </div>

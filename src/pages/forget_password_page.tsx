@@ -7,6 +7,7 @@ import { StudentModel } from '../models/student';
 import { OtpHandle, type OtpResult } from '../platform/otp';
 import { LoginPage, VerifyOTPPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
+import { log } from '../helpers/log';
 
 // First screen of a password reset: the server confirms the number is registered, then the
 // one-time-password service sends a code to it.
@@ -24,7 +25,7 @@ export default function ForgetPasswordPage() {
   const busyRef = useRef(false);
 
   useEffect(() => {
-    first.initHeadless(config.otpAppId, OTP_TIMEOUT).catch((e: unknown) => console.log('Headless init failed: ' + String(e)));
+    first.initHeadless(config.otpAppId, OTP_TIMEOUT).catch((e: unknown) => log.info('Headless init failed: ' + String(e)));
   }, [first]);
 
   const setBusyFlag = (v: boolean) => {

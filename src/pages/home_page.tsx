@@ -11,6 +11,7 @@ import { useAccountRecheck } from './home/use_account_recheck';
 import { loadStartupData, type HomeStartup } from './home/startup';
 import { DeviceBlockPage } from './screens';
 import './home/home.css';
+import { log } from '../helpers/log';
 
 export interface HomePageProps { user: StudentModel }
 
@@ -33,7 +34,7 @@ export default function HomePage({ user }: HomePageProps) {
   // One settings request per round (opening, pull, redraw), shared by every gate.
   const [settings] = useState(() => new HomeSettings());
   const [startupFuture, setStartupFuture] = useState(() => {
-    Dashboard.preload().catch((e: unknown) => console.log('Loading the dashboard failed: ' + String(e)));
+    Dashboard.preload().catch((e: unknown) => log.info('Loading the dashboard failed: ' + String(e)));
     return loadStartupData(user, settings.forRound(0), true);
   });
   const [recheck] = useState(() => recheckAccount());
@@ -41,7 +42,7 @@ export default function HomePage({ user }: HomePageProps) {
     () =>
       startupFuture
         .catch((e: unknown): HomeStartup | null => {
-          console.log('Home startup load error: ' + String(e));
+          log.info('Home startup load error: ' + String(e));
           return null;
         })
         .then(async (s) => {

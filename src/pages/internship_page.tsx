@@ -14,6 +14,7 @@ import { submissionColors } from './practical/submission_view';
 import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { pickOneFile } from './uploads';
 import './academic_requests.css';
+import { log } from '../helpers/log';
 
 // The internships the student's course requires, and the upload of one internship's certificate.
 
@@ -71,7 +72,7 @@ export function OrganizationDropdown({ onChanged }: { onChanged: (id: number) =>
       .then((res) => {
         if (res.ok > 0) setTypes(res.data ?? []);
       })
-      .catch((e: unknown) => console.log('Loading the organisation types failed: ' + String(e)))
+      .catch((e: unknown) => log.info('Loading the organisation types failed: ' + String(e)))
       .finally(() => {
         asking.current = false;
         setAsked(true);
@@ -161,9 +162,9 @@ export function InternshipUploadPage({ user, internship }: { user: StudentModel;
           <OrganizationDropdown onChanged={setOrganization} />
           {textField('Organization Name', organizationName)}
           {textField('No of Days', days, { keyboardType: 'number' })}
-          {outlineButton(textH3('Attache Certificate', { color: kitColors.brand }), () => void pickFile().catch((e: unknown) => console.log('Picking failed: ' + String(e))))}
+          {outlineButton(textH3('Attache Certificate', { color: kitColors.brand }), () => void pickFile().catch((e: unknown) => log.info('Picking failed: ' + String(e))))}
           {file ? subtext('Selected File: ' + file.name, { color: kitColors.black }) : null}
-          <div className="request-form__wide">{darkButton(buttonText('Submit', { isLoading: busy }), () => void submit().catch((e: unknown) => console.log('Submitting failed: ' + String(e))))}</div>
+          <div className="request-form__wide">{darkButton(buttonText('Submit', { isLoading: busy }), () => void submit().catch((e: unknown) => log.info('Submitting failed: ' + String(e))))}</div>
         </div>
       </RefreshScaffold>
     </div>

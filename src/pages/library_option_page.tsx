@@ -12,6 +12,7 @@ import { LibraryRequestModel, refundStatusLabels } from '../models/library';
 import type { StudentModel } from '../models/student';
 import { LibraryRefundPage } from './library/library_refund_page';
 import './library/library.css';
+import { log } from '../helpers/log';
 
 // Library membership and the security refund: two cards the server decides, asked again on
 // every rebuild, including the app's return from the payments page.
@@ -47,14 +48,14 @@ export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
         order: ({ paise }) => new LibraryRequestModel().createLibraryFeeRequest(paise, user.id),
         initRequest: async (orderID, mode) => {
           const res = await new LibraryRequestModel().createLibraryRequest(user.id, orderID, mode);
-          console.debug('library request ' + orderID + ': ' + JSON.stringify({ ok: res.ok, error: res.error }));
+          log.debug('library request ' + orderID + ': ' + JSON.stringify({ ok: res.ok, error: res.error }));
           return res;
         },
       },
       isOnline,
     )
       .then(rebuild)
-      .catch((e: unknown) => console.log('Library request failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Library request failed: ' + String(e)));
 
   const requestAccess = (amount: string) => choosePayment((online) => void createLibraryRequest(amount, { isOnline: online }));
 

@@ -16,6 +16,7 @@ import { positionStream, type PositionSubscription } from '../platform/location'
 import { latLng, MapView, type MapCircle, type MapController } from '../platform/map_view';
 import { lockedSheet } from './campus_sheet';
 import './library/library.css';
+import { log } from '../helpers/log';
 
 // Library attendance: the map with the library's circle, and a panel that asks for entry
 // with the phone's position, shows whether the staff approved it, and asks for the exit.
@@ -57,7 +58,7 @@ export async function checkLibrary(): Promise<LibraryModel | null> {
   const id = await storedLibraryID();
   if (id === null) return null;
   const res = await new LibraryModel().getLibrary(id);
-  console.debug('library entry: ' + JSON.stringify({ ok: res.ok, error: res.error }));
+  log.debug('library entry: ' + JSON.stringify({ ok: res.ok, error: res.error }));
   return res.ok > 0 && res.data ? res.data : null;
 }
 
@@ -80,7 +81,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
 
   useEffect(() => {
     let live = true;
-    controller.then((c) => live && setMap(c)).catch((e: unknown) => console.log('map failed: ' + String(e)));
+    controller.then((c) => live && setMap(c)).catch((e: unknown) => log.info('map failed: ' + String(e)));
     return () => {
       live = false;
     };
@@ -94,10 +95,10 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
           lastFix.current = { latitude: p.latitude, longitude: p.longitude };
           again();
         },
-        (e) => console.log('Error starting location updates: ' + String(e)),
+        (e) => log.info('Error starting location updates: ' + String(e)),
       );
     } catch (e) {
-      console.log('Error starting location updates: ' + String(e));
+      log.info('Error starting location updates: ' + String(e));
     }
     return () => {
       subscription.current?.cancel();
@@ -190,7 +191,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     }
   };
 
-  const run = (work: () => Promise<void>) => () => void work().catch((e: unknown) => console.log('library request failed: ' + String(e)));
+  const run = (work: () => Promise<void>) => () => void work().catch((e: unknown) => log.info('library request failed: ' + String(e)));
 
   let card = null;
   if (!map) card = <div className="library-card">{textH3('Calculating Distance!')}</div>;

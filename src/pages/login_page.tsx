@@ -9,6 +9,7 @@ import { buttonText } from '../helpers/widgets/text';
 import { StudentModel } from '../models/student';
 import { ForgetPasswordPage, PermissionPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
+import { log } from '../helpers/log';
 
 // Sign-in with the registered mobile number and password, for every role. The push token
 // goes along when it has arrived; the sign-in never waits for it.
@@ -28,7 +29,7 @@ export default function LoginPage() {
       .then((token) => {
         if (live && token !== null) pushToken.current = token;
       })
-      .catch((e: unknown) => console.log('Push token failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Push token failed: ' + String(e)));
     return () => {
       live = false;
     };

@@ -14,6 +14,7 @@ import type { StudentModel } from '../models/student';
 import { windowStatus } from './mcq_time';
 import { MCQReportPage, MCQTestPage } from './screens';
 import './exams.css';
+import { log } from '../helpers/log';
 
 // The student's MCQ tests: the summary, the open and coming test windows with a countdown
 // that moves once a minute, and the finished tests with their scores.
@@ -50,7 +51,7 @@ function timesOf(setting: ExamSettingModel): { start: Date; end: Date } | null {
   try {
     return { start: setting.startDateTime, end: setting.endDateTime };
   } catch (e) {
-    console.log('Exam window without valid times: ' + String(e));
+    log.info('Exam window without valid times: ' + String(e));
     return null;
   }
 }
@@ -67,7 +68,7 @@ export function ExamCountdownWidget({ setting, user }: { setting: ExamSettingMod
   const startTest = async () => {
     const language = await showLanguageChoiceDialog();
     if (language === undefined) {
-      console.log('User cancelled');
+      log.info('User cancelled');
       return;
     }
     Get.toWithNoBack(<MCQTestPage user={user} setting={setting} subject={setting.subject} unit={setting.unit} language={language} />);
@@ -144,7 +145,7 @@ export default function MCQListPage({ user }: MCQListPageProps) {
   }, redraw);
   const exams = useFuture(async () => {
     const res = await new ExamSettingModel().get_mcq(user.id);
-    console.debug(res);
+    log.debug(res);
     return res.ok > 0 ? res : null;
   }, redraw);
   const tests = useFuture(async () => {

@@ -8,6 +8,7 @@ import { MCQTestDetailModel } from '../models/mcq';
 import type { StudentModel } from '../models/student';
 import { optionTint } from './mcq_time';
 import './exams.css';
+import { log } from '../helpers/log';
 
 // One finished test question by question: the chosen option red when it was wrong, the
 // right option green. Read-only.
@@ -22,7 +23,7 @@ export default function MCQReportPage({ user, test }: MCQReportPageProps) {
   const [redraw, setRedraw] = useState(0);
   const details = useFuture(async () => {
     const res = await new MCQTestDetailModel().get(test);
-    console.debug(res);
+    log.debug(res);
     return res.ok > 0 ? (res.data ?? []) : null;
   }, redraw);
 

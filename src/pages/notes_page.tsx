@@ -10,6 +10,7 @@ import { NotesModel } from '../models/notes';
 import type { StudentModel } from '../models/student';
 import { OnePdfViewPage } from './screens';
 import { ChoiceFirstScreen, documentCard, getSubjects } from './choice_first';
+import { log } from '../helpers/log';
 
 // Presentations and notes by subject. Every listed note is kept in notes_history (the home's
 // offline notes read it); a note opens through its local row, and the delete button clears
@@ -24,7 +25,7 @@ export async function getByID(id: number): Promise<NotesModel[] | null> {
     const notes = new NotesModel().fromJsonList(rows);
     return notes.length > 0 ? notes : null;
   } catch (e) {
-    console.log('Reading the note failed: ' + String(e));
+    log.info('Reading the note failed: ' + String(e));
     return null;
   }
 }
@@ -44,12 +45,12 @@ export async function updateNotes(subject: string): Promise<void> {
     const rows = await db.getBySubject(subject);
     if (rows.length > 0) {
       const paths = rows.map((r) => String(r.drive_file_url ?? ''));
-      cleanAppFolder(paths).catch((e: unknown) => console.log('Cleaning the files failed: ' + String(e)));
+      cleanAppFolder(paths).catch((e: unknown) => log.info('Cleaning the files failed: ' + String(e)));
     }
     await db.deleteBySubject(subject);
     Get.viewMessage('Data Cleand!');
   } catch (e) {
-    console.log('Deleting the notes failed: ' + String(e));
+    log.info('Deleting the notes failed: ' + String(e));
     Get.viewMessage('Something went wrong ' + String(e));
   }
 }
@@ -78,10 +79,10 @@ export default function NotesPage({ user }: NotesPageProps) {
       loadItems={async (s) => {
         try {
           const res = await new NotesModel().getBySubject(user.id, s.name);
-          if (res.ok > 0 && res.error) console.log('Recording the notes failed: ' + String(res.error));
+          if (res.ok > 0 && res.error) log.info('Recording the notes failed: ' + String(res.error));
           return res.ok > 0 ? (res.data ?? []) : null;
         } catch (e) {
-          console.log('Error in getNotes: ' + String(e));
+          log.info('Error in getNotes: ' + String(e));
           return null;
         }
       }}

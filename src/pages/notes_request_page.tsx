@@ -11,6 +11,7 @@ import { buttonText } from '../helpers/widgets/text';
 import { NoteFeesModel, NotesLanguage, NotesRequestModel } from '../models/notes';
 import type { StudentModel } from '../models/student';
 import './exams.css';
+import { log } from '../helpers/log';
 
 // Printed notes from the library: the request form with the fee of the chosen language
 // while the student has no request, then the requests with their state.
@@ -73,7 +74,7 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
         if (res.ok > 0) setFees(res.data ?? []);
         else Get.viewMessage('Fees not found!');
       })
-      .catch((e: unknown) => console.log('Fees failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Fees failed: ' + String(e)));
     return () => {
       live = false;
     };
@@ -117,7 +118,7 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
         checked={courier === 1}
         onChange={(ticked) => {
           setCourier(ticked ? 1 : 0);
-          console.log('--------- ' + String(ticked ? 1 : 0));
+          log.info('--------- ' + String(ticked ? 1 : 0));
         }}
       />
       {courier === 1 ? (

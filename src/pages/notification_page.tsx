@@ -19,6 +19,7 @@ import { backKey } from '../platform/back_key';
 import { ParentPage } from './screens';
 import { FoldingText, noticeDate } from './folding_text';
 import './communication.css';
+import { log } from '../helpers/log';
 
 // The notices addressed to the signed-in student or parent, with a search by date, subject
 // and text. The openers mark everything seen before they open it; this screen only reads.
@@ -79,7 +80,7 @@ export default function NotificationPage({ user }: NotificationPageProps) {
         controller.text = value;
         rebuild();
       })
-      .catch((e: unknown) => console.log('Date picker failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Date picker failed: ' + String(e)));
   };
 
   const search = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { pdfRenderer, type PdfDocument } from '../platform/pdf';
+import { log } from '../helpers/log';
 
 // One PDF from the media server shown in the app, nothing saved. No bar and no buttons: the
 // back key returns to the screen that opened it.
@@ -16,7 +17,7 @@ function PdfPage({ doc, pageNumber, width }: { doc: PdfDocument; pageNumber: num
   useEffect(() => {
     const c = canvas.current;
     if (!c || width <= 0) return;
-    doc.renderPage(pageNumber, c, width).catch((e: unknown) => console.log(`pdf page ${pageNumber} failed: ` + String(e)));
+    doc.renderPage(pageNumber, c, width).catch((e: unknown) => log.info(`pdf page ${pageNumber} failed: ` + String(e)));
   }, [doc, pageNumber, width]);
   return <canvas ref={canvas} className="pdf-viewer__page" data-page={pageNumber} aria-label={`Page ${pageNumber}`} role="img" />;
 }
@@ -42,7 +43,7 @@ export function PdfViewer({ url }: { url: string }) {
           else void doc.destroy();
         },
         (e: unknown) => {
-          console.log('pdf load failed: ' + String(e));
+          log.info('pdf load failed: ' + String(e));
           if (live) setLoad({ state: 'failed' });
         },
       );

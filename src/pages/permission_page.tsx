@@ -5,6 +5,7 @@ import { basicPadding, buttonText, darkButton, kitColors, subtext, textH2, textH
 import { RefreshIndicator, refreshDelay } from '../helpers/widgets/refresher';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { VerifySIMPage } from './screens';
+import { log } from '../helpers/log';
 
 // Between sign-in and the device check: why the app needs location, storage and photos, and
 // their current state. "Continue" asks for location and camera and moves on whatever the answers.
@@ -104,12 +105,12 @@ export default function PermissionPage({ data }: PermissionPageProps) {
     try {
       await permissions().request('location');
     } catch (e) {
-      console.log('location request failed: ' + String(e));
+      log.info('location request failed: ' + String(e));
     }
     try {
       await permissions().request('camera');
     } catch (e) {
-      console.log('camera request failed: ' + String(e));
+      log.info('camera request failed: ' + String(e));
     }
     Get.toWithNoBack(<VerifySIMPage data={data} />);
   };

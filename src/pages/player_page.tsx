@@ -13,6 +13,7 @@ import { AnimationPlayer } from '../players/animation_player';
 import DoubtsPage from './player/doubts_page';
 import { VideoInfo } from './player/video_info';
 import './player/player_page.css';
+import { log } from '../helpers/log';
 
 // The player screen: the video, its title and place, "Delete" for a download, the details
 // with reviews and doubts, and "Add Doubts". No bars: the system back key closes it.
@@ -34,7 +35,7 @@ async function deleteDownload(video: VideoModel): Promise<void> {
     video.drive_file_url = '';
     back();
   } catch (e) {
-    console.log('delete failed: ' + String(e));
+    log.info('delete failed: ' + String(e));
     viewMessage('Something went wrong ' + String(e));
   }
 }

@@ -11,6 +11,7 @@ import type { StudentModel } from '../models/student';
 import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from './uploads';
 import './academic_requests.css';
+import { log } from '../helpers/log';
 
 // Research calls with their topics: until the last submission date a student joins a topic
 // by sending a project document.
@@ -120,7 +121,7 @@ export function ResearchSubmission({ user, topic, done }: { user: StudentModel; 
       </div>
       {submitted
         ? darkButton(buttonText('Go Back!'), close)
-        : darkButton(buttonText('Upload Document File', { font_size: 14, isLoading: busy }), () => void pickFile().catch((e: unknown) => console.log('Uploading failed: ' + String(e))))}
+        : darkButton(buttonText('Upload Document File', { font_size: 14, isLoading: busy }), () => void pickFile().catch((e: unknown) => log.info('Uploading failed: ' + String(e))))}
       <p className="research-sheet__message" role="status">
         {message}
       </p>

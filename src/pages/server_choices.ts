@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../helpers/log';
 
 // A chooser fed by the server keeps the list it has loaded and asks again only while that
 // list is empty: `retry` asks once more when the first answer brought nothing.
@@ -22,7 +23,7 @@ export function useServerChoices<T>(load: () => Promise<T[]>): ServerChoices<T> 
     latest
       .current()
       .catch((e: unknown) => {
-        console.log('Loading choices failed: ' + String(e));
+        log.info('Loading choices failed: ' + String(e));
         return [] as T[];
       })
       .then((list) => setItems((old) => (old !== null && old.length > 0 ? old : list)))

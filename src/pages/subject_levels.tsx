@@ -8,6 +8,7 @@ import { snapshotResult } from '../helpers/widgets/state_card';
 import { textH3 } from '../helpers/widgets/text';
 import { SubjectModel } from '../models/course';
 import { backKey } from '../platform/back_key';
+import { log } from '../helpers/log';
 
 // Screens that list the student's subjects first and then the chosen subject's items, on one
 // screen: back steps from the items to the subjects before it leaves.
@@ -24,7 +25,7 @@ export function dayOverMonth(text: string): ReactElement {
     day = String(p.day);
     month = monthNames[p.month]!;
   } catch {
-    console.log('Unreadable date: ' + text);
+    log.info('Unreadable date: ' + text);
   }
   return (
     <div className="day-badge">

@@ -1,5 +1,6 @@
 import { viewMessage } from '../helpers/messages';
 import { filePicker, PickedKindError } from '../platform/file_picker';
+import { log } from '../helpers/log';
 
 // What the upload screens share: one file from the device, and the size limits checked on
 // the device before anything is sent.
@@ -10,7 +11,7 @@ export async function pickOneFile(allowedExtensions: string[]): Promise<File | n
     return await filePicker().pickFile({ allowedExtensions });
   } catch (e) {
     if (e instanceof PickedKindError) viewMessage(e.message);
-    else console.log('Picking a file failed: ' + String(e));
+    else log.info('Picking a file failed: ' + String(e));
     return null;
   }
 }

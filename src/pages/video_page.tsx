@@ -16,6 +16,7 @@ import { VideoModel } from '../models/video';
 import { backKey } from '../platform/back_key';
 import { askForDownload } from './video/ask_for_download_file';
 import './video/video_page.css';
+import { log } from '../helpers/log';
 
 // The video library: the student's subjects, then the chosen subject's videos. A video
 // opens the download-or-play sheet; the delete button clears every download.
@@ -66,7 +67,7 @@ export default function VideosPage({ user }: VideosPageProps) {
     try {
       await DatabaseHelper.instance.deleteVideosOf(user.id);
     } catch (e) {
-      console.log('offline rows not deleted: ' + String(e));
+      log.info('offline rows not deleted: ' + String(e));
     }
     Get.viewMessage('Data Cleand!');
     rebuild();
@@ -82,7 +83,7 @@ export default function VideosPage({ user }: VideosPageProps) {
           {darkButton(buttonText('Yes, Delete all', { font_size: 15 }), () => {
             if (deleting) return;
             deleting = true;
-            updateVideos().catch((e: unknown) => console.log('deleting downloads failed: ' + String(e)));
+            updateVideos().catch((e: unknown) => log.info('deleting downloads failed: ' + String(e)));
           })}
           {outlineButton(textH3('Go Back', { color: kitColors.brand }), () => Get.back())}
         </div>

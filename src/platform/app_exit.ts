@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../helpers/log';
 
 // Closing the app from code. On Android the process ends. A browser tab cannot close
 // itself, so the web build ends the session view instead: the app is covered by a
@@ -10,7 +11,7 @@ export interface AppExit {
 
 export const androidAppExit: AppExit = {
   exitApp() {
-    App.exitApp().catch((e: unknown) => console.log('exitApp failed: ' + String(e)));
+    App.exitApp().catch((e: unknown) => log.info('exitApp failed: ' + String(e)));
   },
 };
 

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../helpers/log';
 
 // The app's lifecycle: in front and taking input (resumed), in front but covered or losing
 // the input (inactive), out of sight (paused). Screens that must show fresh records after a
@@ -36,7 +37,7 @@ class LifecycleHub implements AppLifecycle {
       try {
         l(state);
       } catch (e) {
-        console.log('Lifecycle listener failed: ' + String(e));
+        log.info('Lifecycle listener failed: ' + String(e));
       }
     }
   }
@@ -49,10 +50,10 @@ class LifecycleHub implements AppLifecycle {
 class CapacitorLifecycle extends LifecycleHub {
   constructor() {
     super();
-    const log = (e: unknown) => console.log('lifecycle listener failed: ' + String(e));
-    App.addListener('pause', () => this.enter('inactive')).catch(log);
-    App.addListener('resume', () => this.enter('resumed')).catch(log);
-    App.addListener('appStateChange', ({ isActive }) => this.enter(isActive ? 'resumed' : 'paused')).catch(log);
+    const logFailure = (e: unknown) => log.info('lifecycle listener failed: ' + String(e));
+    App.addListener('pause', () => this.enter('inactive')).catch(logFailure);
+    App.addListener('resume', () => this.enter('resumed')).catch(logFailure);
+    App.addListener('appStateChange', ({ isActive }) => this.enter(isActive ? 'resumed' : 'paused')).catch(logFailure);
   }
 }
 

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../helpers/log';
 
 // The system back control: Android's back key on the phone, the browser's back button on
 // the web. The app's screen stack decides what a press does.
@@ -51,12 +52,12 @@ export const androidBackKey: BackKey = {
     // While this listener exists the WebView's own history handling is off.
     const handle = App.addListener('backButton', () => onBack());
     return () => {
-      void handle.then((h) => h.remove()).catch((e: unknown) => console.log('back key unsubscribe failed', e));
+      void handle.then((h) => h.remove()).catch((e: unknown) => log.info('back key unsubscribe failed', e));
     };
   },
   refresh() {},
   exitApp() {
-    App.exitApp().catch((e: unknown) => console.log('exitApp failed: ' + String(e)));
+    App.exitApp().catch((e: unknown) => log.info('exitApp failed: ' + String(e)));
   },
   // No guard here: the key never walks the history, so the page's entries are only ours to step.
   embeddedBack: () => androidSteps.start(window),
@@ -96,7 +97,7 @@ export function historyBackKey(w: Window = window): BackKey {
     const n = nav();
     if (n && baseKey !== null && n.entries().some((e) => e.key === baseKey)) {
       const r = n.traverseTo(baseKey);
-      r.committed?.catch((e: unknown) => console.log('back to the app entry failed: ' + String(e)));
+      r.committed?.catch((e: unknown) => log.info('back to the app entry failed: ' + String(e)));
       r.finished?.catch(() => undefined);
     } else {
       w.history.back();

@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../helpers/log';
 
 // Opening addresses outside the app's own screens: in another app (browser, YouTube) or
 // in the in-app browser view. Every operation answers whether the platform took the address.
@@ -41,7 +42,7 @@ export const capacitorBrowser: BrowserLayer = {
       await Browser.open({ url });
       return true;
     } catch (e) {
-      console.log('In-app browser failed: ' + String(e));
+      log.info('In-app browser failed: ' + String(e));
       return false;
     }
   },

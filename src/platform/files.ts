@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
+import { log } from '../helpers/log';
 
 // The app's folders and plain file operations on absolute paths. On Android the paths are
 // real file-system paths; on the web Capacitor keeps "files" in IndexedDB under "/DATA",
@@ -91,7 +92,7 @@ export const capacitorFiles: FileSystem = {
       const { uri } = await store().getUri({ directory: DIRECTORIES[kind], path: '' });
       return uri ? stripScheme(uri).replace(/\/+$/, '') : null;
     } catch (e) {
-      console.log('folder lookup failed: ' + String(e));
+      log.info('folder lookup failed: ' + String(e));
       return null;
     }
   },

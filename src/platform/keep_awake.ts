@@ -1,5 +1,6 @@
 // Keeps the screen on while a video is shown. The Wake Lock API where the web view has it;
 // elsewhere nothing happens (the screen then follows the phone's own time-out).
+import { log } from '../helpers/log';
 
 export interface KeepAwake {
   /** Holds the screen on until `release`; calls nest, the last release lets go. */
@@ -33,7 +34,7 @@ export class WebKeepAwake implements KeepAwake {
   // The browser drops the lock whenever the page is hidden; take it again on return.
   private readonly onVisible = () => {
     if (document.visibilityState === 'visible' && this.holders > 0 && (this.sentinel === null || this.sentinel.released)) {
-      this.take().catch((e: unknown) => console.log('keep awake failed: ' + String(e)));
+      this.take().catch((e: unknown) => log.info('keep awake failed: ' + String(e)));
     }
   };
 
@@ -46,7 +47,7 @@ export class WebKeepAwake implements KeepAwake {
       else this.sentinel = s;
     } catch (e) {
       // Refused (page hidden, power saving): not worth troubling the student about.
-      console.log('keep awake refused: ' + String(e));
+      log.info('keep awake refused: ' + String(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { log } from '../helpers/log';
 
 // The device's location service: service and permission checks, one fix, a stream of fixes.
 
@@ -83,7 +84,7 @@ export const capacitorLocation: LocationService = {
     });
     return () => {
       stopped = true;
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch((e: unknown) => console.log('clearWatch failed: ' + String(e)));
+      void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch((e: unknown) => log.info('clearWatch failed: ' + String(e)));
     };
   },
 };

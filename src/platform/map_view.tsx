@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { locationService, positionStream, type PositionSubscription } from './location';
 import './map_view.css';
+import { log } from '../helpers/log';
 
 // A map of our own: no map service is reachable, so there are no tiles. It draws a ground
 // grid that moves with the camera, the circles a screen gives it and the device's point,
@@ -213,7 +214,7 @@ function useDevicePoint(enabled: boolean): LatLng | null {
         if (!live || p !== 'granted') return;
         sub = positionStream((fix) => setPoint(latLng(fix.latitude, fix.longitude)));
       })
-      .catch((e: unknown) => console.log('map location failed: ' + String(e)));
+      .catch((e: unknown) => log.info('map location failed: ' + String(e)));
     return () => {
       live = false;
       sub?.cancel();

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { log } from '../helpers/log';
 
 // Connectivity change events. Capacitor's web build listens to the browser's online/offline.
 export interface Connectivity {
@@ -9,7 +10,7 @@ export const capacitorConnectivity: Connectivity = {
   onChange(listener) {
     const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected));
     return () => {
-      void handle.then((h) => h.remove()).catch((e: unknown) => console.log('connectivity unsubscribe failed', e));
+      void handle.then((h) => h.remove()).catch((e: unknown) => log.info('connectivity unsubscribe failed', e));
     };
   },
 };

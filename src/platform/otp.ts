@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
 import { HttpClient, TransportError } from '../helpers/api.new';
+import { log } from '../helpers/log';
 
 // The outside one-time-password login service in headless mode: the app draws its own
 // screens, the service only sends and verifies codes. Results come back as maps with
@@ -162,7 +163,7 @@ export class OtpHandle {
     try {
       action(result);
     } catch (e) {
-      console.log('OTP result action failed: ' + String(e));
+      log.info('OTP result action failed: ' + String(e));
     }
   }
 }

@@ -13,6 +13,7 @@ import type { StudentModel } from '../models/student';
 import type { VideoModel } from '../models/video';
 import { sendWatchRecord, watchRecordFor } from './watch_record';
 import { errorText } from '../helpers/text_of';
+import { log } from '../helpers/log';
 
 // The video view of the player screen. It plays the downloaded file when the record has one,
 // else the stream; pauses when wholly out of sight and resumes when wholly back; keeps the
@@ -74,7 +75,7 @@ export function AnimationPlayer({ user, video, videos }: AnimationPlayerProps) {
       const s = manager.getSnapshot();
       if (s.initialized) sendWatchRecord(watchRecordFor(latest.current.user.id, latest.current.video.id, manager.currentPosition));
       manager.dispose();
-      session.close().catch((e: unknown) => console.log('temporary files not removed: ' + String(e)));
+      session.close().catch((e: unknown) => log.info('temporary files not removed: ' + String(e)));
     },
     [manager, session],
   );
@@ -82,11 +83,11 @@ export function AnimationPlayer({ user, video, videos }: AnimationPlayerProps) {
   useEffect(() => {
     keepAwake()
       .acquire()
-      .catch((e: unknown) => console.log('keep awake failed: ' + String(e)));
+      .catch((e: unknown) => log.info('keep awake failed: ' + String(e)));
     return () => {
       keepAwake()
         .release()
-        .catch((e: unknown) => console.log('keep awake release failed: ' + String(e)));
+        .catch((e: unknown) => log.info('keep awake release failed: ' + String(e)));
     };
   }, []);
 

@@ -1,5 +1,6 @@
 // Playback over one <video> element: play and pause, seeking, automatic pause and resume,
 // mute and full screen. The element and its container are attached once they are drawn.
+import { log } from '../helpers/log';
 
 export interface PlaybackState {
   initialized: boolean;
@@ -180,7 +181,7 @@ export class PlaybackManager {
 
   private run(p: Promise<void> | undefined): void {
     // A play cut short by a pause or by closing is not a failure worth showing.
-    p?.catch((e: unknown) => console.log('play refused: ' + String(e)));
+    p?.catch((e: unknown) => log.info('play refused: ' + String(e)));
   }
 
   play(): void {
@@ -245,11 +246,11 @@ export class PlaybackManager {
     const c = this.container;
     if (!c) return;
     if (document.fullscreenElement === c) {
-      document.exitFullscreen().catch((e: unknown) => console.log('exit full screen failed: ' + String(e)));
+      document.exitFullscreen().catch((e: unknown) => log.info('exit full screen failed: ' + String(e)));
     } else {
       const req = c.requestFullscreen?.({ navigationUI: 'hide' });
       if (!req) return;
-      req.catch((e: unknown) => console.log('full screen refused: ' + String(e)));
+      req.catch((e: unknown) => log.info('full screen refused: ' + String(e)));
     }
   }
 

@@ -1,5 +1,6 @@
 import { VideoHistoryModel } from '../models/video';
 import { durationText } from './playback_manager';
+import { log } from '../helpers/log';
 
 // The watch record the player sends when it closes after its video was ready.
 
@@ -28,5 +29,5 @@ export function setWatchRecordSender(send: WatchRecordSender): void {
 
 /** Sends without waiting; the answer is not looked at. */
 export function sendWatchRecord(record: WatchRecord): void {
-  sender(record).catch((e: unknown) => console.log('watch record failed: ' + String(e)));
+  sender(record).catch((e: unknown) => log.info('watch record failed: ' + String(e)));
 }

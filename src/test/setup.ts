@@ -3,6 +3,7 @@ import { nodeSqlEngine } from '../db/sql_engine_node';
 import { setSqlEngine } from '../db/sql_engine';
 import { FakeFiles, setFiles } from '../platform/files';
 import { FakePreferences, setPreferences } from '../platform/preferences';
+import { setLogLevel } from '../helpers/log';
 
 // Node has no browser wasm URL: every test uses sql.js with the wasm read from disk.
 setSqlEngine(nodeSqlEngine);
@@ -16,8 +17,10 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   };
 }
 
-// Every test starts with an empty preference store and empty app folders.
+// Every test starts with an empty preference store, empty app folders and a quiet logger (a
+// test that reads the log turns it on).
 beforeEach(() => {
+  setLogLevel('silent');
   setPreferences(new FakePreferences());
   setFiles(new FakeFiles());
 });

@@ -20,6 +20,7 @@ import { logout } from '../logout';
 import { getImage } from './images';
 import { KitIcon, type KitIconName } from './kit_icons';
 import { subtext, textH2 } from './text';
+import { log } from '../log';
 
 // The top bars and the three bottom bars. They hold no state: every tap moves through
 // the navigation helpers, always handing the signed-in user on.
@@ -72,13 +73,13 @@ export async function getNotificationCount(userId: number): Promise<NoticeEnvelo
     const answer = await notices.getCount(userId);
     return answer.ok > 0 ? answer : null;
   } catch (e) {
-    console.log('Notification count failed: ' + String(e));
+    log.info('Notification count failed: ' + String(e));
     return null;
   }
 }
 
 function markAllSeen(userId: number): void {
-  notices.markAsSeenAllSeen(userId).catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));
+  notices.markAsSeenAllSeen(userId).catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
 }
 
 function markAllSeenFaculty(userId: number): void {
@@ -87,7 +88,7 @@ function markAllSeenFaculty(userId: number): void {
     .then((answer) => {
       if (!(answer.ok > 0)) viewMessage(answer.error);
     })
-    .catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));
+    .catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
 }
 
 // ---- Top bars ----

@@ -4,6 +4,7 @@ import { viewMessage } from '../messages';
 import { darkButton } from './buttons';
 import { Icon } from './icons';
 import { buttonText, kitColors, subtext, textH2 } from './text';
+import { log } from '../log';
 
 // Lets the user empty the response cache by hand. Session keys stay, so nobody is signed out.
 export function ClearCacheCard(): ReactElement {
@@ -21,7 +22,7 @@ export function ClearCacheCard(): ReactElement {
         </div>
       </div>
       {darkButton(buttonText('Clean Now'), () => {
-        clean().catch((e: unknown) => console.log('Clearing the cache failed: ' + String(e)));
+        clean().catch((e: unknown) => log.info('Clearing the cache failed: ' + String(e)));
       })}
     </section>
   );

@@ -6,6 +6,7 @@ import { buttonIconText, KitButton } from './buttons';
 import { renderIcon, type IconLike } from './icons';
 import { textH3 } from './text';
 import { mediaUrl } from '../url';
+import { log } from '../log';
 
 // The document buttons of the list screens: view in the app, or download and open with
 // another app. They take the record's path relative to the media server.
@@ -41,7 +42,7 @@ function useDocumentDownload(logPath: boolean) {
       });
     } catch (e) {
       const text = (e as Error)?.message ?? String(e);
-      if (logPath) console.log('⚠️ ' + text);
+      if (logPath) log.info('⚠️ ' + text);
       Get.viewMessage(text);
     } finally {
       running.current = false;

@@ -8,6 +8,7 @@ import { Icon } from './icons';
 import { kitColors } from './text';
 import '../video_downloads.css';
 import { errorText } from '../text_of';
+import { log } from '../log';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.
@@ -21,7 +22,7 @@ export class GDriveDownloader {
   async _getDownloadPath(): Promise<string> {
     const docs = await files().folder('documents');
     if (docs === null) {
-      console.log('❌ Cannot access folder: no documents folder');
+      log.info('❌ Cannot access folder: no documents folder');
       throw new Error('Cannot access folder');
     }
     return joinPath(docs, '.' + cleanFileName(this.folderName, 'videos'));
@@ -39,7 +40,7 @@ export class GDriveDownloader {
       const target = joinPath(await this._getDownloadPath(), id + extensionOf(meta.name));
       const fs = files();
       if (await fs.exists(target)) {
-        console.log('⚡ File already exists: ' + target);
+        log.info('⚡ File already exists: ' + target);
         return target;
       }
       path = target;
@@ -50,10 +51,10 @@ export class GDriveDownloader {
         if (media.length !== null) onProgress((received / media.length) * 100);
       });
       await fs.write(path, bytes);
-      console.log('✅ File downloaded: ' + path);
+      log.info('✅ File downloaded: ' + path);
       return path;
     } catch (e) {
-      console.log('❌ Error while downloading file: ' + errorText(e) + '\n' + ((e as Error)?.stack ?? ''));
+      log.info('❌ Error while downloading file: ' + errorText(e) + '\n' + ((e as Error)?.stack ?? ''));
       // Nothing half-written may stay behind for the existence check to find later.
       if (path !== '') await files().remove(path).catch(() => undefined);
       return '';
@@ -100,7 +101,7 @@ export class GDriveDownloadController {
       if (docs !== null) {
         const check = joinPath(joinPath(docs, '.' + cleanFileName(this.folderName, 'videos')), cleanFileId(this.fileId) + '.mp4');
         if (await files().exists(check)) {
-          console.log('⚡ File already exists locally: ' + check);
+          log.info('⚡ File already exists locally: ' + check);
           this.set({ downloading: false });
           this.onComplete(check);
           return;
@@ -141,7 +142,7 @@ export function GDriveDownloadButton({ fileId, folderName, onComplete }: GDriveD
       className="file-downloader"
       style={{ color: kitColors.brand, borderColor: kitColors.brand, borderRadius: 5 }}
       onClick={() => {
-        ctl._startDownload().catch((e: unknown) => console.log('download failed: ' + String(e)));
+        ctl._startDownload().catch((e: unknown) => log.info('download failed: ' + String(e)));
       }}
     >
       <Icon name="download" size={18} />

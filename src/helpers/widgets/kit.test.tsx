@@ -18,6 +18,7 @@ import { getImage, getProfileImage } from './images';
 import { getInstructionUrl } from './instruction';
 import { buttonText, subtext, textH1 } from './text';
 import { ThumbsUpButton } from './thumbs_up';
+import { setLogLevel } from '../log';
 
 function user(profile: string): StudentModel {
   return Object.assign(new StudentModel(), { id: 101, name: 'Aarav Sharma', mobile: '9876543210', type: 0, profile });
@@ -279,6 +280,7 @@ describe('getInstructionUrl', () => {
   });
 
   it('logs nothing when the key is missing', () => {
+    setLogLevel('debug');
     const log = vi.spyOn(console, 'log');
     getInstructionUrl({}, 1);
     expect(log).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { kitColors, textH3 } from './text';
+import { log } from '../log';
 
 // The kit's plain buttons, apart from the icon buttons so that a screen of plain buttons
 // (sign-in) carries no icon drawings. None is ever disabled by the kit: a busy caller shows
@@ -49,7 +50,7 @@ export function KitButton({
   const up = () => {
     const r = release.current;
     release.current = null;
-    r?.then((done) => done()).catch((e: unknown) => console.log('ripple failed', e));
+    r?.then((done) => done()).catch((e: unknown) => log.info('ripple failed', e));
   };
   return (
     <button

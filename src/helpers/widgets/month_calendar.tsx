@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Icon } from './icons';
+import { log } from '../log';
 
 // A month calendar whose days carry markers from one answer per month. Weeks start on
 // Sunday. The month changes by a swipe or the header's arrows; each showing of a month asks
@@ -113,7 +114,7 @@ export function MonthCalendar<M>({
         setHeld({ seq, data: answer });
         loaded.current?.(year, month, answer);
       })
-      .catch((e: unknown) => console.log('Month calendar load failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Month calendar load failed: ' + String(e)));
   }, [showing, reloadKey, data]);
 
   const firstMonth = monthNumber(first.getFullYear(), first.getMonth() + 1);

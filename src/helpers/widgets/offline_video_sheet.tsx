@@ -11,6 +11,7 @@ import { Icon } from './icons';
 import { bottomModelSheet } from './sheets';
 import { kitColors, Spinner, subtext, textH3 } from './text';
 import { errorText } from '../text_of';
+import { log } from '../log';
 
 // The sheet that asks how to watch a video that is not on the device yet: download it from
 // Drive and play the file, or play the stream at once.
@@ -38,7 +39,7 @@ export function offlineVideoRow(student: number, video: VideoModel, path: string
 /** Writes (or refreshes) the row of a finished download; nothing else writes these rows. */
 export async function recordOfflineVideo(student: number, video: VideoModel, path: string): Promise<boolean> {
   const n = await DatabaseHelper.instance.create_or_update(offlineVideoRow(student, video, path), { table: 'video_history' });
-  if (n <= 0) console.log('offline video not recorded: ' + video.id);
+  if (n <= 0) log.info('offline video not recorded: ' + video.id);
   return n > 0;
 }
 
@@ -55,10 +56,10 @@ export function AskForDownloadFile({ user, video, videos }: AskForDownloadFilePr
     setBusy(true);
     try {
       const path = await downloadDriveFile(video.drive_file_id);
-      console.log(path);
+      log.info(path);
       // The caller holds the same record and sees the local path too.
       video.drive_file_url = path;
-      console.log(String(video.id));
+      log.info(String(video.id));
       await recordOfflineVideo(user.id, video, path);
       back();
       to(<PlayerPage user={user} video={video} videos={videos} />);

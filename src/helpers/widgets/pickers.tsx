@@ -1,5 +1,6 @@
 // The system's date and time pickers (on a phone, the platform's own dialogs), opened from
 // code. Each resolves with the choice, or null when the picker was cancelled.
+import { log } from '../log';
 
 export interface PickDateOptions {
   /** The date the picker opens on, "yyyy-MM-dd"; today when not given. */
@@ -69,7 +70,7 @@ function openPicker(type: 'date' | 'time', initial: string, attrs: { min?: strin
     try {
       input.showPicker();
     } catch (e) {
-      console.log(`${type} picker failed: ` + String(e));
+      log.info(`${type} picker failed: ` + String(e));
       me.settle(null);
     }
   });

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useId, useRef, useSt
 import { DrawerContentId } from './drawer_slot';
 import { ScrollHostContext } from './scroll_host';
 import './refresher.css';
+import { log } from '../log';
 
 // Pull-to-refresh of our own: a drag down from the top of the area's scroll element, by touch
 // or mouse, past a threshold, shows the spinner until the reload settles. It moves the spinner
@@ -107,7 +108,7 @@ export function RefreshIndicator({ onRefresh, children, scrollRef, onScroll }: R
       ring.classList.add('refresher--refreshing');
       place(REST_PX, 1);
       Promise.all([latest.current?.(), ...[...reloads].map((r) => r.current())])
-        .catch((e: unknown) => console.log('Refresh failed: ' + String(e)))
+        .catch((e: unknown) => log.info('Refresh failed: ' + String(e)))
         .finally(() => {
           busy = false;
           settle();

@@ -4,6 +4,7 @@ import { openYoutube } from '../open_url';
 import type { TextEditingController } from './fields';
 import { Icon } from './icons';
 import './talks.css';
+import { log } from '../log';
 
 // Pieces of the recorded-talk lists (ethos videos, special lectures): the search field with
 // its one icon, and a card that opens the talk on the video platform.
@@ -67,7 +68,7 @@ export function TalkCard({ videoId, children }: TalkCardProps) {
       type="button"
       className="talk-card"
       onClick={() => {
-        openYoutube(videoId).catch((e: unknown) => console.log('Opening a video failed: ' + String(e)));
+        openYoutube(videoId).catch((e: unknown) => log.info('Opening a video failed: ' + String(e)));
       }}
     >
       <Thumbnail src={youtubeThumbnail(videoId)} />

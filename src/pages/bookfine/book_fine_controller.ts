@@ -3,6 +3,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { fineStatusLabels, IssueReturnModel } from '../../models/library';
 import type { StudentModel } from '../../models/student';
 import { textOf } from '../../helpers/text_of';
+import { log } from '../../helpers/log';
 
 // The student's library fines and their payment. The fine's order call carries the payment
 // mode itself; nothing else is recorded. The outcome shows the next time the list loads.
@@ -52,7 +53,7 @@ export class BookFineController extends ViewModel {
   async getFines(): Promise<void> {
     if (!this.user) return;
     const res = await new IssueReturnModel().getFines(this.user.id);
-    console.debug('fines: ' + JSON.stringify({ ok: res.ok, error: res.error }));
+    log.debug('fines: ' + JSON.stringify({ ok: res.ok, error: res.error }));
     if (res.ok > 0 && Array.isArray(res.data)) this.fines = res.data;
     this.loading = false;
     this.notifyListeners();
@@ -65,7 +66,7 @@ export class BookFineController extends ViewModel {
   /** "Pay now": the chooser, then the road for that fine. */
   pay(fine: FineCard): void {
     choosePayment((online) => {
-      this.createPaymentRequest(fine.amount, fine.id, { isOnline: online }).catch((e: unknown) => console.log('Fine payment failed: ' + String(e)));
+      this.createPaymentRequest(fine.amount, fine.id, { isOnline: online }).catch((e: unknown) => log.info('Fine payment failed: ' + String(e)));
     });
   }
 

@@ -8,6 +8,7 @@ import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { BookFineController } from './book_fine_controller';
 import '../library/library.css';
+import { log } from '../../helpers/log';
 
 // "Library Fine Details": one card per fine with "Pay now" while it is not settled.
 
@@ -16,7 +17,7 @@ export interface BookFinePageProps { user: StudentModel }
 export default function BookFinePage({ user }: BookFinePageProps) {
   const vm = useViewModel(() => new BookFineController());
   useEffect(() => {
-    if (vm.user === null) vm.init(user).catch((e: unknown) => console.log('Fines load failed: ' + String(e)));
+    if (vm.user === null) vm.init(user).catch((e: unknown) => log.info('Fines load failed: ' + String(e)));
   }, [vm, user]);
   const cards = vm.cards;
   let body;

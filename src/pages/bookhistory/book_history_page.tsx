@@ -8,6 +8,7 @@ import type { StudentModel } from '../../models/student';
 import { BookHistoryController, getFinePerDay, issueStatusColors, rowEnd } from './book_history_controller';
 import '../library/library.css';
 import { textOf } from '../../helpers/text_of';
+import { log } from '../../helpers/log';
 
 // "Library Issue/Return History": one card per issue, a row per copy on its status colour.
 
@@ -74,7 +75,7 @@ function bookCard(issue: unknown, index: number): ReactElement {
 export default function BookHistoryPage({ user }: BookHistoryPageProps) {
   const vm = useViewModel(() => new BookHistoryController());
   useEffect(() => {
-    if (vm.user === null) vm.init(user).catch((e: unknown) => console.log('History load failed: ' + String(e)));
+    if (vm.user === null) vm.init(user).catch((e: unknown) => log.info('History load failed: ' + String(e)));
   }, [vm, user]);
   return (
     <div className="library-screen" data-screen="BookHistoryPage">

@@ -6,6 +6,7 @@ import { SubjectModel } from '../../models/course';
 import type { StudentModel } from '../../models/student';
 import type { CartNotifier } from '../../providers/cart_notifier';
 import { catalogueRows, FilterCatalogController } from '../filters/filter_catalog_page';
+import { log } from '../../helpers/log';
 
 // The catalogue's and the book filter's view model. Each screen owns one; they share only
 // the entry list the filter hands back. On the catalogue the value list is the filter that
@@ -56,7 +57,7 @@ export class BookController extends FilterCatalogController {
   }
 
   private run(p: Promise<void>): void {
-    p.catch((e: unknown) => console.log('Book load failed: ' + String(e)));
+    p.catch((e: unknown) => log.info('Book load failed: ' + String(e)));
   }
 
   /** The filter that goes with a catalogue request. */

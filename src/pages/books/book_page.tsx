@@ -15,6 +15,7 @@ import { BookHistoryPage } from '../screens';
 import { BookController } from './book_controller';
 import { BookFilterPage } from './book_filter_page';
 import '../library/library.css';
+import { log } from '../../helpers/log';
 
 // The library catalogue: a title search, the filter, the loaded pages, and for students the
 // issue bucket with "Issue Now".
@@ -35,7 +36,7 @@ export default function BookPage({ user }: BookPageProps) {
   }, [vm, user]);
   const items = cart.items;
   const emptyAtRebuild = vm.search.text === '';
-  const run = (p: Promise<unknown>) => void p.catch((e: unknown) => console.log('Book request failed: ' + String(e)));
+  const run = (p: Promise<unknown>) => void p.catch((e: unknown) => log.info('Book request failed: ' + String(e)));
 
   const openFilter = () => {
     if (filtering) return;

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../helpers/widgets/fields';
 import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { StudentModel } from '../../models/student';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from '../uploads';
+import { log } from '../../helpers/log';
 
 // Certificates the college issues, and the request for one (a paid one is paid online or at
 // the cash counter; the request's own answer holds the payment order).
@@ -36,7 +37,7 @@ export class CertificateController extends ViewModel {
 
   init(user: StudentModel): void {
     this.user = user;
-    this.getCertificates().catch((e: unknown) => console.log('Loading the certificates failed: ' + String(e)));
+    this.getCertificates().catch((e: unknown) => log.info('Loading the certificates failed: ' + String(e)));
   }
 
   async getCertificates(): Promise<void> {
@@ -69,7 +70,7 @@ export class RequestCertificateController extends ViewModel {
     this.user = user;
     this.certificateId = id;
     this.fee = fee;
-    this.getCertificates().catch((e: unknown) => console.log('Loading the certificates failed: ' + String(e)));
+    this.getCertificates().catch((e: unknown) => log.info('Loading the certificates failed: ' + String(e)));
   }
 
   /** Read once more before the form may be sent; the answer itself is not used. */
@@ -128,7 +129,7 @@ export class RequestCertificateController extends ViewModel {
       // The typed purpose and the file stay for another try after a refusal.
       if (done) Get.back();
     } catch (e) {
-      console.log('The certificate request failed: ' + String(e));
+      log.info('The certificate request failed: ' + String(e));
     } finally {
       this.sending = false;
     }

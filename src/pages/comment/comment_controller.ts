@@ -2,6 +2,7 @@ import { Get } from '../../helpers/get';
 import { ViewModel } from '../../helpers/view_model';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import { CommentModel } from '../../models/feeds';
+import { log } from '../../helpers/log';
 
 // The comments of one feed post and the new comment being written. Students write with
 // the kind 0, faculty members with 1; either way the writer's id goes under "student".
@@ -22,7 +23,7 @@ export class CommentController extends ViewModel {
     this.postId = postId;
     this.userId = userId;
     this.type = type;
-    this.getComments().catch((e: unknown) => console.log('Loading comments failed: ' + String(e)));
+    this.getComments().catch((e: unknown) => log.info('Loading comments failed: ' + String(e)));
   }
 
   /** Loads the list (also on a pull); a failed answer keeps what is shown. */

@@ -11,6 +11,7 @@ import type { CommentModel } from '../../models/feeds';
 import { CommentController } from './comment_controller';
 import '../communication.css';
 import { mediaUrl } from '../../helpers/url';
+import { log } from '../../helpers/log';
 
 // The comments of one post and a field to add one; shared by the student and faculty feeds.
 
@@ -54,7 +55,7 @@ function CommentField({ vm }: { vm: CommentController }) {
       <div className="comment-field__grow" data-copy={text + ' '}>
         <textarea id={id} rows={1} placeholder="Enter Comment" value={text} onChange={(e) => (controller.text = e.target.value)} />
       </div>
-      <KitButton className="comment-field__send" label="Send" onPressed={() => void vm.onPostComment().catch((e: unknown) => console.log('Posting a comment failed: ' + String(e)))}>
+      <KitButton className="comment-field__send" label="Send" onPressed={() => void vm.onPostComment().catch((e: unknown) => log.info('Posting a comment failed: ' + String(e)))}>
         {vm.posting ? <Spinner size={20} label="Posting" /> : <Icon name="send" size={24} color={kitColors.brand} />}
       </KitButton>
     </div>

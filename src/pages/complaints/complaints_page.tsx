@@ -18,6 +18,7 @@ import type { StudentModel } from '../../models/student';
 import { useServerChoices } from '../server_choices';
 import { getComplaints, PostComplaintsController } from './complaints_controller';
 import '../campus.css';
+import { log } from '../../helpers/log';
 
 // "Grievance/Suggestions": the filing form and the status of the student's complaints.
 
@@ -72,12 +73,12 @@ export function PostComplaints({ user, onTab }: { user: StudentModel; onTab: (ta
         <CountedTextField controller={vm.messageController} maxLength={200} hint="Enter Message" label="Message" height={150} />
         <div className="campus-attach">
           {outlineButton(buttonText('Attache File', { color: '#972338', font_size: 15 }), () =>
-            void vm._pickFile().catch((e: unknown) => console.log('Picking the attachment failed: ' + String(e))),
+            void vm._pickFile().catch((e: unknown) => log.info('Picking the attachment failed: ' + String(e))),
           )}
         </div>
         {vm.file !== null ? <p className="campus-note campus-note--plain">{'Selected File: ' + vm.file.name}</p> : null}
         <div className="campus-wide-button">
-          {darkButton(buttonText('Submit', { isLoading: vm.busy }), () => void vm.submit().catch((e: unknown) => console.log('Filing the complaint failed: ' + String(e))))}
+          {darkButton(buttonText('Submit', { isLoading: vm.busy }), () => void vm.submit().catch((e: unknown) => log.info('Filing the complaint failed: ' + String(e))))}
         </div>
       </KitForm>
     </div>

@@ -5,6 +5,7 @@ import { buttonText, darkButton, kitColors, outlineButton, subtext, textH1 } fro
 import { RefreshIndicator, refreshDelay } from '../../helpers/widgets/refresher';
 import '../sign_in.css';
 import { DeviceBlockController, UNLOCK_REASONS } from './device_block_controller';
+import { log } from '../../helpers/log';
 
 // The screen of a locked installation: ask the college to unlock it, or log out. Only a
 // passing device check at the next sign-in lifts the lock.
@@ -29,7 +30,7 @@ export default function DeviceBlockPage() {
               </label>
             ))}
           </div>
-          {darkButton(buttonText('Submit', { isLoading: busy }), () => model.onSubmit().catch((e: unknown) => console.log('Unlock request failed: ' + String(e))))}
+          {darkButton(buttonText('Submit', { isLoading: busy }), () => model.onSubmit().catch((e: unknown) => log.info('Unlock request failed: ' + String(e))))}
           {outlineButton(buttonText('Logout', { isLoading: busy, color: kitColors.brand }), () => Get.logout(), { primary: kitColors.brand })}
         </div>
       </RefreshIndicator>

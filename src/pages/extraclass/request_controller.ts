@@ -5,6 +5,7 @@ import { TextEditingController } from '../../helpers/widgets/fields';
 import { SubjectModel } from '../../models/course';
 import { FacultyModel } from '../../models/faculty';
 import { StudentModel } from '../../models/student';
+import { log } from '../../helpers/log';
 
 // What the extra-class and extra-doubt screens share: a list of the student's requests, and
 // a form that chooses a faculty member, then one of that member's subjects for the
@@ -29,7 +30,7 @@ export abstract class FacultyRequestController<R> extends ViewModel {
 
   init(user: StudentModel): void {
     this.user = user;
-    this.getAppointments().catch((e: unknown) => console.log('Loading the requests failed: ' + String(e)));
+    this.getAppointments().catch((e: unknown) => log.info('Loading the requests failed: ' + String(e)));
   }
 
   async getAppointments(): Promise<void> {
@@ -44,7 +45,7 @@ export abstract class FacultyRequestController<R> extends ViewModel {
 
   formInit(user: StudentModel): void {
     this.user = user;
-    this.getFaculties().catch((e: unknown) => console.log('Loading the faculty failed: ' + String(e)));
+    this.getFaculties().catch((e: unknown) => log.info('Loading the faculty failed: ' + String(e)));
   }
 
   async getFaculties(): Promise<void> {
@@ -67,7 +68,7 @@ export abstract class FacultyRequestController<R> extends ViewModel {
 
   onFacultySelected(faculty: FacultyModel): void {
     this.selectedFaculty = faculty;
-    this.getSubjects().catch((e: unknown) => console.log('Loading the subjects failed: ' + String(e)));
+    this.getSubjects().catch((e: unknown) => log.info('Loading the subjects failed: ' + String(e)));
     this.notifyListeners();
   }
 

@@ -9,6 +9,7 @@ import type { SubjectModel } from '../../models/course';
 import type { FacultyModel } from '../../models/faculty';
 import { sameRecord, type FacultyRequestController } from './request_controller';
 import '../academic_requests.css';
+import { log } from '../../helpers/log';
 
 // The frames and pieces the extra-class and extra-doubt pages share.
 
@@ -76,7 +77,7 @@ export function RequestChoosers<R>({ vm }: { vm: FacultyRequestController<R> }) 
 export function sendRequestButton<R>(vm: FacultyRequestController<R>): ReactElement {
   return (
     <div className="request-form__send">
-      {darkButton(buttonText('Send Request', { isLoading: vm.busy }), () => void vm.onSave().catch((e: unknown) => console.log('Sending the request failed: ' + String(e))))}
+      {darkButton(buttonText('Send Request', { isLoading: vm.busy }), () => void vm.onSave().catch((e: unknown) => log.info('Sending the request failed: ' + String(e))))}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { latLng, MapView, type MapCircle, type MapController } from '../../platf
 import { FacultyHomePage } from '../screens';
 import '../home/home.css';
 import './faculty.css';
+import { log } from '../../helpers/log';
 
 // Today's attendance by location: a map with the campus circle and, over it, a panel that
 // follows the device. Inside the circle it offers "Submit", which sends one record with the
@@ -81,7 +82,7 @@ export function AttendanceUpdate({ controller, circles, user, radius }: Attendan
     try {
       subscription.current = positionStream((fix) => setLastFix(fix));
     } catch (e) {
-      console.log('Error starting location updates: ' + String(e));
+      log.info('Error starting location updates: ' + String(e));
     }
     // Nothing reaches the panel once it is gone.
     return () => {
@@ -102,7 +103,7 @@ export function AttendanceUpdate({ controller, circles, user, radius }: Attendan
     if (!lastFix) setCheck('calculating');
     const updateLocation = async (): Promise<boolean> => {
       const p = await positionOf(lastFix);
-      controller.animateCamera(latLng(p.latitude, p.longitude)).catch((e: unknown) => console.log('Camera move failed: ' + String(e)));
+      controller.animateCamera(latLng(p.latitude, p.longitude)).catch((e: unknown) => log.info('Camera move failed: ' + String(e)));
       if (!hasCentre) throw new Error('no campus circle');
       return isWithinRadius(p.latitude, p.longitude, { latitude: centreLat, longitude: centreLng, radius });
     };
@@ -151,7 +152,7 @@ export function AttendanceUpdate({ controller, circles, user, radius }: Attendan
           {subtext('Welcome')}
           {textH2('Great! you are In the campus')}
         </div>
-        <KitButton className="faculty-presence__button" onPressed={() => saveAttendance().catch((e: unknown) => console.log('Saving the attendance failed: ' + String(e)))}>
+        <KitButton className="faculty-presence__button" onPressed={() => saveAttendance().catch((e: unknown) => log.info('Saving the attendance failed: ' + String(e)))}>
           {textH3('Submit', { color: kitColors.white })}
         </KitButton>
       </>,

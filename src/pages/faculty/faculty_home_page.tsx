@@ -21,6 +21,7 @@ import { FacultyAttendanceReport } from './faculty_attendance_report';
 import { attendanceDesign, lectureDesign, noticeDesign, tilesDesign, timeTableDesign } from './faculty_home_sections';
 import '../home/home.css';
 import './faculty.css';
+import { log } from '../../helpers/log';
 
 // The faculty member's home. Every way back to it builds a new one, so the account check
 // runs once per home; the six sections ask again at every rebuild (a pull), each filling in
@@ -70,7 +71,7 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
     else viewMessage(answer.error);
   };
   const openNotices = () => {
-    markAsSeen().catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));
+    markAsSeen().catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
   };
 
   const slots = timeTable.data ? (timeTable.data.data ?? []) : null;

@@ -16,6 +16,7 @@ import { ValueDropdown } from '../../helpers/widgets/value_dropdown';
 import { leaveDays, LeaveRequestModel, leaveTypes } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
 import './faculty.css';
+import { log } from '../../helpers/log';
 
 // The "Leave" tab: a form that sends one leave request, and the member's requests with
 // their state. Each tab is built anew when it is chosen, so the form starts empty and the
@@ -72,7 +73,7 @@ export function CreateLeaveRequest({ user, callback }: CreateLeaveRequestProps) 
         (isFrom ? form.fromText : form.toText).text = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
         setRange((r) => (isFrom ? { ...r, from: day } : { ...r, to: day }));
       })
-      .catch((e: unknown) => console.log('Date picker failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Date picker failed: ' + String(e)));
   };
 
   const createRequest = async () => {

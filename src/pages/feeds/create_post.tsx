@@ -10,6 +10,7 @@ import { kitColors, Spinner } from '../../helpers/widgets/text';
 import { FeedsModel } from '../../models/feeds';
 import type { StudentModel } from '../../models/student';
 import { filePicker } from '../../platform/file_picker';
+import { log } from '../../helpers/log';
 
 // The post composer above the feed: a text, an optional picture and an optional PDF, each
 // checked on the device before anything is sent. The college reviews posts before they show.
@@ -94,7 +95,7 @@ export function CreatePost({ user, faculty = false }: { user: StudentModel; facu
         </label>
         <textarea id={id} placeholder="Write a post" value={text} onChange={(e) => (controller.text = e.target.value)} />
         <div className="create-post__send">
-          <KitButton className="kit-button--send" label="Send" onPressed={() => void publish().catch((e: unknown) => console.log('Posting failed: ' + String(e)))} style={{ color: kitColors.brand, borderColor: kitColors.brand }}>
+          <KitButton className="kit-button--send" label="Send" onPressed={() => void publish().catch((e: unknown) => log.info('Posting failed: ' + String(e)))} style={{ color: kitColors.brand, borderColor: kitColors.brand }}>
             {busy ? <Spinner size={18} label="Sending" /> : <Icon name="send" size={18} />}
           </KitButton>
         </div>

@@ -10,6 +10,7 @@ import type { StudentModel } from '../../models/student';
 import { CommentPage, ImageViewPage } from '../screens';
 import { ExpandableText } from './expandable_text';
 import { mediaUrl } from '../../helpers/url';
+import { log } from '../../helpers/log';
 
 // One post of the feed: author, picture, text and, for approved posts, likes, comments and
 // the attached document.
@@ -88,7 +89,7 @@ export function PostDesign({ post: given, user, tab, faculty = false, onChanged 
           onChanged?.(res.data);
         } else Get.viewMessage(res.error);
       })
-      .catch((e: unknown) => console.log('Like failed: ' + String(e)))
+      .catch((e: unknown) => log.info('Like failed: ' + String(e)))
       .finally(() => {
         liking.current = false;
       });

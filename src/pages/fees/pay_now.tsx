@@ -10,6 +10,7 @@ import { openSheet } from '../../helpers/widgets/sheets';
 import { subtext, textH2 } from '../../helpers/widgets/text';
 import { FeeModel } from '../../models/fee';
 import { dueTooHigh, payFields } from './fee_amounts';
+import { log } from '../../helpers/log';
 
 // The fee pay sheet: the due amount, the gateway charges when the college passes them on,
 // and the payable amount, paid online only. The order carries both the payable and the due
@@ -74,7 +75,7 @@ export function PayNow({ fee, taxable, onBack }: PayNowProps) {
         type="button"
         className="pay-now__tile"
         aria-busy={busy || undefined}
-        onClick={() => void createPaytmRequest().catch((e: unknown) => console.log('The fee payment failed: ' + String(e)))}
+        onClick={() => void createPaytmRequest().catch((e: unknown) => log.info('The fee payment failed: ' + String(e)))}
       >
         <img src={paytmLogo} width={50} alt="" />
         <span>{busy ? 'Loading...' : 'Pay with Paytm'}</span>

@@ -14,6 +14,7 @@ import type { StudentModel } from '../../models/student';
 import { lockedSheet, SheetTitle } from '../campus_sheet';
 import { ParentPage } from '../screens';
 import { CreateGatepassController, getGatePasses, type Sheets } from './gatepass_controller';
+import { log } from '../../helpers/log';
 
 // "Gate Pass": the request form and the status of earlier requests, for students and parents.
 
@@ -36,7 +37,7 @@ const sheets: Sheets = {
     lockedSheet('Verify Parent Mobile Number', 200, (close) => (
       <>
         <SheetTitle title="Verify Parent Mobile Number" onBack={close} />
-        <VerifyButton vm={vm} onPressed={() => void vm.verifyMobile().catch((e: unknown) => console.log('Asking for the parent mobile failed: ' + String(e)))} />
+        <VerifyButton vm={vm} onPressed={() => void vm.verifyMobile().catch((e: unknown) => log.info('Asking for the parent mobile failed: ' + String(e)))} />
       </>
     )),
   confirmOTP: (vm, mobile) =>
@@ -46,7 +47,7 @@ const sheets: Sheets = {
         {textField('OTP', vm.otpController, { hintText: 'Enter 6 Digit OTP.', keyboardType: 'number' })}
         <VerifyButton
           vm={vm}
-          onPressed={() => void vm.createRequest(mobile, vm.otpController.text).catch((e: unknown) => console.log('The gate-pass request failed: ' + String(e)))}
+          onPressed={() => void vm.createRequest(mobile, vm.otpController.text).catch((e: unknown) => log.info('The gate-pass request failed: ' + String(e)))}
         />
       </>
     )),
@@ -78,7 +79,7 @@ export function CreateGatepass({ user, onTab }: { user: StudentModel; onTab: (ta
         <SendRequest
           busy={vm.busy}
           onPressed={() =>
-            void vm.createParentRequest(() => Get.toWithNoBack(<ParentPage user={user} />)).catch((e: unknown) => console.log('The gate-pass request failed: ' + String(e)))
+            void vm.createParentRequest(() => Get.toWithNoBack(<ParentPage user={user} />)).catch((e: unknown) => log.info('The gate-pass request failed: ' + String(e)))
           }
         />
       ) : (

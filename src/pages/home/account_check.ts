@@ -2,6 +2,7 @@ import { config } from '../../config';
 import type { Envelope } from '../../helpers/api.new';
 import { getLoggedInUser } from '../../helpers/user';
 import { StudentModel, type ActiveCheck } from '../../models/student';
+import { log } from '../../helpers/log';
 
 // The home's re-check of the account and the device. Only an answer in which the server
 // itself refuses the account signs the user out: a phone without signal, a server error or
@@ -40,7 +41,7 @@ export async function recheckAccount(o: RecheckOptions = { exempt: true }): Prom
     const verdict = verdictOf(answer);
     return !o.exempt && verdict === 'locked' ? 'fine' : verdict;
   } catch (e) {
-    console.log('Account re-check failed: ' + String(e));
+    log.info('Account re-check failed: ' + String(e));
     return null;
   }
 }

@@ -17,6 +17,7 @@ import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '.
 import { StarRating } from '../../helpers/widgets/star_rating';
 import { checkIsTransportOn, useSettingsAsk } from './gates';
 import { mediaUrl } from '../../helpers/url';
+import { log } from '../../helpers/log';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;
 // only the exam transport card asks the server itself, at every drawing.
@@ -135,7 +136,7 @@ function openEventFile(file: string): void {
   if (file === '') return;
   import('../../helpers/download')
     .then((m) => new m.DownloadAndOpen().downloadFile(mediaUrl(file) ?? ''))
-    .catch((e: unknown) => console.log('Event file failed: ' + String(e)));
+    .catch((e: unknown) => log.info('Event file failed: ' + String(e)));
 }
 
 export function eventDesign(events: EventsModel[]): ReactElement {
@@ -177,7 +178,7 @@ function unitLine(subject: string, unit: number, chapter: number): string {
 function askForDownload(user: StudentModel, video: VideoModel, videos: VideoModel[]): void {
   import('../../helpers/widgets/offline_video_sheet')
     .then((m) => m.openAskForDownloadFile(user, video, videos))
-    .catch((e: unknown) => console.log('Offline sheet failed: ' + String(e)));
+    .catch((e: unknown) => log.info('Offline sheet failed: ' + String(e)));
 }
 
 export function videoBox(user: StudentModel, video: VideoModel, videos: VideoModel[], refreshPage: () => void, key: number): ReactElement {

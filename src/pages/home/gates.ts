@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Envelope } from '../../helpers/api.new';
 import { AppSettingModel } from '../../models/app_setting';
 import { FeeModel, type DueFee } from '../../models/fee';
+import { log } from '../../helpers/log';
 
 // The home's gate operations. They never throw; "nothing" is null. The settings are never
 // served from the cache: each round of the home (an opening, a pull, a redraw) sends one
@@ -49,7 +50,7 @@ export type SwitchName =
   | 'is_transport_request_visible';
 
 function logFailure(what: string, e: unknown): void {
-  console.log(what + ' failed: ' + String(e));
+  log.info(what + ' failed: ' + String(e));
 }
 
 /** The settings answer when the server answered and the switch is on; otherwise null. */

@@ -10,6 +10,7 @@ import type { StudentModel } from '../../models/student';
 import * as S from '../screens';
 import { checkIsAssignmentsOn, checkIsNoteRequestOn, dueBadge, useSettingsAsk, type OthersGates } from './gates';
 import { tileIcon, type TileIconName } from './tile_icons';
+import { log } from '../../helpers/log';
 
 // The six headed tile menus. Exams, Library and the notices badge ask the server at every
 // build of the dashboard (`buildKey`); the Others menu waits for the start-up load's gates.
@@ -20,7 +21,7 @@ const BRAND = kitColors.brand;
 function openLegalAid(): Promise<unknown> {
   return import('../../helpers/open_url')
     .then((m) => m.openUrl(config.legalAidLink))
-    .catch((e: unknown) => console.log('Opening the legal-aid page failed: ' + String(e)));
+    .catch((e: unknown) => log.info('Opening the legal-aid page failed: ' + String(e)));
 }
 const FEE_RED = '#F13E31';
 
@@ -120,7 +121,7 @@ export function noticeBadge(answer: { data: unknown } | null | undefined): strin
 export function CommunicationMenu({ user, buildKey, rebuild }: { user: StudentModel; buildKey: number; rebuild: () => void }) {
   const count = useFuture(() => getNotificationCount(user.id), buildKey);
   const openNotices = () => {
-    new NoticeBoardModel().markAsSeenAllSeen(user.id).catch((e: unknown) => console.log('Marking notices seen failed: ' + String(e)));
+    new NoticeBoardModel().markAsSeenAllSeen(user.id).catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
     to(<S.NotificationPage user={user} />, { then: rebuild });
   };
   return grid('Communication', [
@@ -137,7 +138,7 @@ export function OthersMenu({ user, futuresLocal }: { user: StudentModel; futures
   const loaded = useFuture(
     () =>
       (futuresLocal ?? Promise.resolve(noGates)).catch((e: unknown) => {
-        console.log('Others menu gates failed: ' + String(e));
+        log.info('Others menu gates failed: ' + String(e));
         return noGates;
       }),
     futuresLocal,

@@ -10,6 +10,7 @@ import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { startOthersGates, type OthersGates, type SettingsAsk } from './gates';
+import { log } from '../../helpers/log';
 
 // The home's start-up load: one batch of server and local-database requests. Each loader
 // keeps the whole answer when "ok" > 0 and null otherwise, and never throws.
@@ -71,7 +72,7 @@ export function homeLoaders(user: Pick<StudentModel, 'id'>) {
         const [db, model] = await Promise.all([database(), videoModel()]);
         return model.fromJsonList(await db.getOffline(id));
       } catch (e) {
-        console.log('getVideos error: ' + String(e));
+        log.info('getVideos error: ' + String(e));
         return [];
       }
     },
@@ -81,7 +82,7 @@ export function homeLoaders(user: Pick<StudentModel, 'id'>) {
         const [db, model] = await Promise.all([database(), notesModel()]);
         return model.fromJsonList(await db.getOffline(id, { table: 'notes_history' }));
       } catch (e) {
-        console.log('getNotes error: ' + String(e));
+        log.info('getNotes error: ' + String(e));
         return [];
       }
     },
@@ -132,7 +133,7 @@ export async function loadStartupData(user: StudentModel, settings?: SettingsAsk
     futuresLocal = startOthersGates(user.id, settings);
     return { data, futuresLocal };
   } catch (e) {
-    console.log('Home startup load error: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
+    log.info('Home startup load error: ' + String(e) + '\n' + ((e as Error)?.stack ?? ''));
     return { data: emptyStartupData(), futuresLocal };
   }
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { logout } from '../../helpers/logout';
 import { viewMessage } from '../../helpers/messages';
 import type { AccountVerdict } from './account_check';
+import { log } from '../../helpers/log';
 
 // What a home does with its re-check's verdict: an expired account signs out after 3 s, a
 // locked device (where the home handles one) moves on after 2 s. The delayed steps act only
@@ -30,7 +31,7 @@ export function useAccountRecheck(recheck: Promise<AccountVerdict | null>, onLoc
           }, DEVICE_LOCKED_DELAY_MS);
         }
       })
-      .catch((e: unknown) => console.log('Account re-check failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Account re-check failed: ' + String(e)));
     return () => {
       live = false;
       clearTimeout(timer);

@@ -14,6 +14,7 @@ import type { StudentModel } from '../../models/student';
 import { useServerChoices } from '../server_choices';
 import { getLeads, LeadsController } from './leads_controller';
 import '../campus.css';
+import { log } from '../../helpers/log';
 
 // "Referral": refer a prospective student, and the leads referred so far with their status.
 
@@ -79,7 +80,7 @@ export default function LeadsPage({ user }: LeadsPageProps) {
           {textField('Name', vm.nameController)}
           {textField('Mobile Number', vm.mobileController, { prefixText: '+91 ', hintText: 'Enter Mobile No.', keyboardType: 'number' })}
           <div className="campus-wide-button">
-            {darkButton(buttonText('Submit', { isLoading: vm.busy }), () => void vm.submit().catch((e: unknown) => console.log('Saving the lead failed: ' + String(e))))}
+            {darkButton(buttonText('Submit', { isLoading: vm.busy }), () => void vm.submit().catch((e: unknown) => log.info('Saving the lead failed: ' + String(e))))}
           </div>
         </div>
         <hr className="campus-divider" />

@@ -6,6 +6,7 @@ import { SubjectModel } from '../../models/course';
 import { ActsModel } from '../../models/legal';
 import type { StudentModel } from '../../models/student';
 import { catalogueRows, FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
+import { log } from '../../helpers/log';
 
 // The acts' filter catalogue. Each visit starts afresh with nothing ticked; "Apply" hands
 // back the ticked entries, "Clear All" an empty list, the back arrow nothing.
@@ -32,7 +33,7 @@ export class ActController extends FilterCatalogController {
   initFilter(user: StudentModel): void {
     this.user = user;
     for (const load of [this.getCountries, this.getStates, this.getLocalBodies, this.getSubjects]) {
-      load.call(this).catch((e: unknown) => console.log('Filter load failed: ' + String(e)));
+      load.call(this).catch((e: unknown) => log.info('Filter load failed: ' + String(e)));
     }
     this.selectCategory('Type');
   }

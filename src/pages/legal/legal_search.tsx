@@ -15,6 +15,7 @@ import { buttonText, kitColors, subtext, textH3 } from '../../helpers/widgets/te
 import { VirtualList } from '../../helpers/widgets/virtual_list';
 import type { StudentModel } from '../../models/student';
 import './legal.css';
+import { log } from '../../helpers/log';
 
 // What the law library's pages share: a list that is asked again on every rebuild (the
 // response cache answers a repeat within 30 minutes), the search sheet, the floating
@@ -65,7 +66,7 @@ export function useLegalSearch<T>(fields: readonly TextEditingController[], chec
           field.text = value;
           rebuild();
         })
-        .catch((e: unknown) => console.log('Date picker failed: ' + String(e)));
+        .catch((e: unknown) => log.info('Date picker failed: ' + String(e)));
     },
     refresh: reloadOnPull(async () => {
       setShown((s) => ({ ...s, filled: anyText() }));

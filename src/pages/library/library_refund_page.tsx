@@ -10,6 +10,7 @@ import { LibraryRequestModel } from '../../models/library';
 import type { StudentModel } from '../../models/student';
 import { filePicker, PickedKindError } from '../../platform/file_picker';
 import './library.css';
+import { log } from '../../helpers/log';
 
 // The security refund request: bank details and the passbook or a cheque, in one upload.
 // A refused request keeps what was typed and the attachment.
@@ -97,7 +98,7 @@ export function LibraryRefundPage({ user }: LibraryRefundPageProps) {
           <div className="refund-form__attach">
             {outlineButton(textH3('Attach Passbook/Cheque Image or PDF', { color: kitColors.brand }), () => void _pickFile())}
           </div>
-          <KitButton className="refund-form__send" onPressed={() => void sendRequest().catch((e: unknown) => console.log('Refund request failed: ' + String(e)))} ariaDisabled={sending}>
+          <KitButton className="refund-form__send" onPressed={() => void sendRequest().catch((e: unknown) => log.info('Refund request failed: ' + String(e)))} ariaDisabled={sending}>
             {sending ? <Spinner label="Sending" /> : textH3('Send Request', { color: kitColors.white, font_size: 16 })}
           </KitButton>
         </div>

@@ -9,6 +9,7 @@ import type { AppliedJobModel, JobModel } from './job_model';
 import { statusPillTone, statusText, tones } from './placement_tones';
 import { IconLine, PortalBar } from './placement_view';
 import './placement.css';
+import { log } from '../../helpers/log';
 
 // One job: what it offers, the employer, and the student's application when there is one.
 
@@ -137,7 +138,7 @@ export function JobDetailsView({ job, application }: JobDetailsViewProps) {
           type="button"
           className="apply-button"
           disabled={job.isApplied}
-          onClick={() => vm.applyForJob().catch((e: unknown) => console.log('Applying failed: ' + String(e)))}
+          onClick={() => vm.applyForJob().catch((e: unknown) => log.info('Applying failed: ' + String(e)))}
         >
           {vm.busy ? <Spinner size={20} label="Applying" /> : job.isApplied ? 'Already Applied' : 'Attach CV to Apply'}
         </button>

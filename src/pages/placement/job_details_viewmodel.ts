@@ -5,6 +5,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { filePicker, PickedKindError } from '../../platform/file_picker';
 import type { JobModel } from './job_model';
 import { storedStudentId } from './placement_viewmodel';
+import { log } from '../../helpers/log';
 
 export const cvExtensions = ['pdf', 'doc', 'docx'];
 
@@ -39,7 +40,7 @@ export class JobDetailsViewModel extends ViewModel {
     try {
       cv = await filePicker().pickFile({ allowedExtensions: cvExtensions });
     } catch (e) {
-      if (!(e instanceof PickedKindError)) console.log('Picking a CV failed: ' + String(e));
+      if (!(e instanceof PickedKindError)) log.info('Picking a CV failed: ' + String(e));
       Get.viewMessage('Invalid file selected.');
       return;
     }

@@ -7,6 +7,7 @@ import type { JobModel } from './job_model';
 import { chipTone, statusText, tones, type ChipKind } from './placement_tones';
 import { PlacementViewModel } from './placement_viewmodel';
 import './placement.css';
+import { log } from '../../helpers/log';
 
 // The placement portal: the published jobs and the student's applications, on two tabs.
 
@@ -122,7 +123,7 @@ export default function PlacementView() {
   const [tab, setTab] = useState(0);
   const id = useId();
   useEffect(() => {
-    vm.init().catch((e: unknown) => console.log('Loading the placement portal failed: ' + String(e)));
+    vm.init().catch((e: unknown) => log.info('Loading the placement portal failed: ' + String(e)));
   }, [vm]);
 
   return (

@@ -6,6 +6,7 @@ import { endpointUrl } from '../../helpers/url';
 import { ViewModel } from '../../helpers/view_model';
 import { AppliedJobModel, JobModel } from './job_model';
 import { JobDetailsView } from './job_details_view';
+import { log } from '../../helpers/log';
 
 // The portal finds the student through the stored sign-in record, not through an argument.
 
@@ -48,9 +49,9 @@ export class PlacementViewModel extends ViewModel {
       if (student === null) return;
       const res = await fetchJobsCall(student);
       if (res.ok === 1) this.jobs = res.data as JobModel[];
-      else console.debug('Error fetching jobs: ' + String(res.error));
+      else log.debug('Error fetching jobs: ' + String(res.error));
     } catch (e) {
-      console.debug('Exception fetching jobs: ' + String(e));
+      log.debug('Exception fetching jobs: ' + String(e));
     }
   }
 
@@ -61,7 +62,7 @@ export class PlacementViewModel extends ViewModel {
       const res = await fetchAppliedJobsCall(student);
       if (res.ok === 1) this.appliedJobs = res.data as AppliedJobModel[];
     } catch (e) {
-      console.debug('Exception fetching applied jobs: ' + String(e));
+      log.debug('Exception fetching applied jobs: ' + String(e));
     }
   }
 

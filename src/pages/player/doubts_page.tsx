@@ -10,6 +10,7 @@ import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
 import { buttonText } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { VideoDoubtsModel, type VideoModel } from '../../models/video';
+import { log } from '../../helpers/log';
 
 // A student's question on one video. The reply comes back inside the video's details and
 // shows on the player's Doubts tab. A press while the doubt is on its way is ignored.
@@ -51,7 +52,7 @@ export default function DoubtsPage({ user, video }: DoubtsPageProps) {
           <CountedTextField controller={text} maxLength={200} hint="Enter your text here" height={200} />
           <div className="post-review__submit" aria-busy={busy}>
             {darkButton(buttonText('Submit', { isLoading: busy }), () => {
-              submit().catch((e: unknown) => console.log('Posting a doubt failed: ' + String(e)));
+              submit().catch((e: unknown) => log.info('Posting a doubt failed: ' + String(e)));
             })}
           </div>
         </div>

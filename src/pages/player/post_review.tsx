@@ -9,6 +9,7 @@ import { StarRatingInput } from '../../helpers/widgets/star_rating';
 import { buttonText } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { ReviewModel, type VideoModel } from '../../models/video';
+import { log } from '../../helpers/log';
 
 // The review sheet: one to five whole stars and a message. A press while the review is on
 // its way is ignored, so one rating is never counted twice.
@@ -62,7 +63,7 @@ export function PostReview({ video, user, onPosted }: PostReviewProps) {
       <CountedTextField controller={message} maxLength={200} hint="Enter your message here" height={150} />
       <div className="post-review__submit" aria-busy={busy}>
         {darkButton(buttonText('Submit', { isLoading: busy }), () => {
-          submit().catch((e: unknown) => console.log('Posting a review failed: ' + String(e)));
+          submit().catch((e: unknown) => log.info('Posting a review failed: ' + String(e)));
         })}
       </div>
     </div>

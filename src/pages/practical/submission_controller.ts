@@ -3,6 +3,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { AppSettingModel } from '../../models/app_setting';
 import { DissertationModel, PracticalModel } from '../../models/practical';
 import type { StudentModel } from '../../models/student';
+import { log } from '../../helpers/log';
 
 // Practicals and dissertations are twins: a subject's cases, each uploaded as one PDF and
 // reviewed. One kind names what differs between them.
@@ -66,7 +67,7 @@ export class SubmissionController extends ViewModel {
 
   init(student: StudentModel): void {
     this.student = student;
-    this.getList().catch((e: unknown) => console.log('Loading the list failed: ' + String(e)));
+    this.getList().catch((e: unknown) => log.info('Loading the list failed: ' + String(e)));
   }
 
   /** A failed read keeps the list as it was and says nothing. */
@@ -86,7 +87,7 @@ export class SubmissionController extends ViewModel {
 
   /** The done callback the cards hand to the upload page. */
   refresh = (): void => {
-    this.getList().catch((e: unknown) => console.log('Reloading the list failed: ' + String(e)));
+    this.getList().catch((e: unknown) => log.info('Reloading the list failed: ' + String(e)));
   };
 }
 

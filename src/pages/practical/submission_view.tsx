@@ -17,6 +17,7 @@ import { pullPause } from '../extraclass/request_view';
 import { pickOneFile } from '../uploads';
 import { appSetting, type SubmissionController, type SubmissionKind, type SubmissionRecord } from './submission_controller';
 import '../academic_requests.css';
+import { log } from '../../helpers/log';
 
 // The list of a kind's assignments with their uploaded cases, and the upload page of one case.
 
@@ -199,8 +200,8 @@ export function UploadSubmissionItem({ kind, studentId, practicalId, fileId, don
       <KitForm formKey={formKey}>
         {textField('Case Name', caseName, { hintText: 'Enter Case Name', validator: emptyValidator })}
       </KitForm>
-      {outlineButton(textH3('Attach File', { color: kitColors.brand }), () => void pickFile().catch((e: unknown) => console.log('Picking failed: ' + String(e))))}
-      <div className="request-form__wide">{darkButton(buttonText('Submit'), () => void onSubmit().catch((e: unknown) => console.log('Uploading failed: ' + String(e))))}</div>
+      {outlineButton(textH3('Attach File', { color: kitColors.brand }), () => void pickFile().catch((e: unknown) => log.info('Picking failed: ' + String(e))))}
+      <div className="request-form__wide">{darkButton(buttonText('Submit'), () => void onSubmit().catch((e: unknown) => log.info('Uploading failed: ' + String(e))))}</div>
     </div>
   );
 }

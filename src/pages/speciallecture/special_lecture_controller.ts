@@ -4,6 +4,7 @@ import { BookDepartmentModel, type FilterEntry } from '../../models/book';
 import { CourseModel, SubjectModel } from '../../models/course';
 import { SpecialLectureModel } from '../../models/special_lecture';
 import type { StudentModel } from '../../models/student';
+import { log } from '../../helpers/log';
 
 // The special lectures' view model: pages of lectures with a search by topic and filters
 // chosen on the filter screen. The filter screen runs its own instance for its catalogue.
@@ -60,11 +61,11 @@ export class SpecialLectureController extends SearchPagesController<SpecialLectu
     if (this.user) return;
     this.user = user;
     this.init();
-    const log = (e: unknown) => console.log('A filter list failed: ' + String(e));
-    this.getDepartments().catch(log);
-    this.getSubjects().catch(log);
-    this.getCourses().catch(log);
-    this.getYears().catch(log);
+    const logFailure = (e: unknown) => log.info('A filter list failed: ' + String(e));
+    this.getDepartments().catch(logFailure);
+    this.getSubjects().catch(logFailure);
+    this.getCourses().catch(logFailure);
+    this.getYears().catch(logFailure);
   }
 
   private append<T>(res: Envelope<T[]>, make: (item: T) => LectureFilterEntry): void {
@@ -99,7 +100,7 @@ export class SpecialLectureController extends SearchPagesController<SpecialLectu
 
   /** The filter screen's result: the whole catalogue, or nothing ("Clear All", the back key). */
   onFilter = (result: unknown): void => {
-    console.log('filters: ' + JSON.stringify(result ?? null));
+    log.info('filters: ' + JSON.stringify(result ?? null));
     if (!isEntryList(result)) {
       this.filterFlag = false;
       this.chosenFilters = [];

@@ -11,6 +11,7 @@ import type { SportAssetsModel, SportsIssueReturnModel } from '../../models/spor
 import type { StudentModel } from '../../models/student';
 import { lockedSheet, SheetTitle } from '../campus_sheet';
 import { getIssued, SportItemsController } from './sport_controller';
+import { log } from '../../helpers/log';
 
 // "Sport Issue/Return": the items with what is still available, and the student's requests.
 
@@ -25,7 +26,7 @@ export function SportItems({ user, onTab }: { user: StudentModel; onTab: (tab: T
       <>
         <SheetTitle title="Are you sure, you want to issue this item?" onBack={close} />
         <div className="campus-wide-button">
-          {darkButton(buttonText('Create Issue Request'), () => void vm.createIssueRequest(id, sheet).catch((e: unknown) => console.log('The issue request failed: ' + String(e))))}
+          {darkButton(buttonText('Create Issue Request'), () => void vm.createIssueRequest(id, sheet).catch((e: unknown) => log.info('The issue request failed: ' + String(e))))}
         </div>
       </>
     ));

@@ -12,6 +12,7 @@ import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
 import { ValueDropdown } from '../../helpers/widgets/value_dropdown';
 import { CityModel, LocationModel, TransportModel, TransportRequestType } from '../../models/transport';
 import type { StudentModel } from '../../models/student';
+import { log } from '../../helpers/log';
 
 // The transport request form: a city, a pickup location with its fee and times, then the
 // payment road (online or a promise to pay at the cash counter). The request is recorded
@@ -163,7 +164,7 @@ export default function RequestTransport({ user, type }: RequestTransportProps) 
             {darkButton(buttonText('Pay Now'), () => {
               // A request on its way (or the form about to close) takes no second one.
               if (running.current) return;
-              choosePayment((online) => void sendRequest(online).catch((e: unknown) => console.log('The transport request failed: ' + String(e))));
+              choosePayment((online) => void sendRequest(online).catch((e: unknown) => log.info('The transport request failed: ' + String(e))));
             })}
           </div>
           {error !== '' ? (

@@ -10,6 +10,7 @@ import { kitColors, subtext, textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import type { VideoModel } from '../../models/video';
 import { PlayerPage } from '../screens';
+import { log } from '../../helpers/log';
 
 // The video library's sheet: download the video (through the server's relay, or from Drive
 // when the video has no relay path) and play the file, or play the stream at once.
@@ -40,7 +41,7 @@ export function AskForDownloadFile({ user, video, videos }: AskForDownloadFilePr
     // The record is shared with the list and the player: the player plays this file.
     video.drive_file_url = path;
     // The row lets the home's offline strip list the download.
-    recordOfflineVideo(user.id, video, path).catch((e: unknown) => console.log('offline video not recorded: ' + String(e)));
+    recordOfflineVideo(user.id, video, path).catch((e: unknown) => log.info('offline video not recorded: ' + String(e)));
     // A download that ends after the sheet was closed only records the file.
     if (open.current) openPlayer();
   };

@@ -9,6 +9,7 @@ import { LectureController, parsePeriod, timeOfDayToDjango, topicOptions, type T
 import { lectureCards, SelectLecture } from './lecture_option';
 import { mount, unmountAll, until } from '../../../test/dom';
 import { canChange, countMarked, markAll, markStudent, presetMarks } from './student_selection';
+import { setLogLevel } from '../../../helpers/log';
 
 const demo = useDemoServer();
 const user = new StudentModel({ id: 201, name: 'Dr. Meera Iyer', type: 1 });
@@ -214,6 +215,7 @@ describe('the save', () => {
     await f.vm.getStudents();
     const sheet = f.sheets[0]!;
     const students = presetMarks(sheet.students);
+    setLogLevel('debug');
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'debug'), vi.spyOn(console, 'info')];
     await sheet.submit(students);
     // The body carries classmates' records: none of it reaches the log.

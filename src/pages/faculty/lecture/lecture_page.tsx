@@ -18,6 +18,7 @@ import { FacultyHomePage } from '../../screens';
 import { LectureController, lectureModes, parsePeriod, topicOptions, type OpenSheet, type TopicOptionModel } from './lecture_controller';
 import { StudentSelection } from './student_selection';
 import './lecture.css';
+import { log } from '../../../helpers/log';
 
 // The lecture form of one class: subject, mode, topic (typed, or a planner item), period
 // and times; "Select Students" opens the marks sheet, whose "Save" sends the lecture.
@@ -127,7 +128,7 @@ export function LectureTimingFields({ onChanged }: { onChanged: (start: TimeOfDa
         fields[which].text = shownTime(t);
         handOver(times.current.start, times.current.end, fields.period.text);
       })
-      .catch((e: unknown) => console.log('Picking a time failed: ' + String(e)));
+      .catch((e: unknown) => log.info('Picking a time failed: ' + String(e)));
   };
   return (
     <div className="lecture-form__timing">
@@ -146,7 +147,7 @@ const openHome = (user: StudentModel) => toWithNoBack(<FacultyHomePage user={use
 export default function LecturePage({ user, course, duration }: LecturePageProps): ReactElement {
   const vm = useViewModel(() => new LectureController(user, course, duration, openStudentSheet, openHome));
   const topic = useSyncExternalStore(vm.topicController.subscribe, vm.topicController.getText, vm.topicController.getText);
-  const press = () => void vm.getStudents().catch((e: unknown) => console.log('Loading the students failed: ' + String(e)));
+  const press = () => void vm.getStudents().catch((e: unknown) => log.info('Loading the students failed: ' + String(e)));
   return (
     <div className="lecture-page" data-screen="LecturePage">
       <RefreshScaffold

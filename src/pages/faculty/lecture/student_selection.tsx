@@ -4,6 +4,7 @@ import { darkButton, KitButton, outlineButton } from '../../../helpers/widgets/b
 import { Icon } from '../../../helpers/widgets/icons';
 import { buttonText, kitColors, textH2, textH3 } from '../../../helpers/widgets/text';
 import type { StudentModel } from '../../../models/student';
+import { log } from '../../../helpers/log';
 
 // The class's students, each marked present (P) or absent (A). The marks live in the
 // student records themselves (`sts`), which the save sends as they are.
@@ -95,7 +96,7 @@ export function StudentSelection({ students: given, submit, mode }: StudentSelec
   };
   const save = () => {
     // The save runs on; the sheet closes at once.
-    submit(students).catch((e: unknown) => console.log('Saving the lecture failed: ' + String(e)));
+    submit(students).catch((e: unknown) => log.info('Saving the lecture failed: ' + String(e)));
     Get.back();
   };
 

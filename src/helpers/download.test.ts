@@ -17,6 +17,7 @@ beforeEach(() => {
   setFiles(fs);
   setFileOpener(opener);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -20,6 +20,7 @@ beforeEach(() => {
   setFiles(fs);
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 const clipUrl = (query = '') => `${demo.server.url}/media/videos/demo_clip.mp4${query}`;

@@ -50,7 +50,7 @@ export async function getDownloadPath(): Promise<string> {
  * clean to the same text ("Unit 1/Lecture 1.mp4" in two subjects, two Hindi titles, "Lecture 1"
  * and "Lecture_1") would otherwise share one file, and the second would play the first.
  */
-export function storedVideoName(onedirveOriginalUrl: string): string {
+function storedVideoName(onedirveOriginalUrl: string): string {
   const base = cleanFileName(onedirveOriginalUrl, '');
   const ext = /\.[A-Za-z0-9]{1,10}$/.exec(base)?.[0] ?? '';
   const stem = base.slice(0, base.length - ext.length).replace(/^[._-]+|[._-]+$/g, '').slice(0, 80).replace(/[._-]+$/, '');

@@ -178,6 +178,18 @@ describe('two relayed videos with the same last segment', () => {
     expect(paths.slice(2)).toEqual(paths.slice(0, 2));
     expect(fetched()).toEqual([first, second]);
   });
+
+  it('a file stored under the old shared name stays as it is, and is not taken for either video', async () => {
+    const source = videos(demo.server.state).find((v) => v.onedirve_original_url.endsWith('/Unit 1/Lecture 1.mp4'))!.onedirve_original_url;
+    // An offline row may still name this file; it keeps playing from there.
+    await fs.write('/DATA/.videos/Lecture_1.mp4', new Uint8Array([1, 2, 3]));
+    const relay = relayDownload(source);
+    const done = vi.fn();
+    await new FileDownloaderController(relay.url, relay.fileName, done)._downloadFile();
+    expect(done).toHaveBeenCalledWith(`/DATA/.videos/${relay.fileName}`);
+    expect(Buffer.from(await fs.read(`/DATA/.videos/${relay.fileName}`)).equals(relayedClip(source))).toBe(true);
+    expect([...(await fs.read('/DATA/.videos/Lecture_1.mp4'))]).toEqual([1, 2, 3]);
+  });
 });
 
 describe('one funnel for every file', () => {

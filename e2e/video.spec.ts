@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { config } from '../src/config';
+import { withSourceKey } from '../src/helpers/file_names';
 import { demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, type Demo } from './harness';
 
 // The video player and the offline video sheet in Chromium, with the demo clip (16 s) and the
@@ -286,6 +287,8 @@ test.describe('player details, reviews and doubts', () => {
 });
 
 test.describe('video library', () => {
+  const CONSTITUTION_1 = '/Lectures/Constitutional Law/Unit 1/Lecture 1.mp4';
+  const CONTRACTS_1 = '/Lectures/Law of Contracts/Unit 1/Lecture 1.mp4';
   const videosOf = (page: Page) => screen(page).locator('[data-screen="VideosPage"]');
   const sheet = (page: Page) => page.getByRole('dialog', { name: 'Download or play' });
   const offlineRows = (page: Page) => page.evaluate(async () => (await (window as unknown as DemoWindow).ostrillaDemo.videos()).offlineRows(101));
@@ -306,6 +309,41 @@ test.describe('video library', () => {
     await expect(videosOf(page).locator('.video-card')).toHaveCount(3);
   }
   const card = (page: Page, title: string) => videosOf(page).getByRole('button', { name: new RegExp(title) });
+  // The end of the file the player plays: the demo relay ends each video's file with its store path.
+  const playedTail = (page: Page) =>
+    videoEl(page).evaluate(async (v: HTMLVideoElement) => {
+      const bytes = new Uint8Array(await (await fetch(v.currentSrc)).arrayBuffer());
+      return new TextDecoder().decode(bytes.subarray(Math.max(0, bytes.length - 120)));
+    });
+
+  test('two videos whose store paths end in the same "Unit 1/Lecture 1.mp4" each fetch, store and play their own file', async ({ page, demo }) => {
+    await openSubject(page, demo);
+    await card(page, 'Making of the Indian Constitution').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expectPlaying(page);
+    expect(await playedTail(page)).toMatch(/Constitutional Law\/Unit 1\/Lecture 1\.mp4$/);
+
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'videos');
+    await page.goBack();
+    await expect(videosOf(page)).toHaveAttribute('data-state', 'subjects');
+    await videosOf(page).getByRole('button', { name: 'Law of Contracts' }).click();
+    await card(page, 'Offer, Acceptance and Revocation').click();
+    await sheet(page).getByRole('button', { name: 'Download' }).click();
+    await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
+    await expectPlaying(page);
+    expect(await playedTail(page)).toMatch(/Law of Contracts\/Unit 1\/Lecture 1\.mp4$/);
+
+    expect((await demo.requests('FileDownloader.relay')).map((r) => r.query.path)).toEqual([CONSTITUTION_1, CONTRACTS_1]);
+    const names = [withSourceKey('Lecture_1', '.mp4', CONSTITUTION_1), withSourceKey('Lecture_1', '.mp4', CONTRACTS_1)];
+    expect((await stored(page)).sort()).toEqual([...names].sort());
+    const rows = await offlineRows(page);
+    expect(rows.map((r) => [r.id, String(r.drive_file_url).split('/').pop()]).sort()).toEqual([
+      [901, names[0]],
+      [911, names[1]],
+    ]);
+  });
 
   test('a relayed download shows its percent, then plays the file with "Delete"; offline, the home strip plays it', async ({ page, demo, context }) => {
     await openSubject(page, demo);
@@ -320,14 +358,14 @@ test.describe('video library', () => {
     await sheet(page).getByRole('button', { name: 'Download' }).click();
     await expect(sheet(page).getByRole('button', { name: /\d+%$/ })).toBeVisible();
     const [relayed] = await demo.requests('FileDownloader.relay');
-    expect(relayed.query).toEqual({ path: '/Lectures/Constitutional Law/Unit 1/lecture_901.mp4' });
+    expect(relayed.query).toEqual({ path: CONSTITUTION_1 });
 
     await expect(videosOf(page)).toHaveCount(0);
     await expect(screen(page).locator('[data-screen="PlayerPage"]')).toBeVisible();
     await expectPlaying(page);
     expect((await playback(page)).src).toMatch(/^blob:/);
     await expect(screen(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
-    expect(await stored(page)).toEqual(['lecture_901.mp4']);
+    expect(await stored(page)).toEqual([withSourceKey('Lecture_1', '.mp4', CONSTITUTION_1)]);
     expect(await offlineRows(page)).toMatchObject([{ id: 901, student: 101, title: 'Making of the Indian Constitution' }]);
 
     // A second press finds the file on the device and plays it without a transfer.
@@ -382,7 +420,7 @@ test.describe('video library', () => {
       await page.goBack();
       await expect(videosOf(page), title).toBeVisible();
     }
-    expect((await stored(page)).sort()).toEqual(['demo-lecture-1.mp4', 'lecture_901.mp4']);
+    expect((await stored(page)).sort()).toEqual([withSourceKey('Lecture_1', '.mp4', CONSTITUTION_1), 'demo-lecture-1.mp4']);
     expect((await offlineRows(page)).map((r) => r.id).sort()).toEqual([901, 902]);
 
     await page.getByRole('button', { name: 'Delete all offline videos' }).click();

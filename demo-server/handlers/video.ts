@@ -94,15 +94,29 @@ async function* slowly(clip: Buffer, gapMs: number): AsyncGenerator<Buffer> {
   }
 }
 
-// The relay serves the demo clip for a relayed video's store path, and nothing else.
+/**
+ * A relayed video's own file: the demo clip followed by an MP4 "free" box that holds the store
+ * path, so two videos never have the same bytes and players skip the box.
+ */
+export function relayedClip(path: string): Buffer {
+  const text = Buffer.from(path, 'utf8');
+  const box = Buffer.alloc(8 + text.length);
+  box.writeUInt32BE(box.length, 0);
+  box.write('free', 4, 'latin1');
+  text.copy(box, 8);
+  return Buffer.concat([demoClip, box]);
+}
+
+// The relay serves a relayed video's own clip for its store path, and nothing else.
 // Switches: { relaySlowMs: N } sends it in ten parts N ms apart (at most 2 s each);
 // { relayBreak: true } announces the whole clip, sends half and hangs up.
 route('FileDownloader.relay', (req) => {
   const path = req.query.get('path') ?? '';
   if (path === '' || !videos(req.state).some((v) => v.onedirve_original_url === path)) return raw(404, 'Not found');
-  const length = { 'Content-Length': String(demoClip.length) };
-  if (req.state.switches.relayBreak) return raw(200, demoClip.subarray(0, Math.floor(demoClip.length / 2)), 'video/mp4', { ...length, Connection: 'close' });
+  const clip = relayedClip(path);
+  const length = { 'Content-Length': String(clip.length) };
+  if (req.state.switches.relayBreak) return raw(200, clip.subarray(0, Math.floor(clip.length / 2)), 'video/mp4', { ...length, Connection: 'close' });
   const gap = Number(req.state.switches.relaySlowMs ?? 0);
-  if (Number.isFinite(gap) && gap > 0) return { ...raw(200, '', 'video/mp4', length), parts: slowly(demoClip, Math.min(gap, 2000)) };
-  return raw(200, demoClip, 'video/mp4', length);
+  if (Number.isFinite(gap) && gap > 0) return { ...raw(200, '', 'video/mp4', length), parts: slowly(clip, Math.min(gap, 2000)) };
+  return raw(200, clip, 'video/mp4', length);
 });

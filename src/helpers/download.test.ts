@@ -17,6 +17,7 @@ beforeEach(() => {
   setFiles(fs);
   setFileOpener(opener);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -110,9 +111,37 @@ describe('file names from the server', () => {
     expect(cleanFileName('a\u0000b:c*d?.pdf')).toBe('a_b_c_d_.pdf');
   });
 
+  // Bidi controls would show "invoice\u202Efdp.exe" as "invoiceexe.pdf".
+  const BIDI_OR_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff\p{Cc}]/u;
+  it.each([
+    ['a right-to-left override hiding ".exe"', 'https://x.test/media/invoice%E2%80%AEfdp.exe', 'invoicefdp.exe', '.exe'],
+    ['a raw override in the address', 'https://x.test/media/invoice\u202Efdp.exe', 'invoicefdp.exe', '.exe'],
+    ['embeddings, isolates and marks', 'https://x.test/media/%E2%80%AAa%E2%80%ABb%E2%80%ACc%E2%80%ADd%E2%81%A6e%E2%81%A7f%E2%81%A8g%E2%81%A9h%E2%80%8Fi%D8%9Cj%EF%BB%BF.pdf', 'abcdefghij.pdf', '.pdf'],
+    ['a C1 control and a line separator', 'https://x.test/media/a%C2%85b%E2%80%A8c.pdf', 'a_b_c.pdf', '.pdf'],
+    ['a Devanagari name, its joiners kept', 'https://x.test/media/%E0%A4%95%E0%A5%8D%E2%80%8D%E0%A4%B7%20%E2%80%AE.pdf', 'क्\u200dष .pdf', '.pdf'],
+    ['nothing but controls', 'https://x.test/media/%E2%80%AE%E2%81%A6', 'document', ''],
+    ['a long name', `https://x.test/media/${'Indian Contract Act '.repeat(10)}${'\u2067'.repeat(3)}schedule.pdf`, `${'Indian Contract Act '.repeat(10)}schedule.pdf`.slice(-120), '.pdf'],
+  ])('%s leaves no bidi or control character and keeps the real extension', (_case, address, base, ext) => {
+    expect(baseNameOf(address)).toBe(base);
+    const stored = storedFileName(address);
+    expect(stored).not.toMatch(BIDI_OR_CONTROL);
+    expect(stored).toMatch(new RegExp(`_[0-9a-f]{12}${ext.replace('.', '\\.')}$`));
+  });
+
+  it.each([
+    ['the same last segment in two folders', 'https://x.test/media/acts/Unit 1/notes.pdf', 'https://x.test/media/judgements/Unit 1/notes.pdf'],
+    ['two Devanagari titles', 'https://x.test/media/%E0%A4%85%E0%A4%A7%E0%A4%BF%E0%A4%A8%E0%A4%BF%E0%A4%AF%E0%A4%AE.pdf', 'https://x.test/media/%E0%A4%A8%E0%A4%BF%E0%A4%AF%E0%A4%AE.pdf'],
+    ['"notes 1" and "notes_1"', 'https://x.test/media/notes 1.pdf', 'https://x.test/media/notes_1.pdf'],
+    ['names that differ only by bidi controls', 'https://x.test/media/a%E2%80%AEb.pdf', 'https://x.test/media/a%E2%81%A7b.pdf'],
+  ])('%s get their own stored files', (_case, a, b) => {
+    expect(storedFileName(a)).not.toBe(storedFileName(b));
+  });
+
   it('keeps the extension last and differs per address', () => {
     expect(storedFileName('https://x.test/a/notice.pdf')).toMatch(/^notice_[0-9a-f]{12}\.pdf$/);
     expect(storedFileName('https://x.test/a/notice.pdf')).not.toBe(storedFileName('https://x.test/b/notice.pdf'));
     expect(storedFileName('https://x.test/a/notice.pdf')).toBe(storedFileName('https://x.test/a/notice.pdf'));
+    // Documents already on phones are found again by this name.
+    expect(storedFileName('https://x.test/a/notice.pdf')).toBe('notice_562449d1c8c8.pdf');
   });
 });

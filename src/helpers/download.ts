@@ -3,6 +3,7 @@ import { HttpClient, TransportError } from './api.new';
 import { fileOpener, mimeTypeOf } from '../platform/file_opener';
 import { files, isInside, joinPath } from '../platform/files';
 import { log } from './log';
+import { withSourceKey } from './file_names';
 
 // Documents fetched with a plain GET into the app's external-storage folder, then opened with
 // another app. A file is kept only when the server sent the document itself (status 200, not
@@ -20,9 +21,11 @@ export class DownloadError extends Error {
   override name = 'DownloadError';
 }
 
-// Control characters are exactly what must go.
-// eslint-disable-next-line no-control-regex
-const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
+// Control characters, line and paragraph separators and the folder and shell signs.
+const UNSAFE = /[\p{Cc}\u2028\u2029<>:"/\\|?*]/gu;
+// Invisible format marks go: bidi overrides and isolates show a name reversed and hide its
+// real extension. Joiners stay, as Indic names need them.
+const INVISIBLE = /(?![\u200c\u200d])\p{Cf}/gu;
 
 /** The last segment of an address, as a name that stays inside a folder. */
 export function cleanFileName(name: string): string {
@@ -33,6 +36,7 @@ export function cleanFileName(name: string): string {
     // Keep the raw text when its escapes are broken.
   }
   const cleaned = decoded
+    .replace(INVISIBLE, '')
     .replace(UNSAFE, '_')
     .replace(/^[\s.]+/, '')
     .replace(/[\s.]+$/, '')
@@ -51,25 +55,13 @@ export function baseNameOf(address: string): string {
   return cleanFileName(path.slice(path.lastIndexOf('/') + 1));
 }
 
-// 48 bits of FNV-1a over the address: different addresses never meet in one stored name in practice.
-function addressKey(address: string): string {
-  let h1 = 0x811c9dc5;
-  let h2 = 0x01000193 ^ 0x5bd1e995;
-  for (let i = 0; i < address.length; i++) {
-    const c = address.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
-    h2 = Math.imul(h2 ^ c, 0x85ebca6b) >>> 0;
-  }
-  return (h1.toString(16).padStart(8, '0') + h2.toString(16).padStart(8, '0')).slice(0, 12);
-}
-
 /** The visible base name with a key of the whole address before the extension. */
 export function storedFileName(address: string): string {
   const base = baseNameOf(address);
   const dot = base.lastIndexOf('.');
   const stem = dot > 0 ? base.slice(0, dot) : base;
   const ext = dot > 0 ? base.slice(dot) : '';
-  return `${stem}_${addressKey(address)}${ext}`;
+  return withSourceKey(stem, ext, address);
 }
 
 /** The app's external-storage folder, or null when the platform gives none. */

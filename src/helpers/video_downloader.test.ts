@@ -5,6 +5,7 @@ import { FakeFiles, setFiles } from '../platform/files';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { messages } from './messages';
 import { videos } from '../../demo-server/fixtures/video';
+import { relayedClip } from '../../demo-server/handlers/video';
 import { FakeFileOpener, setFileOpener } from '../platform/file_opener';
 import { Api, HttpClient } from './api.new';
 import { downloadAndOpenFile } from './download';
@@ -19,6 +20,7 @@ beforeEach(() => {
   setFiles(fs);
   messages.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 const clipUrl = (query = '') => `${demo.server.url}/media/videos/demo_clip.mp4${query}`;
@@ -48,10 +50,29 @@ describe('video folder and file names', () => {
     expect(out).not.toMatch(/[/\\]|^\./);
   });
 
-  it('percent-encodes the relay path and names the file after its base name', () => {
+  it('percent-encodes the relay path and names the file after its base name and the whole path', () => {
     const r = relayDownload('videos/Unit 1/law&order?.mp4');
     expect(r.url).toBe(`${config.apiBase}/admin/rclone?path=videos%2FUnit+1%2Flaw%26order%3F.mp4`);
-    expect(r.fileName).toBe('law_order');
+    expect(r.fileName).toMatch(/^law_order_[0-9a-f]{12}$/);
+  });
+
+  const long = (part: string) => `/Lectures/${'Constitutional Law '.repeat(12)}/${'Fundamental Rights and Directive Principles '.repeat(4)}${part}.mp4`;
+  it.each([
+    ['the same last segment in two folders', '/Lectures/Law of Contract/Unit 1/Lecture 1.mp4', '/Lectures/Law of Torts/Unit 1/Lecture 1.mp4', /^Lecture_1_[0-9a-f]{12}\.mp4$/],
+    ['two Devanagari titles', '/Lectures/संविधान/मौलिक अधिकार.mp4', '/Lectures/संविधान/नीति निदेशक तत्व.mp4', /^video_[0-9a-f]{12}\.mp4$/],
+    ['"Lecture 1" and "Lecture_1"', '/Lectures/Unit 1/Lecture 1.mp4', '/Lectures/Unit 1/Lecture_1.mp4', /^Lecture_1_[0-9a-f]{12}\.mp4$/],
+    ['names that differ only by bidi controls', '/Lectures/Unit 1/\u202Ebmp.exe.mp4', '/Lectures/Unit 1/\u2067bmp.exe.mp4', /^bmp\.exe_[0-9a-f]{12}\.mp4$/],
+    ['long names that differ after the first 120 characters', long('part 1'), long('part 2'), /^Fundamental_Rights[A-Za-z_]{62}_[0-9a-f]{12}\.mp4$/],
+  ])('%s get their own stored files, each a safe name that keeps its extension', (_case, a, b, shape) => {
+    const names = [relayDownload(a).fileName, relayDownload(b).fileName];
+    expect(names[0]).not.toBe(names[1]);
+    for (const [i, name] of names.entries()) {
+      expect(name).toMatch(shape);
+      expect(name.length).toBeLessThanOrEqual(120);
+      // The downloader stores it under exactly this name, and the same path always gives it.
+      expect(cleanFileName(name)).toBe(name);
+      expect(relayDownload([a, b][i]).fileName).toBe(name);
+    }
   });
 });
 
@@ -134,6 +155,43 @@ describe('downloading against the demo server', () => {
   });
 });
 
+describe('two relayed videos with the same last segment', () => {
+  // The relay is a college call: the first model object puts the access header on.
+  beforeEach(() => void new Api());
+
+  it('each is fetched and stores its own bytes; a second press of either finds its own file', async () => {
+    const relayed = videos(demo.server.state).filter((v) => v.onedirve_original_url.endsWith('/Unit 1/Lecture 1.mp4'));
+    expect(new Set(relayed.map((v) => v.subject__name)).size).toBeGreaterThanOrEqual(2);
+    const [first, second] = relayed.map((v) => v.onedirve_original_url);
+    const fetched = () => demo.server.state.seen('FileDownloader.relay').map((r) => r.query.path);
+    const paths: string[] = [];
+    for (const source of [first, second, first, second]) {
+      const relay = relayDownload(source);
+      const done = vi.fn();
+      await new FileDownloaderController(relay.url, relay.fileName, done)._downloadFile();
+      expect(done).toHaveBeenCalledTimes(1);
+      const path = done.mock.calls[0][0] as string;
+      expect(Buffer.from(await fs.read(path)).equals(relayedClip(source)), source).toBe(true);
+      paths.push(path);
+    }
+    expect(paths[0]).not.toBe(paths[1]);
+    expect(paths.slice(2)).toEqual(paths.slice(0, 2));
+    expect(fetched()).toEqual([first, second]);
+  });
+
+  it('a file stored under the old shared name stays as it is, and is not taken for either video', async () => {
+    const source = videos(demo.server.state).find((v) => v.onedirve_original_url.endsWith('/Unit 1/Lecture 1.mp4'))!.onedirve_original_url;
+    // An offline row may still name this file; it keeps playing from there.
+    await fs.write('/DATA/.videos/Lecture_1.mp4', new Uint8Array([1, 2, 3]));
+    const relay = relayDownload(source);
+    const done = vi.fn();
+    await new FileDownloaderController(relay.url, relay.fileName, done)._downloadFile();
+    expect(done).toHaveBeenCalledWith(`/DATA/.videos/${relay.fileName}`);
+    expect(Buffer.from(await fs.read(`/DATA/.videos/${relay.fileName}`)).equals(relayedClip(source))).toBe(true);
+    expect([...(await fs.read('/DATA/.videos/Lecture_1.mp4'))]).toEqual([1, 2, 3]);
+  });
+});
+
 describe('one funnel for every file', () => {
   const seen: string[] = [];
   HttpClient.shared.addRequestHook((req) => seen.push(`${req.method} ${new URL(req.url).pathname}`));
@@ -150,7 +208,7 @@ describe('one funnel for every file', () => {
     const ctl = new FileDownloaderController(relay.url, relay.fileName, () => undefined);
     const states = watch(ctl);
     await ctl._downloadFile();
-    expect(Buffer.from(await fs.read(`/DATA/.videos/${relay.fileName}`)).equals(demoClip)).toBe(true);
+    expect(Buffer.from(await fs.read(`/DATA/.videos/${relay.fileName}`)).equals(relayedClip(relayed.onedirve_original_url))).toBe(true);
     expect(states.some((st) => st.downloading && st.progress > 0 && st.progress < 1)).toBe(true);
 
     await downloadAndOpenFile(config.mediaBase + 'notices/exam-notice.pdf');

@@ -2,6 +2,7 @@ import { createElement, useState, useSyncExternalStore, type ReactElement } from
 import { files, joinPath } from '../platform/files';
 import { HttpClient } from './api.new';
 import { endpointUrl } from './url';
+import { withSourceKey } from './file_names';
 import { viewMessage } from './messages';
 import { kitColors } from './widgets/text';
 import './video_downloads.css';
@@ -26,10 +27,12 @@ export function cleanFileName(name: string, fallback = 'video'): string {
   } catch {
     // Keep it as it came; the replacement below still makes it safe.
   }
-  const cleaned = base
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[.]+/, '')
-    .slice(0, 120);
+  let cleaned = base.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[.]+/, '');
+  if (cleaned.length > 120) {
+    // A long name is cut before its extension, so the file still opens as a video.
+    const ext = /\.[A-Za-z0-9]{1,10}$/.exec(cleaned)?.[0] ?? '';
+    cleaned = cleaned.slice(0, 120 - ext.length) + ext;
+  }
   return cleaned === '' || /^[._-]+$/.test(cleaned) ? fallback : cleaned;
 }
 
@@ -43,11 +46,24 @@ export async function getDownloadPath(): Promise<string> {
   return joinPath(docs, VIDEO_FOLDER);
 }
 
+/**
+ * The local name of a relayed video: its cleaned last segment, cut to a readable length, with
+ * the key of the whole store path before the extension. Two store paths whose last segments
+ * clean to the same text ("Unit 1/Lecture 1.mp4" in two subjects, two Hindi titles, "Lecture 1"
+ * and "Lecture_1") would otherwise share one file, and the second would play the first.
+ */
+function storedVideoName(onedirveOriginalUrl: string): string {
+  const base = cleanFileName(onedirveOriginalUrl, '');
+  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(base)?.[0] ?? '';
+  const stem = base.slice(0, base.length - ext.length).replace(/^[._-]+|[._-]+$/g, '').slice(0, 80).replace(/[._-]+$/, '');
+  return withSourceKey(stem === '' ? 'video' : stem, ext, onedirveOriginalUrl);
+}
+
 /** The relay address and the local name for a video that the server relays from its store. */
 export function relayDownload(onedirveOriginalUrl: string): { url: string; fileName: string } {
   return {
     url: endpointUrl('FileDownloader.relay', {}, { query: { path: onedirveOriginalUrl } }),
-    fileName: cleanFileName(onedirveOriginalUrl),
+    fileName: storedVideoName(onedirveOriginalUrl),
   };
 }
 

@@ -96,6 +96,7 @@ test.describe('fees', () => {
       await expect(pay.getByRole('button', { name: 'Pay with Paytm' })).toBeVisible();
       await expect.poll(async () => (await demo.requests('FeeModel.get')).length).toBeGreaterThan(before);
       await expect(pay.getByLabel('Due Fee Amount')).toHaveValue(action === 'complete' ? '0.00' : '31250.50');
+      await expect(page.locator('[data-screen="FeesPage"] .fee-card__due').last()).toHaveText('31250.5');
       await pay.getByRole('button', { name: 'Back' }).click();
       await expect(pay).toHaveCount(0);
       const sem5 = card(page, 'Semester 5');

@@ -90,10 +90,13 @@ test.describe('fees', () => {
       await expect(payments.getByRole('status')).toContainText(action === 'complete' ? 'your payment is complete' : 'cancelled');
       await payments.close();
 
-      // Back in the app the sheet is drawn again, still open; the list waits for it to close.
+      // Back in the app the sheet, still open, reads the account again and shows its due as
+      // the server now has it; the list waits for the sheet to close.
       await returnToApp(page);
       await expect(pay.getByRole('button', { name: 'Pay with Paytm' })).toBeVisible();
-      expect((await demo.requests('FeeModel.get')).length).toBe(before);
+      await expect.poll(async () => (await demo.requests('FeeModel.get')).length).toBeGreaterThan(before);
+      await expect(pay.getByLabel('Due Fee Amount')).toHaveValue(action === 'complete' ? '0.00' : '31250.50');
+      await expect(page.locator('[data-screen="FeesPage"] .fee-card__due').last()).toHaveText('31250.5');
       await pay.getByRole('button', { name: 'Back' }).click();
       await expect(pay).toHaveCount(0);
       const sem5 = card(page, 'Semester 5');
@@ -101,6 +104,43 @@ test.describe('fees', () => {
       await expect(sem5.locator('.fee-row').last()).toContainText(row);
     });
   }
+
+  test('while a payments page is open a second order for the due is refused under the tile; the paid return offers the new due', async ({ page, demo }) => {
+    await demo.switches({ feesTaxable: true });
+    await openFees(page, demo);
+    await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+    const pay = sheet(page);
+    const tile = pay.locator('.pay-now__tile');
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    const payments = await popup;
+
+    // The student comes back to the app without paying, and presses again.
+    await returnToApp(page);
+    await expect(pay.getByLabel('Due Fee Amount')).toHaveValue('31250.50');
+    await tile.click();
+    await expect(pay.getByRole('alert')).toHaveText('A payment for this fee is already in progress.');
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(popups).toBe(1);
+    expect(await demo.orders()).toEqual([expect.objectContaining({ amountPaise: 3125050, status: 'created' })]);
+
+    await payments.getByRole('button', { name: 'Complete payment' }).click();
+    await expect(payments.getByRole('status')).toContainText('your payment is complete');
+    await payments.close();
+    await returnToApp(page);
+    for (const [label, value] of [['Due Fee Amount', '0.00'], ['Payment Gateway Charges (2%) + 18% GST', '0.00'], ['Payable Amount', '0.00']]) {
+      await expect(pay.getByLabel(label)).toHaveValue(value);
+    }
+    // The press now asks for the new due: nothing, so no order.
+    await tile.click();
+    await expect(pay.getByRole('alert')).toHaveText("Payable Amount can't be zero");
+    expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(2);
+    await pay.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Semester 5').getByRole('button', { name: '0.0', exact: true })).toBeVisible();
+    expect(await demo.orders()).toEqual([expect.objectContaining({ amountPaise: 3125050, status: 'paid' })]);
+  });
 
   test('not taxable: no charges field and the payable is the due; a due of 0 is refused without an order', async ({ page, demo }) => {
     await demo.switches({ feesTaxable: false });

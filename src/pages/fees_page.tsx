@@ -84,7 +84,7 @@ export default function FeesPage({ user }: FeesPageProps) {
         Get.viewMessage('Please contact with reception desk to pay fees.');
         return;
       }
-      openPayNow(fee, taxable, () => setBuild((b) => b + 1));
+      openPayNow(fee, taxable, user.id, () => setBuild((b) => b + 1));
     } finally {
       starting.current = false;
     }

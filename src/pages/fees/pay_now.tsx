@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import paytmLogo from '../../../assets/images/paytm-logo.png';
 import { useResumeKey } from '../../helpers/lifecycle';
 import { toPaise } from '../../helpers/money';
 import { navStack } from '../../helpers/navigation';
 import { runPaymentRoad } from '../../helpers/payment_road';
+import { useFuture } from '../../helpers/use_future';
 import { TextEditingController, textField } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';
 import { openSheet } from '../../helpers/widgets/sheets';
@@ -19,23 +20,35 @@ import { log } from '../../helpers/log';
 export interface PayNowProps {
   fee: FeeModel;
   taxable: boolean;
+  /** Whose accounts the sheet reads again on a return to the app. */
+  student: number;
   onBack: () => void;
 }
 
-export function PayNow({ fee, taxable, onBack }: PayNowProps) {
-  // Coming back from the payments page redraws the sheet.
-  useResumeKey();
-  const [fields] = useState(() => {
-    const f = payFields(fee.due_amount, taxable);
+/** The account as the server has it now; null when it cannot be read. */
+async function currentAccount(student: number, fee: FeeModel): Promise<FeeModel | null> {
+  const res = await new FeeModel().get(student);
+  return res.ok > 0 ? (res.data?.find((a) => a.id === fee.id) ?? null) : null;
+}
+
+export function PayNow({ fee, taxable, student, onBack }: PayNowProps) {
+  // Coming back from the payments page reads the account again: a due paid there is not
+  // offered a second time. Until that answer comes (or when it fails) the last figures stay.
+  const resumed = useResumeKey();
+  const read = useFuture(() => (resumed === 0 ? Promise.resolve(fee) : currentAccount(student, fee)), resumed);
+  const [account, setAccount] = useState(fee);
+  if (read.data && read.data !== account) setAccount(read.data);
+  const fields = useMemo(() => {
+    const f = payFields(account.due_amount, taxable);
     return { due: new TextEditingController(f.due), charges: new TextEditingController(f.charges), payable: new TextEditingController(f.payable) };
-  });
+  }, [account, taxable]);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const pressing = useRef(false);
 
   const createPaytmRequest = async () => {
     if (pressing.current) return;
-    if (dueTooHigh(fields.due.text, fee.due_amount)) {
+    if (dueTooHigh(fields.due.text, account.due_amount)) {
       setError("Amount can't be greater then fee amount");
       return;
     }
@@ -90,10 +103,10 @@ export function PayNow({ fee, taxable, onBack }: PayNowProps) {
 }
 
 /** Opens the pay sheet for `fee`; `onClose` runs once it has closed. */
-export function openPayNow(fee: FeeModel, taxable: boolean, onClose: () => void): void {
+export function openPayNow(fee: FeeModel, taxable: boolean, student: number, onClose: () => void): void {
   let id = 0;
   const close = () => {
     navStack.popEntry(id);
   };
-  id = openSheet(<PayNow fee={fee} taxable={taxable} onBack={close} />, { locked: true, label: 'Pay Fees', onClose, className: 'pay-now-sheet' });
+  id = openSheet(<PayNow fee={fee} taxable={taxable} student={student} onBack={close} />, { locked: true, label: 'Pay Fees', onClose, className: 'pay-now-sheet' });
 }

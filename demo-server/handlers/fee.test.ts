@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ORDER_LAPSE_MS } from '../fixtures/payments';
 import { DEMO_ACCESS_TOKEN, startDemoServer, type DemoServer } from '../server';
 
 // Fee orders against the account's outstanding due: an order still open on the payments
@@ -71,5 +72,21 @@ describe('a second fee order', () => {
     await settle(rest, 'complete');
     expect(await account()).toMatchObject({ due_amount: '0.00', paid_amount: '51250.50' });
     expect(await order(1)).toMatchObject(TOO_HIGH);
+  });
+
+  it('an order left open lapses: it holds nothing and can no longer be paid', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const first = await order(DUE, 3198801);
+      expect(await order(DUE)).toMatchObject(IN_PROGRESS);
+      vi.setSystemTime(Date.now() + ORDER_LAPSE_MS);
+      const second = await order(DUE);
+      expect(second.ok).toBe(1);
+      await settle(first, 'complete');
+      await settle(second, 'complete');
+      expect(await account()).toMatchObject({ due_amount: '0.00', paid_amount: '51250.50' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { feeAccounts, type DemoFeeAccount } from '../fixtures/fee';
-import { createOrder, onOrderSettled, orderAnswer, paymentOrders } from '../fixtures/payments';
+import { createOrder, isOpen, onOrderSettled, orderAnswer, paymentOrders } from '../fixtures/payments';
 import { page } from '../server';
 import { file, makePdf, notFoundPage } from './media';
 
@@ -23,7 +23,7 @@ function account(state: DemoState, id: number): DemoFeeAccount | undefined {
 /** What the account's orders still awaiting the gateway will settle. */
 function heldPaise(state: DemoState, id: number): number {
   return paymentOrders(state)
-    .filter((o) => o.kind === 'fee' && o.ref === id && o.status === 'created')
+    .filter((o) => o.kind === 'fee' && o.ref === id && isOpen(o))
     .reduce((sum, o) => sum + o.amountPaise, 0);
 }
 

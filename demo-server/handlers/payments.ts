@@ -1,6 +1,6 @@
 import { html, type RawReply } from '../envelope';
 import { page, type PageRequest } from '../server';
-import { findOrder, settleOrder, type DemoOrder } from '../fixtures/payments';
+import { findOrder, isOpen, settleOrder, type DemoOrder } from '../fixtures/payments';
 
 // The college's payments page: /payments/{mid}/{orderID}/{txnToken}/{amount}. It shows the
 // order and lets the tester complete or cancel it, as the gateway would.
@@ -31,7 +31,7 @@ function orderPage(order: DemoOrder, amount: string, action: string, note = ''):
     `<dt>Amount</dt><dd>${esc(rupees(order.payablePaise))}</dd><dt>Amount segment</dt><dd>${esc(amount)}</dd>` +
     `<dt>Status</dt><dd id="status">${esc(STATUS_TEXT[order.status])}</dd></dl>`;
   const buttons =
-    order.status === 'created'
+    isOpen(order)
       ? `<form method="post" action="${esc(action)}"><button class="pay" name="action" value="complete">Complete payment</button>` +
         `<button class="cancel" name="action" value="cancel">Cancel payment</button></form>`
       : '<p>You can close this page and return to the app.</p>';
@@ -55,7 +55,8 @@ function handle(req: PageRequest): RawReply {
     const action = new URLSearchParams(req.body.toString('utf8')).get('action');
     if (action !== 'complete' && action !== 'cancel') return shell('Bad request', '<h1>Bad request</h1>', 400);
     if (!settleOrder(req.state, order, action === 'complete' ? 'paid' : 'cancelled')) {
-      return orderPage(order, amount, req.path, 'This order was already settled.');
+      const why = order.status === 'created' ? 'This order has lapsed: start the payment again in the app.' : 'This order was already settled.';
+      return orderPage(order, amount, req.path, why);
     }
     return orderPage(order, amount, req.path, action === 'complete' ? 'Thank you, your payment is complete.' : 'The payment was cancelled.');
   }

@@ -53,7 +53,7 @@ describe('the name a picked file is sent under', () => {
 });
 
 describe('what a picker hands back', () => {
-  const picked = (content: Uint8Array, name: string) => new File([content], name);
+  const picked = (content: Uint8Array<ArrayBuffer>, name: string) => new File([content], name);
 
   it.each([
     ['a real PDF', PDF, 'notes.pdf', ['pdf']],

@@ -23,6 +23,7 @@ export function extensionOf(name: string): string {
 
 // Bidi embeddings, overrides and isolates draw a name reversed and hide its real extension;
 // C0, DEL and C1 controls have no place in a name.
+// eslint-disable-next-line no-control-regex -- the controls are what it takes out
 const HIDDEN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
 
 /** The name a server is sent: the last path part (either separator), without controls, never empty. */

@@ -114,6 +114,32 @@ describe('request log', () => {
   });
 });
 
+describe('multipart uploads', () => {
+  // The body as a browser writes it: the file name's UTF-8 bytes as they are, in quotes.
+  const upload = (filename: string) => {
+    const boundary = '----demo' + 'x'.repeat(16);
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="subject"\r\n\r\nफ़ीस 🎓\r\n`, 'utf8'),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/pdf\r\n\r\n`, 'utf8'),
+      Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1'),
+      Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8'),
+    ]);
+    return fetch(`${server.url}/api/students/complaints/101/`, {
+      method: 'POST',
+      headers: { Authorization: DEMO_ACCESS_TOKEN, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+  };
+
+  it.each(['प्रमाणपत्र.pdf', '👩‍🎓 marks 2024.pdf', 'शुल्क रसीद – 🧾.pdf', 'fee receipt.pdf'])('a file named %s arrives under that name', async (filename) => {
+    server.state.reset();
+    expect((await upload(filename)).status).toBe(200);
+    const [sent] = server.state.requests;
+    expect(sent?.files).toEqual([{ field: 'file', filename, mimeType: 'application/pdf', size: 15 }]);
+    expect(sent?.fields).toEqual({ subject: 'फ़ीस 🎓' });
+  });
+});
+
 describe('body size limit', () => {
   it('refuses an announced oversize body before it is sent', async () => {
     // Only the head goes out: the answer comes without the body ever arriving.

@@ -126,7 +126,8 @@ function parseMultipart(req: http.IncomingMessage, body: Buffer): Promise<{ fiel
     const files: DemoFile[] = [];
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers });
+      // Browsers write a file name's UTF-8 bytes as they are; busboy's default reads them as latin1.
+      bb = busboy({ headers: req.headers, defParamCharset: 'utf8' });
     } catch (e) {
       reject(e);
       return;

@@ -31,6 +31,13 @@ async function markAttendance(demo: Demo): Promise<void> {
   expect(((await res.json()) as { ok: number }).ok).toBe(1);
 }
 
+/** A PDF's first bytes, padded to `bytes`. */
+const pdfOf = (bytes: number) => {
+  const b = Buffer.alloc(bytes, 0x20);
+  b.write('%PDF-1.4\n', 0, 'latin1');
+  return b;
+};
+
 const background = (el: import('@playwright/test').Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
 
 test.describe('gate passes', () => {
@@ -178,11 +185,11 @@ test.describe('grievances', () => {
 
     let chooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'Attache File' }).click();
-    await (await chooser).setFiles({ name: 'fee_receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(307_200) });
+    await (await chooser).setFiles({ name: 'fee_receipt.pdf', mimeType: 'application/pdf', buffer: pdfOf(307_200) });
     await expect(screen.getByText('Selected File: fee_receipt.pdf')).toBeVisible();
     chooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'Attache File' }).click();
-    await (await chooser).setFiles({ name: 'too_big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(307_201) });
+    await (await chooser).setFiles({ name: 'too_big.pdf', mimeType: 'application/pdf', buffer: pdfOf(307_201) });
     await expectMessage(page, 'File size exceeds 300KB. Please select a smaller file.');
     await expect(screen.getByText('Selected File: fee_receipt.pdf')).toBeVisible();
 
@@ -225,6 +232,33 @@ test.describe('grievances', () => {
 
     await screen.locator('.complaint-card', { hasText: 'Internal marks not updated' }).getByRole('button', { name: 'Download File' }).click();
     await expect(visibleScreen(page, 'OnePdfViewPage')).toBeVisible();
+  });
+
+  test('an empty or mislabelled attachment is refused with nothing sent; a good one goes under its clean base name', async ({ page, demo }) => {
+    await signInStudent(demo, page);
+    const screen = await openTile(page, 'Grievance', 'ComplaintsPage');
+    const attach = async (name: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: 'Attache File' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+    };
+    const exe = Buffer.alloc(2048);
+    Buffer.from('MZ\x90\x00\x03\x00', 'latin1').copy(exe);
+    for (const [name, buffer] of [['empty.pdf', Buffer.alloc(0)], ['fee_receipt.pdf', exe]] as const) {
+      await attach(name, buffer);
+      await expectMessage(page, 'Please select a pdf file.');
+      await expect(screen.getByText('Selected File:')).toHaveCount(0);
+    }
+
+    await attach('../../../etc/cron.d/\u202Eशुल्क रसीद 🧾.pdf', pdfOf(2048));
+    await expect(screen.getByText('Selected File: शुल्क रसीद 🧾.pdf', { exact: true })).toBeVisible();
+    await screen.getByLabel('Subject').fill('Late fee charged twice');
+    await screen.getByLabel('Message').fill('The receipt is attached.');
+    await screen.getByLabel('Department').selectOption({ label: 'Accounts Office' });
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expectMessage(page, 'Complain submitted successfully!');
+    const sent = await demo.requests('ComplaintsModel.create');
+    expect(sent.map((r) => r.files)).toEqual([[{ field: 'file', filename: 'शुल्क रसीद 🧾.pdf', mimeType: 'application/pdf', size: 2048 }]]);
   });
 
   test('switching tabs empties the form', async ({ page, demo }) => {

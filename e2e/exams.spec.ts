@@ -461,7 +461,9 @@ test.describe('assignments', () => {
     const upload = async (bytes: number) => {
       const chooser = page.waitForEvent('filechooser');
       await cards.nth(0).getByRole('button', { name: 'Upload' }).click();
-      await (await chooser).setFiles({ name: 'answer.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+      const buffer = Buffer.alloc(bytes, 0x25);
+      buffer.write('%PDF-1.4\n', 0, 'latin1');
+      await (await chooser).setFiles({ name: 'answer.pdf', mimeType: 'application/pdf', buffer });
     };
     await upload(5 * 1048576 + 1);
     await expect(messageBar(page)).toHaveText('File size exceeds 5MB. Please select a smaller file.');

@@ -34,6 +34,14 @@ async function closeMessage(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Close' }).click();
 }
 
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** `bytes` bytes that begin as a file of the kind does: the composer reads the first ones. */
+const headed = (bytes: number, head: Buffer) => {
+  const b = Buffer.alloc(bytes);
+  head.copy(b);
+  return b;
+};
+
 test.describe('faculty feeds', () => {
   test('a post with a picture and a PDF at their size limits goes once, as the member, and clears the composer', async ({ page, demo }) => {
     const screen = await openFeeds(page, demo);
@@ -44,11 +52,11 @@ test.describe('faculty feeds', () => {
     await screen.getByLabel('Write a post').fill('Seminar on arbitration, Friday 11 am.');
     const chooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'Attach a picture' }).click();
-    await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: Buffer.alloc(307_200) });
+    await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: headed(307_200, PNG) });
     await expect(screen.getByText('Image Selected')).toBeVisible();
     const docChooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'Attach a PDF document' }).click();
-    await (await docChooser).setFiles({ name: 'agenda.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1_048_576) });
+    await (await docChooser).setFiles({ name: 'agenda.pdf', mimeType: 'application/pdf', buffer: headed(1_048_576, Buffer.from('%PDF-1.4\n', 'latin1')) });
     await expect(screen.getByText('File Selected')).toBeVisible();
     await expectNoAxeViolations(page);
     await expectTapTargets(screen.locator('.create-post'));

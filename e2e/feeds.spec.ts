@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
+import { type Demo, demoRecords, expect, expectMessage, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
 
 // The feed: paging of the public stream, likes, comments and the post composer's upload.
 
@@ -166,8 +166,22 @@ test.describe('feeds', () => {
     const screen = visible(page, 'FeedsPage');
     const chooser = page.waitForEvent('filechooser');
     await screen.getByRole('button', { name: 'Attach a picture' }).click();
-    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(307_201) });
+    const jpeg = Buffer.alloc(307_201);
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(jpeg);
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await expect(page.getByText('File size exceeds 300KB. Please select a smaller file.')).toBeVisible();
     await expect(screen.getByText('Image Selected')).toHaveCount(0);
+  });
+
+  test('a web page named as a picture, or an empty picture, is refused on the device', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    const screen = visible(page, 'FeedsPage');
+    for (const buffer of [Buffer.from('<!doctype html><script>alert(1)</script>'), Buffer.alloc(0)]) {
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: 'Attach a picture' }).click();
+      await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer });
+      await expectMessage(page, 'Please select a jpeg, png, jpg file.');
+      await expect(screen.getByText('Image Selected')).toHaveCount(0);
+    }
   });
 });

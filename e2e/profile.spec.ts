@@ -81,7 +81,7 @@ test.describe('profile', () => {
 
     let chooser = page.waitForEvent('filechooser');
     await doc.getByRole('button', { name: 'Upload' }).click();
-    await (await chooser).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(307_201) });
+    await (await chooser).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([pdf, Buffer.alloc(307_201 - pdf.length, 0x20)]) });
     await expect(page.getByText('File size exceeds 300KB. Please select a smaller file.')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
 

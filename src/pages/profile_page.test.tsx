@@ -94,6 +94,12 @@ describe('documents', () => {
     expect(picker.asked).toEqual([{ allowedExtensions: extensions }]);
   });
 
+  const pdfOf = (bytes: number, name: string) => {
+    const content = new Uint8Array(bytes);
+    content.set(new TextEncoder().encode('%PDF-1.4\n'));
+    return new File([content], name);
+  };
+
   // jsdom's File cannot travel through Node's fetch, so the upload call itself answers here;
   // the real multipart upload is checked in Chromium (e2e/profile.spec.ts).
   it.each([
@@ -102,7 +108,7 @@ describe('documents', () => {
   ])('a file of %i bytes is sent: %s', async (bytes, sent) => {
     const save = vi.spyOn(DocumentsModel.prototype, 'save').mockResolvedValue({ ok: 1, data: null, message: '', error: '' });
     await open();
-    picker.willPick(new File([new Uint8Array(bytes)], 'tc.pdf'));
+    picker.willPick(pdfOf(bytes, 'tc.pdf'));
     await click(card('Transfer Certificate').querySelector('button'));
     await run();
     expect(save).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -118,7 +124,7 @@ describe('documents', () => {
     let answer!: (v: Awaited<ReturnType<DocumentsModel['save']>>) => void;
     vi.spyOn(DocumentsModel.prototype, 'save').mockReturnValue(new Promise((r) => (answer = r)));
     await open();
-    picker.willPick(new File(['x'], 'tc.pdf'));
+    picker.willPick(pdfOf(20, 'tc.pdf'));
     const button = card('Transfer Certificate').querySelector('button');
     await click(button);
     expect(navStack.top?.kind).toBe('sheet');

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkKind, extensionOf, FakeFilePicker, PickedKindError } from './file_picker';
+import { beginsAsKind, checkKind, checkPicked, cleanFileName, extensionOf, FakeFilePicker, PickedKindError } from './file_picker';
 
 const file = (name: string) => new File(['x'], name);
+const bytes = (...b: number[]) => new Uint8Array(b);
+const PDF = bytes(0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a); // %PDF-1.4
+const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52);
+const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46);
+const EXE = bytes(0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0);
+const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
 
 describe('file kinds', () => {
   it.each([
@@ -22,9 +28,75 @@ describe('file kinds', () => {
   });
 });
 
+describe('the name a picked file is sent under', () => {
+  it.each([
+    ['../../../etc/cron.d/evil.pdf', 'evil.pdf'],
+    ['..\\..\\Windows\\System32\\evil.pdf', 'evil.pdf'],
+    ['C:\\Users\\Aarav\\Documents\\marks.pdf', 'marks.pdf'],
+    ['a/b\\c.pdf', 'c.pdf'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u2066report\u2069\u202A\u202B\u202C\u202D.pdf', 'report.pdf'],
+    ['bad\u0000na\u001Fme\u007F\u0085\u009F.pdf', 'badname.pdf'],
+    ['line\nbreak\r\t.pdf', 'linebreak.pdf'],
+    ['प्रमाणपत्र.pdf', 'प्रमाणपत्र.pdf'],
+    ['👩‍🎓 marks (final) – 2024, v2.pdf', '👩‍🎓 marks (final) – 2024, v2.pdf'],
+    ["O'Brien & co. [draft] #1.jpeg", "O'Brien & co. [draft] #1.jpeg"],
+    ['../.pdf', 'file.pdf'],
+    ['\u202E.PDF', 'file.PDF'],
+    ['  .png', 'file.png'],
+    ['folder/', 'file'],
+    ['..', 'file'],
+    ['', 'file'],
+  ])('%j → %j', (name, sent) => {
+    expect(cleanFileName(name)).toBe(sent);
+  });
+});
+
+describe('what a picker hands back', () => {
+  const picked = (content: Uint8Array<ArrayBuffer>, name: string) => new File([content], name);
+
+  it.each([
+    ['a real PDF', PDF, 'notes.pdf', ['pdf']],
+    ['a real PNG', PNG, 'photo.png', ['jpeg', 'jpg', 'png']],
+    ['a real JPEG', JPEG, 'photo.JPG', ['jpeg', 'jpg', 'png']],
+    ['a JPEG named .jpeg', JPEG, 'photo.jpeg', ['pdf', 'png', 'jpeg', 'jpg']],
+    ['a Word 97 document', bytes(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0), 'cv.doc', ['pdf', 'doc', 'docx']],
+    ['a Word document', bytes(0x50, 0x4b, 0x03, 0x04, 0x14, 0), 'cv.docx', ['pdf', 'doc', 'docx']],
+  ])('takes %s', async (_what, content, name, allowed) => {
+    const file = await checkPicked(picked(content, name), allowed);
+    expect(file.name).toBe(name);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(content);
+  });
+
+  it.each([
+    ['an empty PDF', bytes(), 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
+    ['EXE bytes named .pdf', EXE, 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
+    ['HTML named .png', HTML, 'photo.png', ['jpeg', 'png', 'jpg'], 'Please select a jpeg, png, jpg file.'],
+    ['a PNG named .pdf', PNG, 'scan.pdf', ['pdf', 'png', 'jpeg', 'jpg'], 'Please select a pdf, png, jpeg, jpg file.'],
+    ['a PDF named .jpg', PDF, 'scan.jpg', ['jpeg', 'jpg', 'png'], 'Please select a jpeg, jpg, png file.'],
+    ['"%PDF" without its dash', bytes(0x25, 0x50, 0x44, 0x46), 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
+    ['a cut PNG signature', PNG.slice(0, 4), 'photo.png', ['png'], 'Please select a png file.'],
+    ['an EXE named .docx', EXE, 'cv.docx', ['pdf', 'doc', 'docx'], 'Please select a pdf, doc, docx file.'],
+    ['a name hiding .exe behind an override', PDF, 'cv\u202Efdp.exe', ['pdf'], 'Please select a pdf file.'],
+  ])('refuses %s', async (_what, content, name, allowed, message) => {
+    await expect(checkPicked(picked(content, name), allowed)).rejects.toThrow(new PickedKindError(message));
+  });
+
+  it('sends the clean base name with the same bytes and type', async () => {
+    const file = await checkPicked(new File([PDF], '../../../etc/cron.d/\u202Eevil.pdf', { type: 'application/pdf' }), ['pdf']);
+    expect(file.name).toBe('evil.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PDF);
+  });
+
+  it('knows nothing of a kind without a signature, so takes it by its name', () => {
+    expect(beginsAsKind(bytes(1, 2, 3), 'txt')).toBe(true);
+  });
+});
+
 describe('FakeFilePicker', () => {
   it('answers from its queue, records what was offered, and cancels when empty', async () => {
-    const picker = new FakeFilePicker().willPick(file('a.png'));
+    const picker = new FakeFilePicker().willPick(new File([PNG], 'a.png'));
     expect((await picker.pickFile({ allowedExtensions: ['png'] }))?.name).toBe('a.png');
     expect(await picker.pickFile({ allowedExtensions: ['pdf'] })).toBeNull();
     expect(picker.asked).toEqual([{ allowedExtensions: ['png'] }, { allowedExtensions: ['pdf'] }]);
@@ -33,5 +105,11 @@ describe('FakeFilePicker', () => {
   it('refuses a file of a kind that was not offered, as the web chooser does', async () => {
     const picker = new FakeFilePicker().willPick(file('a.gif'));
     await expect(picker.pickFile({ allowedExtensions: ['png'] })).rejects.toThrow('Please select a png file.');
+  });
+
+  it('checks what it hands back as the web chooser does', async () => {
+    const picker = new FakeFilePicker().willPick(new File([HTML], 'x/photo.png')).willPick(new File([PNG], 'x/photo.png'));
+    await expect(picker.pickFile({ allowedExtensions: ['png'] })).rejects.toThrow('Please select a png file.');
+    expect((await picker.pickFile({ allowedExtensions: ['png'] }))?.name).toBe('photo.png');
   });
 });

@@ -21,12 +21,57 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
+// Bidi embeddings, overrides and isolates draw a name reversed and hide its real extension;
+// C0, DEL and C1 controls have no place in a name.
+// eslint-disable-next-line no-control-regex -- the controls are what it takes out
+const HIDDEN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The name a server is sent: the last path part (either separator), without controls, never empty. */
+export function cleanFileName(name: string): string {
+  const base = name.replace(HIDDEN, '').split(/[\\/]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  const stem = dot < 0 ? base : base.slice(0, dot);
+  if (stem.replace(/\./g, '').trim() !== '') return base;
+  const extension = dot < 0 ? '' : base.slice(dot + 1);
+  return extension === '' ? 'file' : 'file.' + extension;
+}
+
+const JPEG = [0xff, 0xd8, 0xff];
+/** How a file of each offered kind begins; the name alone says nothing of what is inside. */
+const SIGNATURES: Readonly<Record<string, readonly number[]>> = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d], // %PDF-
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpg: JPEG,
+  jpeg: JPEG,
+  doc: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], // the compound file of Word 97-2003
+  docx: [0x50, 0x4b, 0x03, 0x04], // a zip archive
+};
+
+/** Whether `head`, a file's first bytes, begins as a file of the extension's kind does. */
+export function beginsAsKind(head: Uint8Array, extension: string): boolean {
+  const sig = SIGNATURES[extension.toLowerCase()];
+  if (sig === undefined) return true;
+  return head.length >= sig.length && sig.every((b, i) => head[i] === b);
+}
+
+const kindMessage = (allowed: readonly string[]) => 'Please select a ' + allowed.join(', ') + ' file.';
+
 /** The file, checked against the kinds offered: the chooser's filter is only a hint to the user. */
 export function checkKind(file: File, allowed: readonly string[]): File {
-  if (!allowed.map((e) => e.toLowerCase()).includes(extensionOf(file.name))) {
-    throw new PickedKindError('Please select a ' + allowed.join(', ') + ' file.');
-  }
+  if (!allowed.map((e) => e.toLowerCase()).includes(extensionOf(file.name))) throw new PickedKindError(kindMessage(allowed));
   return file;
+}
+
+/**
+ * What every picker hands back: the file under its clean name, refused when it is empty or
+ * when its first bytes are not of the kind its name claims.
+ */
+export async function checkPicked(file: File, allowed: readonly string[]): Promise<File> {
+  const name = cleanFileName(file.name);
+  const clean = checkKind(name === file.name ? file : new File([file], name, { type: file.type, lastModified: file.lastModified }), allowed);
+  const head = new Uint8Array(await clean.slice(0, 8).arrayBuffer());
+  if (clean.size === 0 || !beginsAsKind(head, extensionOf(name))) throw new PickedKindError(kindMessage(allowed));
+  return clean;
 }
 
 export const webFilePicker: FilePicker = {
@@ -46,13 +91,7 @@ export const webFilePicker: FilePicker = {
         settled = true;
         input.remove();
         if (file === null) resolve(null);
-        else {
-          try {
-            resolve(checkKind(file, allowedExtensions));
-          } catch (e) {
-            reject(e);
-          }
-        }
+        else checkPicked(file, allowedExtensions).then(resolve, reject);
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));
@@ -76,7 +115,7 @@ export class FakeFilePicker implements FilePicker {
   async pickFile(options: PickOptions): Promise<File | null> {
     this.asked.push({ allowedExtensions: [...options.allowedExtensions] });
     const file = this.answers.shift() ?? null;
-    return file === null ? null : checkKind(file, options.allowedExtensions);
+    return file === null ? null : checkPicked(file, options.allowedExtensions);
   }
 }
 

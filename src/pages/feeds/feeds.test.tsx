@@ -32,7 +32,13 @@ afterEach(() => {
 });
 
 const texts = () => messages.pending.map((m) => m.text);
-const sized = (name: string, bytes: number) => new File([new Uint8Array(bytes)], name);
+const HEADS: Record<string, number[]> = { png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], jpeg: [0xff, 0xd8, 0xff, 0xe0], pdf: [0x25, 0x50, 0x44, 0x46, 0x2d] };
+/** A file of `bytes` bytes that begins as its extension's kind does. */
+const sized = (name: string, bytes: number) => {
+  const content = new Uint8Array(bytes);
+  content.set((HEADS[name.slice(name.lastIndexOf('.') + 1)] ?? []).slice(0, bytes));
+  return new File([content], name);
+};
 
 describe('post text', () => {
   it.each([
@@ -191,6 +197,8 @@ describe('CreatePost', () => {
     ['Attach a picture', 'photo.jpeg', 1000, 'Image Selected', null],
     ['Attach a PDF document', 'a.pdf', 1_048_576, 'File Selected', null],
     ['Attach a PDF document', 'a.pdf', 1_048_577, null, 'File size exceeds 1MB. Please select a smaller file.'],
+    ['Attach a picture', 'page.png', 0, null, 'Please select a jpeg, png, jpg file.'],
+    ['Attach a PDF document', 'empty.pdf', 0, null, 'Please select a pdf file.'],
   ])('%s: %s of %i bytes', async (button, name, bytes, box, message) => {
     picker.willPick(sized(name, bytes));
     await mount(<CreatePost user={user} />);

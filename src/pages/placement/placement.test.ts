@@ -111,12 +111,14 @@ describe('the portal view model', () => {
 });
 
 describe('applying for a job', () => {
-  const cv = () => new File([new Uint8Array([37, 80, 68, 70])], 'aarav_cv.pdf', { type: 'application/pdf' });
+  const cv = () => new File([new Uint8Array([37, 80, 68, 70, 45])], 'aarav_cv.pdf', { type: 'application/pdf' });
   const shown = () => messages.pending.map((m) => m.text);
 
   it.each([
     ['a cancelled pick', null, true, 'CV file is required to apply.'],
     ['a file of another kind', new File(['x'], 'photo.png'), true, 'Invalid file selected.'],
+    ['EXE bytes named .pdf', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0, 3, 0])], 'aarav_cv.pdf'), true, 'Invalid file selected.'],
+    ['an empty CV', new File([], 'aarav_cv.pdf'), true, 'Invalid file selected.'],
     ['no stored user', 'cv', false, 'Please login to apply.'],
   ] as const)('%s sends nothing and says why', async (_name, pick, signedIn, text) => {
     if (signedIn) await signIn();

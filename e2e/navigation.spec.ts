@@ -113,6 +113,36 @@ test.describe('navigation', () => {
     await expect(visible(page, 'FeesPage')).toBeVisible();
   });
 
+  test('after a reload on a pushed screen the browser back button still pops it, and still stops at a locked sheet', async ({ page, demo }) => {
+    await demo.open();
+    const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
+    const planner = page.locator('[data-tile="Planner"] button');
+    await planner.click();
+    await expect(visible(page, 'PlannerPage')).toBeVisible();
+    await page.reload();
+
+    await expect(home).toBeVisible();
+    await planner.click();
+    await expect(visible(page, 'PlannerPage')).toBeVisible();
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(page.locator('[data-screen="PlannerPage"]')).toHaveCount(0);
+    await expect(page).toHaveURL(`${demo.url}/`);
+
+    await openSampleSheet(page);
+    const sheet = page.getByRole('dialog', { name: 'Sample form' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(page).toHaveURL(`${demo.url}/`);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // The home is the only screen: back leaves the app, to the page opened before it.
+    await page.goBack();
+    await expect(page).toHaveURL(`${demo.url}/__demo/blank`);
+  });
+
   test('screenshots; axe-core and 48 px tap targets on the bars, drawer and sheets', async ({ page, demo }) => {
     mkdirSync('reports', { recursive: true });
     await demo.open();

@@ -49,30 +49,30 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       },
     ));
 
-  function Failed({ view, props, failedOn }: { view: FailureView | null; props: P; failedOn: LazyExoticComponent<ComponentType<P>> }): ReactElement {
+  function Failed({ view, props, thisAttempt }: { view: FailureView | null; props: P; thisAttempt: LazyExoticComponent<ComponentType<P>> }): ReactElement {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       // Uses from now on start a fresh attempt. Not sooner: the use that failed draws again
       // before it is committed, and must find this failure then, not a new attempt.
-      if (Lazy === failedOn) Lazy = attempt();
-    }, [failedOn]);
+      if (Lazy === thisAttempt) Lazy = attempt();
+    }, [thisAttempt]);
     if (loaded) return createElement(loaded, props);
     if (!view) return createElement(Unavailable);
     return createElement(view.LoadFailed, { retry: () => preload().then(redraw) });
   }
 
   const attempt = (): LazyExoticComponent<ComponentType<P>> => {
-    const failedOn: LazyExoticComponent<ComponentType<P>> = lazy(async (): Promise<{ default: ComponentType<P> }> => {
+    const thisAttempt: LazyExoticComponent<ComponentType<P>> = lazy(async (): Promise<{ default: ComponentType<P> }> => {
       try {
         await preload();
         return { default: loaded! };
       } catch (e) {
         console.log('Loading a screen failed: ' + String(e));
         const view = await loadFailureView().catch(() => null);
-        return { default: (props: P): ReactElement => createElement(Failed, { view, props, failedOn }) };
+        return { default: (props: P): ReactElement => createElement(Failed, { view, props, thisAttempt }) };
       }
     });
-    return failedOn;
+    return thisAttempt;
   };
   let Lazy = attempt();
 

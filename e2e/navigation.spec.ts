@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen } from './harness';
 
@@ -10,6 +10,23 @@ const visible = visibleScreen;
 /** The kit's sample sheet of demo runs (no built screen has a locked sheet with a dropdown yet). */
 async function openSampleSheet(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { ostrillaDemo: { sampleSheet: () => Promise<void> } }).ostrillaDemo.sampleSheet());
+}
+
+/** Whether the page has fetched every file of the failure card's code, as the build's manifest lists them. */
+function failureCardFetched(page: Page): Promise<boolean> {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+  const files = new Set<string>();
+  const walk = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || files.has(entry.file)) return;
+    files.add(entry.file);
+    entry.imports?.forEach(walk);
+  };
+  walk('src/helpers/widgets/load_failure.tsx');
+  return page.evaluate(
+    (wanted) => wanted.every((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f))),
+    [...files],
+  );
 }
 
 async function swipeDrawerOpen(page: Page): Promise<void> {
@@ -111,6 +128,64 @@ test.describe('navigation', () => {
 
     await page.goBack();
     await expect(visible(page, 'FeesPage')).toBeVisible();
+  });
+
+  test('after a reload on a pushed screen the browser back button still pops it, and still stops at a locked sheet', async ({ page, demo }) => {
+    await demo.open();
+    const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
+    const planner = page.locator('[data-tile="Planner"] button');
+    await planner.click();
+    await expect(visible(page, 'PlannerPage')).toBeVisible();
+    await page.reload();
+
+    await expect(home).toBeVisible();
+    await planner.click();
+    await expect(visible(page, 'PlannerPage')).toBeVisible();
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(page.locator('[data-screen="PlannerPage"]')).toHaveCount(0);
+    await expect(page).toHaveURL(`${demo.url}/`);
+
+    await openSampleSheet(page);
+    const sheet = page.getByRole('dialog', { name: 'Sample form' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(page).toHaveURL(`${demo.url}/`);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // The home is the only screen: back leaves the app, to the page opened before it.
+    await page.goBack();
+    await expect(page).toHaveURL(`${demo.url}/__demo/blank`);
+  });
+
+  test('offline, a screen whose code is not fetched yet shows the failure card in its place; with the network back, Retry draws it', async ({ page, demo, context }) => {
+    await demo.open();
+    const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
+    await expect(home).toBeVisible();
+    await expect.poll(() => failureCardFetched(page)).toBe(true);
+
+    await context.setOffline(true);
+    await page.locator('[data-tile="Planner"] button').click();
+    const failed = activePage(page).locator('[data-state="load-failed"]');
+    await expect(failed.locator('.state-card')).toHaveText('Not Found!It seems record not found!');
+    // The home stays beneath, and back still returns to it.
+    await expect(page.locator('.nav-page--hidden [data-screen="HomePage"]')).toHaveCount(1);
+    await expectNoAxeViolations(page);
+    await expectTapTargets(failed);
+    await page.goBack();
+    await expect(home).toBeVisible();
+
+    // Opened again, still offline: the code is asked for again, and fails again.
+    await page.locator('[data-tile="Planner"] button').click();
+    await expect(failed).toBeVisible();
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(visible(page, 'PlannerPage')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await page.goBack();
+    await expect(home).toBeVisible();
   });
 
   test('screenshots; axe-core and 48 px tap targets on the bars, drawer and sheets', async ({ page, demo }) => {

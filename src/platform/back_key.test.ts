@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyBackKey } from './back_key';
 
 // The browser back button's guard beside an embedded page's own history entries. jsdom keeps
@@ -56,5 +56,61 @@ describe('the history guard beside an embedded page', () => {
     expect(isGuard()).toBe(true);
     expect(window.history.length).toBe(length);
     expect(key.embeddedLoaded(true)).toBe(false);
+  });
+});
+
+/** Resolves with the next popstate, once its handlers have run. */
+const nextPopstate = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => queueMicrotask(resolve), { once: true }));
+
+describe('the history guard after a reload on a pushed screen', () => {
+  // The reloaded page stands on the guard its previous run left on top.
+  beforeEach(() => window.history.pushState({ ostrillaBack: true }, '', window.location.href));
+
+  it('steps nothing before it listens, so its step off the old guard is heard and the next screen gets a guard', async () => {
+    const key = historyBackKey(window);
+    const back = vi.spyOn(window.history, 'back');
+    let presses = 0;
+    let can = false;
+    try {
+      // The stack's first change asks for a refresh before the host listens.
+      key.refresh();
+      expect(back).not.toHaveBeenCalled();
+
+      const landed = nextPopstate();
+      stop = key.listen(() => presses++, () => can);
+      expect(back).toHaveBeenCalledTimes(1);
+      await landed;
+      expect(isGuard()).toBe(false);
+      expect(presses).toBe(0);
+    } finally {
+      back.mockRestore();
+    }
+
+    // A screen is pushed: the guard is back, and a press is a press.
+    can = true;
+    key.refresh();
+    expect(isGuard()).toBe(true);
+    await pressBack();
+    expect(presses).toBe(1);
+  });
+
+  it('a step off the guard whose popstate went unheard does not keep the guard away for good', async () => {
+    const key = historyBackKey(window);
+    let presses = 0;
+    let can = false;
+    stop = key.listen(() => presses++, () => can);
+    // The step's answer lands while nobody listens.
+    stop();
+    await nextPopstate();
+    expect(isGuard()).toBe(false);
+
+    stop = key.listen(() => presses++, () => can);
+    can = true;
+    key.refresh();
+    expect(isGuard()).toBe(true);
+    await pressBack();
+    expect(presses).toBe(1);
+    // Still guarded while the app can go back, as after a refused press on a locked sheet.
+    expect(isGuard()).toBe(true);
   });
 });

@@ -78,10 +78,14 @@ const GUARD = 'ostrillaBack';
  * entry and one step further shows page 1 with no press seen.
  */
 export function historyBackKey(w: Window = window): BackKey {
+  // Nothing steps the history until the popstate listener is in: an answer to a step taken
+  // before it would never be heard.
+  let listening = false;
   // A press will come to us as a popstate.
   let armed = false;
-  // Popstates of our own return to the base entry.
-  let ignore = 0;
+  // Our own return to the base entry is travelling: its popstate is not a press.
+  let returning = false;
+  let returnSeq = 0;
   // The app's own entry below its guards (Navigation API key; null where there is none).
   let baseKey: string | null = null;
   const steps = new EmbeddedSteps();
@@ -94,10 +98,19 @@ export function historyBackKey(w: Window = window): BackKey {
   // Back to the entry beneath the guards. `history.back()` would only step an embedded
   // page back when its entries lie under the guard.
   const toBase = () => {
+    returning = true;
+    const seq = ++returnSeq;
     const n = nav();
     if (n && baseKey !== null && n.entries().some((e) => e.key === baseKey)) {
       const r = n.traverseTo(baseKey);
-      r.committed?.catch((e: unknown) => log.info('back to the app entry failed: ' + String(e)));
+      r.committed?.catch((e: unknown) => {
+        log.info('back to the app entry failed: ' + String(e));
+        // No popstate will come for a step that never happened.
+        if (returning && seq === returnSeq) {
+          returning = false;
+          refresh();
+        }
+      });
       r.finished?.catch(() => undefined);
     } else {
       w.history.back();
@@ -105,8 +118,11 @@ export function historyBackKey(w: Window = window): BackKey {
   };
 
   const refresh = () => {
+    if (!listening) return;
+    // Off every guard, the return has landed even if its popstate went unheard.
+    if (returning && !onGuard()) returning = false;
     // While our return to the base entry is still travelling, a push would race it; wait for it.
-    if (ignore > 0) return;
+    if (returning) return;
     const want = canGoBack();
     if (want && !armed) {
       if (!onGuard()) baseKey = nav()?.currentEntry?.key ?? null;
@@ -114,14 +130,13 @@ export function historyBackKey(w: Window = window): BackKey {
       armed = true;
     } else if (!want && onGuard()) {
       armed = false;
-      ignore++;
       toBase();
     }
   };
 
   const onPop = () => {
-    if (ignore > 0) {
-      ignore--;
+    if (returning) {
+      returning = false;
       refresh();
       return;
     }
@@ -140,8 +155,12 @@ export function historyBackKey(w: Window = window): BackKey {
       // After a reload the page may still stand on a guard of the previous run.
       armed = onGuard();
       w.addEventListener('popstate', onPop);
+      listening = true;
       refresh();
-      return () => w.removeEventListener('popstate', onPop);
+      return () => {
+        listening = false;
+        w.removeEventListener('popstate', onPop);
+      };
     },
     refresh,
     exitApp() {},

@@ -81,12 +81,15 @@ test.beforeEach(async ({ context }) => {
 });
 
 test.describe('two users in turn on one phone', () => {
-  test("the next student meets neither the last one's library visit nor their books", async ({ page, demo }) => {
+  test("the next student meets neither the last one's library visit nor their books", async ({ page, context, demo }) => {
     await firstStudentsDay(demo, page);
     const home = await signIn(page, second.mobile, 'student456', 'HomePage');
     await expect(home.locator('.nav-bar')).toContainText(second.name);
 
     const library = await openTile(page, 'Library\nAttendance', 'LibraryPage');
+    // The next student stands a little apart. Chromium's stand-in position sometimes leaves
+    // the page's second one-shot fix unanswered; a move always reaches its watch.
+    await context.setGeolocation({ latitude: 26.913, longitude: 75.788 });
     await expect(library.getByText(`Welcome ${second.name}`)).toBeVisible();
     await expect(library.getByRole('button', { name: 'Request Access' })).toBeVisible();
     await expect(library.getByText('Approved!')).toHaveCount(0);

@@ -1,10 +1,13 @@
 import { LoginPage } from '../pages/screens';
 import { toWithNoBack } from './navigation';
-import { Session, SessionKeys } from './session';
-import { log } from './log';
+import { clearUserState } from './user_scope';
 
-/** Ends the session and shows sign-in. The removal is not awaited: sign-in shows at once. */
+/**
+ * Ends the session and shows sign-in. Everything kept for the user goes, not only the stored
+ * record, or the next user on this phone would meet it; the removal is not awaited, so
+ * sign-in shows at once.
+ */
 export function logout(): void {
-  new Session().removeSession(SessionKeys.loggedInUser).catch((e: unknown) => log.info('Removing the signed-in user failed: ' + String(e)));
+  void clearUserState();
   toWithNoBack(<LoginPage />);
 }

@@ -1,4 +1,5 @@
 import { Session, SessionKeys } from '../helpers/session';
+import { forgetOtherUser } from '../helpers/user_scope';
 import type { Envelope } from '../helpers/api.new';
 import { asSent, DecodeError, guard, int, methodError, model, text } from './schema';
 
@@ -64,6 +65,8 @@ export class StudentModel extends model({
           // A success without a user map would sign in a record of defaults (id 0).
           if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) throw new DecodeError('the sign-in answer holds no user record');
           new StudentModel().fromSingleJson(res.data);
+          // What this phone still holds for someone else (a check-in, the bucket, cached answers) is not theirs.
+          await forgetOtherUser(res.data);
           await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
         } catch (e) {
           res.ok = 0;

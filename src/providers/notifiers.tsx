@@ -2,9 +2,11 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { CartNotifier } from './cart_notifier';
 import type { ChangeNotifier } from './change_notifier';
 import { PostProvider } from './post_provider';
+import { onUserCleared } from '../helpers/user_scope';
 
 // The app-wide notifiers, placed at the root and looked up by type. They live for the
-// whole process and are not stored: after a restart the issue bucket is empty.
+// whole process and are not stored: after a restart the issue bucket is empty. A sign-out
+// empties the bucket too: the next user's issue request holds only their own books.
 
 export interface Notifiers {
   cart: CartNotifier;
@@ -13,7 +15,12 @@ export interface Notifiers {
 
 let processNotifiers: Notifiers | null = null;
 function defaults(): Notifiers {
-  processNotifiers ??= { cart: new CartNotifier(), post: new PostProvider() };
+  if (processNotifiers === null) {
+    const made = { cart: new CartNotifier(), post: new PostProvider() };
+    // PostProvider's list is fixed empty: nothing of it to clear.
+    onUserCleared(() => made.cart.clearItems());
+    processNotifiers = made;
+  }
   return processNotifiers;
 }
 

@@ -141,7 +141,7 @@ describe('DeviceBlockPage', () => {
     expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
   });
 
-  it('"Logout" removes the user only and shows sign-in as the only screen, even while busy', async () => {
+  it('"Logout" removes the user but not the device token or lock, and shows sign-in as the only screen, even while busy', async () => {
     demo.server.state.faults = [{ kind: 'delay', delayMs: 300 }];
     await session.setSession(SessionKeys.deviceID, 'a'.repeat(64));
     await open();

@@ -1,6 +1,7 @@
 import { databaseFileExists } from '../../db/db_file';
 import type { Envelope } from '../../helpers/api.new';
 import { answerOf } from '../../helpers/use_future';
+import { onUserCleared } from '../../helpers/user_scope';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
 import { AttendanceModel } from '../../models/attendance';
 import { FacultyModel } from '../../models/faculty';
@@ -110,6 +111,10 @@ async function runBatch(user: Pick<StudentModel, 'id'>): Promise<HomeStartupData
 // Start-up knows the stored student before the home's code has arrived, so the opening's
 // batch can leave then. The home's first round takes it, once; any other round asks anew.
 let headStart: { id: number; batch: Promise<HomeStartupData> } | null = null;
+// The batch holds the student's own answers: it does not wait for whoever signs in next.
+onUserCleared(() => {
+  headStart = null;
+});
 
 /** Sends the opening's batch for the stored student `id` ahead of the home. */
 export function startOpeningBatch(id: number): void {

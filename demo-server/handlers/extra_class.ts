@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { bodyMap, route, type DemoRequest } from '../router';
-import { faculty, subjects } from '../fixtures/catalog';
+import { faculty, facultyName, subjectName, subjects } from '../fixtures/catalog';
 import { extraClasses, extraDoubts } from '../fixtures/extra_class';
 import { users } from '../fixtures/users';
 
@@ -12,8 +12,6 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d:00\.000000$/;
 
 const nextId = (list: { id: number }[]) => Math.max(0, ...list.map((x) => x.id)) + 1;
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const subjectName = (id: number) => subjects.find((s) => s.id === id)?.name ?? '';
-const facultyName = (id: number) => faculty.find((f) => f.id === id)?.name ?? '';
 
 /** Checks shared by both requests; the error text, or null. */
 function checkRequest(req: DemoRequest, b: Record<string, unknown>): string | null {

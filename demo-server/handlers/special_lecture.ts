@@ -1,8 +1,9 @@
 import { ok } from '../envelope';
 import { route, type DemoRequest } from '../router';
 import { bookDepartments } from '../fixtures/book';
+import { subjectName } from '../fixtures/catalog';
 import { courses } from '../fixtures/course';
-import { ethosVideos, lectureCategories, lectureYears, specialLectures, subjectOf, type DemoLecture } from '../fixtures/special_lecture';
+import { ethosVideos, lectureCategories, lectureYears, specialLectures, type DemoLecture } from '../fixtures/special_lecture';
 
 // Special lectures (search and filters) and ethos videos, five to a page, with absolute
 // "next" and "previous" addresses on the server's own API base.
@@ -57,11 +58,11 @@ route('SpecialLectureModel.getAll', (req) => {
     const wanted = req.query.getAll(key).filter((w) => w !== '');
     if (wanted.length > 0) list = list.filter((l) => wanted.includes(String(value(l))));
   }
-  if (search !== '') list = list.filter((l) => matches(l.topic, search) || matches(l.guest_name, search) || matches(subjectOf(l.subject), search));
+  if (search !== '') list = list.filter((l) => matches(l.topic, search) || matches(l.guest_name, search) || matches(subjectName(l.subject), search));
   const records = list.map(({ category, course: courseId, ...l }) => ({
     ...l,
     department__name: bookDepartments(req.state).find((d) => d.id === l.department)?.name ?? '',
-    subject__name: subjectOf(l.subject),
+    subject__name: subjectName(l.subject),
     course__name: courses.find((c) => c.id === courseId)?.name ?? '',
     category_name: lectureCategories.find((c) => c.id === category)?.name ?? '',
   }));

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { textOf } from './text_of';
+import { Listenable } from './listenable';
 
 export { textOf };
 
@@ -11,17 +12,9 @@ export interface QueuedMessage {
   readonly text: string;
 }
 
-type Listener = () => void;
-
-export class MessageQueue {
+export class MessageQueue extends Listenable {
   private queue: readonly QueuedMessage[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   /** The message on show, or undefined. */
   current = (): QueuedMessage | undefined => this.queue[0];
@@ -46,7 +39,7 @@ export class MessageQueue {
 
   private set(q: readonly QueuedMessage[]): void {
     this.queue = q;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

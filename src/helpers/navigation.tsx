@@ -1,6 +1,7 @@
 import { createContext, memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { backKey } from '../platform/back_key';
 import { log } from './log';
+import { Listenable } from './listenable';
 
 // The app's one screen stack. Entries are live React elements, so screens receive real
 // objects and lower screens stay mounted (hidden) with all their state. Sheets and an open
@@ -26,20 +27,12 @@ export interface NavEntry {
   readonly close?: () => void;
 }
 
-type Listener = () => void;
-
 let nextId = 1;
 
-export class NavigatorStore {
+export class NavigatorStore extends Listenable {
   private entries: readonly NavEntry[] = [];
-  private readonly listeners = new Set<Listener>();
   /** Whether the last change pushed or popped: the host draws that as a transition. */
   lastWasStep = false;
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getSnapshot = (): readonly NavEntry[] => this.entries;
 
@@ -118,7 +111,7 @@ export class NavigatorStore {
   private set(entries: readonly NavEntry[], step = false): void {
     this.entries = entries;
     this.lastWasStep = step;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

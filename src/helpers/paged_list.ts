@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Page } from '../models/schema';
 import type { Envelope } from './api.new';
 import { log } from './log';
+import { Listenable } from './listenable';
 
 // Every paged family (feeds, books, ethos, special lectures, current and management
 // affairs, faculty feeds) loads through this one list: a page at a time, each following
@@ -29,24 +30,20 @@ export interface PagedListOptions {
   onFailed?: (answer: Envelope<unknown>) => void;
 }
 
-export class PagedList<T> {
+export class PagedList<T> extends Listenable {
   private state: PagedState<T> = { items: [], status: 'loading', failure: null };
   private next: string | null = null;
   /** What the last request asked, so a retry asks exactly that again. */
   private asked: { address: string | null; replace: boolean } = { address: null, replace: true };
   /** Bumped by every new query, a reload and a stop: answers of older ones are dropped. */
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private fetchPage: PageFetch<T>,
     private readonly options: PagedListOptions = {},
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): PagedState<T> => this.state;
 
@@ -112,7 +109,7 @@ export class PagedList<T> {
 
   private set(state: PagedState<T>): void {
     this.state = state;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

@@ -8,6 +8,7 @@ import { kitColors } from './widgets/text';
 import './video_downloads.css';
 import { errorText } from './text_of';
 import { log } from './log';
+import { Listenable } from './listenable';
 
 // Video files fetched over HTTP into the app's video folder, with progress and cancel.
 
@@ -75,9 +76,8 @@ export interface FileDownloaderState {
 }
 
 /** One download button's work, apart from its looks. */
-export class FileDownloaderController {
+export class FileDownloaderController extends Listenable {
   private state: FileDownloaderState = { progress: 0, downloading: false, downloaded: false };
-  private readonly listeners = new Set<() => void>();
   private abort: AbortController | null = null;
   private lastPercent = 0;
 
@@ -85,18 +85,15 @@ export class FileDownloaderController {
     readonly url: string,
     readonly fileName: string,
     private readonly onComplete: (path: string) => void,
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): FileDownloaderState => this.state;
 
   private set(patch: Partial<FileDownloaderState>): void {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** The button's press: cancel while running, nothing once downloaded, else download. */

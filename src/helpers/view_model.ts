@@ -1,10 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../providers/change_notifier';
 
 // The base of the screens' view models: it carries a busy flag and tells its listeners
 // after every change. Views bind to it with `useViewModel`.
-export class ViewModel {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+export class ViewModel extends ChangeNotifier {
   private _busy = false;
 
   get busy(): boolean {
@@ -27,17 +26,10 @@ export class ViewModel {
     }
   }
 
-  notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  // Public here: a view may tell its view model's listeners itself.
+  override notifyListeners(): void {
+    super.notifyListeners();
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
 }
 
 /** Creates the view model once for the view's lifetime and re-renders on every notify. */

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/listenable';
 
 // The app's lifecycle: in front and taking input (resumed), in front but covered or losing
 // the input (inactive), out of sight (paused). Screens that must show fresh records after a
@@ -15,31 +16,21 @@ export interface AppLifecycle {
 }
 
 /** Holds the state and tells listeners of real changes only (sources repeat themselves). */
-class LifecycleHub implements AppLifecycle {
+class LifecycleHub extends Listenable<AppLifecycleState> implements AppLifecycle {
   private current: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
 
   get state(): AppLifecycleState {
     return this.current;
   }
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribe(listener);
   }
 
   protected enter(state: AppLifecycleState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const l of [...this.listeners]) {
-      try {
-        l(state);
-      } catch (e) {
-        log.info('Lifecycle listener failed: ' + String(e));
-      }
-    }
+    this.notifyListeners(state);
   }
 }
 

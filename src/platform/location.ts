@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/listenable';
 
 // The device's location service: service and permission checks, one fix, a stream of fixes.
 
@@ -90,14 +91,13 @@ export const capacitorLocation: LocationService = {
 };
 
 /** A location service the tests and the demo steer. */
-export class FakeLocation implements LocationService {
+export class FakeLocation extends Listenable<Position> implements LocationService {
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   /** What the user answers when asked. */
   answer: LocationPermission = 'granted';
   position: Position | null = { latitude: 26.9124, longitude: 75.7873, accuracy: 5, timestamp: 0 };
   requests = 0;
-  private listeners = new Set<(p: Position) => void>();
 
   async isServiceEnabled() {
     return this.serviceEnabled;
@@ -115,15 +115,12 @@ export class FakeLocation implements LocationService {
     return this.position;
   }
   watchPosition(listener: (p: Position) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribe(listener);
   }
   /** Moves the device: every watcher gets the new fix. */
   moveTo(position: Position): void {
     this.position = position;
-    for (const l of this.listeners) l(position);
+    this.notifyListeners(position);
   }
 }
 

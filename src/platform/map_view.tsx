@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObjec
 import { locationService, positionStream, type PositionSubscription } from './location';
 import './map_view.css';
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/listenable';
 
 // A map of our own: no map service is reachable, so there are no tiles. It draws a ground
 // grid that moves with the camera, the circles a screen gives it and the device's point,
@@ -47,15 +48,13 @@ export interface MapController {
   subscribe(listener: () => void): () => void;
 }
 
-type Listener = () => void;
-
-class ControllerBase {
+class ControllerBase extends Listenable {
   protected cam: CameraPosition;
   protected isMoving = false;
   protected isDisposed = false;
-  private readonly listeners = new Set<Listener>();
 
   constructor(initial: CameraPosition) {
+    super();
     this.cam = { target: latLng(initial.target.latitude, initial.target.longitude), zoom: initial.zoom };
   }
   get camera(): CameraPosition {
@@ -67,21 +66,15 @@ class ControllerBase {
   get disposed(): boolean {
     return this.isDisposed;
   }
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
   protected changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.isMoving = false;
     this.changed();
-    this.listeners.clear();
+    this.clearListeners();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/listenable';
 
 // Connectivity change events. Capacitor's web build listens to the browser's online/offline.
 export interface Connectivity {
@@ -22,15 +23,12 @@ export function setConnectivity(c: Connectivity): void {
 }
 
 /** Connectivity for tests and the demo: `set` reports a change to every listener. */
-export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(connected: boolean) => void>();
-
+export class FakeConnectivity extends Listenable<boolean> implements Connectivity {
   onChange(listener: (connected: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   set(connected: boolean): void {
-    for (const l of [...this.listeners]) l(connected);
+    this.notifyListeners(connected);
   }
 }

@@ -1,6 +1,7 @@
 // Playback over one <video> element: play and pause, seeking, automatic pause and resume,
 // mute and full screen. The element and its container are attached once they are drawn.
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/listenable';
 
 export interface PlaybackState {
   initialized: boolean;
@@ -68,9 +69,8 @@ export function clockText(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}` : `${m}:${String(s).padStart(2, '0')}`;
 }
 
-export class PlaybackManager {
+export class PlaybackManager extends Listenable {
   private state: PlaybackState = initial;
-  private readonly listeners = new Set<() => void>();
   private video: HTMLVideoElement | null = null;
   private container: HTMLElement | null = null;
   private detachers: (() => void)[] = [];
@@ -82,11 +82,6 @@ export class PlaybackManager {
 
   /** Told of every playback error description. */
   onError: ((description: string) => void) | null = null;
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getSnapshot = (): PlaybackState => this.state;
 
@@ -101,7 +96,7 @@ export class PlaybackManager {
 
   private set(patch: Partial<PlaybackState>): void {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   attach(video: HTMLVideoElement, container: HTMLElement): void {
@@ -282,6 +277,6 @@ export class PlaybackManager {
       v.removeAttribute('src');
       v.load();
     }
-    this.listeners.clear();
+    this.clearListeners();
   }
 }

@@ -1,17 +1,14 @@
-// A listener list that is told, synchronously, after every change.
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+import { Listenable } from '../helpers/listenable';
+
+// A listener list that is told, synchronously, after every change; its version is the
+// snapshot `useSyncExternalStore` compares.
+export class ChangeNotifier extends Listenable {
   private version = 0;
 
-  protected notifyListeners(): void {
+  protected override notifyListeners(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    super.notifyListeners();
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getVersion = (): number => this.version;
 }

@@ -1,13 +1,14 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Listenable } from '../listenable';
 
 // Text fields bound to a controller object (the screen keeps the controller and reads
 // `.text` when it submits), and a form that validates every field inside it at once.
 
-export class TextEditingController {
+export class TextEditingController extends Listenable {
   private value: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -18,17 +19,12 @@ export class TextEditingController {
   set text(v: string) {
     if (v === this.value) return;
     this.value = v;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getText = (): string => this.value;
 }

@@ -9,6 +9,7 @@ import { kitColors } from './text';
 import '../video_downloads.css';
 import { errorText } from '../text_of';
 import { log } from '../log';
+import { Listenable } from '../listenable';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.
@@ -70,26 +71,22 @@ export interface GDriveButtonState {
   progress: number;
 }
 
-export class GDriveDownloadController {
+export class GDriveDownloadController extends Listenable {
   private state: GDriveButtonState = { downloading: false, progress: 0 };
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly fileId: string,
     readonly folderName: string,
     private readonly onComplete: (path: string) => void,
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): GDriveButtonState => this.state;
 
   private set(patch: Partial<GDriveButtonState>): void {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   async _startDownload(): Promise<void> {

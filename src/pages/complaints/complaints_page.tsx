@@ -1,20 +1,16 @@
-import { useState } from 'react';
 import { ViewPdfButton } from '../../helpers/widgets/download_button';
-import { Get } from '../../helpers/get';
-import { useFuture } from '../../helpers/use_future';
 import { useViewModel } from '../../helpers/view_model';
-import { navBar } from '../../helpers/widgets/bars';
 import { darkButton, outlineButton } from '../../helpers/widgets/buttons';
 import { RadioRows } from '../../helpers/widgets/choice_rows';
 import { CountedTextField } from '../../helpers/widgets/counted_field';
 import { KitForm, textField } from '../../helpers/widgets/fields';
-import { Scaffold } from '../../helpers/widgets/scaffold';
 import { buttonText, textH3 } from '../../helpers/widgets/text';
-import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
+import type { TabNumber } from '../../helpers/widgets/two_tabs';
 import { ValueDropdown } from '../../helpers/widgets/value_dropdown';
 import { emptyValidator } from '../../helpers/validators';
 import { ComplaintType, DepartmentModel, type ComplaintsModel } from '../../models/complaint';
 import type { StudentModel } from '../../models/student';
+import { CampusStatusList, CampusTabsPage } from '../campus_tabs_page';
 import { useServerChoices } from '../server_choices';
 import { getComplaints, PostComplaintsController } from './complaints_controller';
 import '../campus.css';
@@ -105,25 +101,18 @@ function complaintItem(c: ComplaintsModel, key: number) {
 }
 
 export function ViewComplaints({ user }: { user: StudentModel }) {
-  const list = useFuture(() => getComplaints(user));
-  if (!list.done) return Get.loadingRecords();
-  if (list.error !== undefined || !list.data) return Get.notFound();
-  return (
-    <ul className="campus-list" aria-label="View Status">
-      {list.data.map(complaintItem)}
-    </ul>
-  );
+  return <CampusStatusList load={() => getComplaints(user)} label="View Status" item={complaintItem} />;
 }
 
 export default function ComplaintsPage({ user }: ComplaintsPageProps) {
-  const [tab, updateComplaintType] = useState<TabNumber>(1);
   return (
-    <div className="campus-page" data-screen="ComplaintsPage">
-      <Scaffold>
-        {navBar(user.name, user, 'Grievance/Suggestions', { isBack: true })}
-        <TwoTabs labels={['Grievance/Suggestions', 'View Status']} tab={tab} onTab={updateComplaintType} />
-        {tab === 1 ? <PostComplaints user={user} onTab={updateComplaintType} /> : <ViewComplaints user={user} />}
-      </Scaffold>
-    </div>
+    <CampusTabsPage
+      screen="ComplaintsPage"
+      user={user}
+      title="Grievance/Suggestions"
+      labels={['Grievance/Suggestions', 'View Status']}
+      form={(updateComplaintType) => <PostComplaints user={user} onTab={updateComplaintType} />}
+      status={<ViewComplaints user={user} />}
+    />
   );
 }

@@ -1,16 +1,15 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Get } from '../../helpers/get';
 import { useFuture } from '../../helpers/use_future';
 import { useViewModel } from '../../helpers/view_model';
-import { navBar } from '../../helpers/widgets/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { RadioRows } from '../../helpers/widgets/choice_rows';
 import { textField } from '../../helpers/widgets/fields';
-import { Scaffold } from '../../helpers/widgets/scaffold';
 import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
-import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
+import type { TabNumber } from '../../helpers/widgets/two_tabs';
 import { gatePassTypes, type GatePassModel } from '../../models/complaint';
 import type { StudentModel } from '../../models/student';
+import { CampusStatusList, CampusTabsPage } from '../campus_tabs_page';
 import { lockedSheet, SheetTitle } from '../campus_sheet';
 import { ParentPage } from '../screens';
 import { CreateGatepassController, getGatePasses, type Sheets } from './gatepass_controller';
@@ -102,25 +101,18 @@ function complaintItem(g: GatePassModel, key: number) {
 }
 
 export function GatepassStatus({ user }: { user: StudentModel }) {
-  const list = useFuture(() => getGatePasses(user));
-  if (!list.done) return Get.loadingRecords();
-  if (list.error !== undefined || !list.data) return Get.notFound();
-  return (
-    <ul className="campus-list" aria-label="Gatepass Status">
-      {list.data.map(complaintItem)}
-    </ul>
-  );
+  return <CampusStatusList load={() => getGatePasses(user)} label="Gatepass Status" item={complaintItem} />;
 }
 
 export default function GatepassPage({ user }: GatepassPageProps) {
-  const [tab, updateComplaintType] = useState<TabNumber>(1);
   return (
-    <div className="campus-page" data-screen="GatepassPage">
-      <Scaffold>
-        {navBar(user.name, user, 'Gate Pass', { isBack: true })}
-        <TwoTabs labels={['Create Gatepass', 'Gatepass Status']} tab={tab} onTab={updateComplaintType} />
-        {tab === 1 ? <CreateGatepass user={user} onTab={updateComplaintType} /> : <GatepassStatus user={user} />}
-      </Scaffold>
-    </div>
+    <CampusTabsPage
+      screen="GatepassPage"
+      user={user}
+      title="Gate Pass"
+      labels={['Create Gatepass', 'Gatepass Status']}
+      form={(updateComplaintType) => <CreateGatepass user={user} onTab={updateComplaintType} />}
+      status={<GatepassStatus user={user} />}
+    />
   );
 }

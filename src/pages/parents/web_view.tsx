@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { backKey } from '../../platform/back_key';
+import { Listenable } from '../../helpers/listenable';
 
 // The embedded web view: an iframe of the college's own page. Scripts run as the page
 // wants; the sandbox only stops the page from navigating the app itself away.
@@ -10,12 +11,11 @@ import { backKey } from '../../platform/back_key';
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
-export class WebViewController {
+export class WebViewController extends Listenable {
   private address = '';
   private frame: HTMLIFrameElement | null = null;
   private loads = 0;
   private depth = 0;
-  private readonly listeners = new Set<() => void>();
 
   get url(): string {
     return this.address;
@@ -25,7 +25,7 @@ export class WebViewController {
     this.address = url;
     this.loads = 0;
     this.depth = 0;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   canGoBack(): boolean {
@@ -64,11 +64,6 @@ export class WebViewController {
       return true;
     }
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getUrl = (): string => this.address;
 }

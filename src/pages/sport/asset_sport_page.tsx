@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Get } from '../../helpers/get';
 import { oneDecimal } from '../../helpers/money';
 import { useFuture } from '../../helpers/use_future';
-import { navBar } from '../../helpers/widgets/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
-import { Scaffold } from '../../helpers/widgets/scaffold';
 import { buttonText, subtext, textH3 } from '../../helpers/widgets/text';
-import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
+import type { TabNumber } from '../../helpers/widgets/two_tabs';
 import type { SportAssetsModel, SportsIssueReturnModel } from '../../models/sport';
 import type { StudentModel } from '../../models/student';
+import { CampusStatusList, CampusTabsPage } from '../campus_tabs_page';
 import { lockedSheet, SheetTitle } from '../campus_sheet';
 import { getIssued, SportItemsController } from './sport_controller';
 import { log } from '../../helpers/log';
@@ -75,25 +74,18 @@ function complaintItem(r: SportsIssueReturnModel, key: number) {
 }
 
 export function ViewBooks({ user }: { user: StudentModel }) {
-  const list = useFuture(() => getIssued(user));
-  if (!list.done) return Get.loadingRecords();
-  if (list.error !== undefined || !list.data) return Get.notFound();
-  return (
-    <ul className="campus-list" aria-label="Issued/Returned">
-      {list.data.map(complaintItem)}
-    </ul>
-  );
+  return <CampusStatusList load={() => getIssued(user)} label="Issued/Returned" item={complaintItem} />;
 }
 
 export default function AssetSportPage({ user }: AssetSportPageProps) {
-  const [tab, updateComplaintType] = useState<TabNumber>(1);
   return (
-    <div className="campus-page" data-screen="AssetSportPage">
-      <Scaffold>
-        {navBar(user.name, user, 'Sport Issue/Return', { isBack: true })}
-        <TwoTabs labels={['Sport Items', 'Issued/Returned']} tab={tab} onTab={updateComplaintType} />
-        {tab === 1 ? <SportItems user={user} onTab={updateComplaintType} /> : <ViewBooks user={user} />}
-      </Scaffold>
-    </div>
+    <CampusTabsPage
+      screen="AssetSportPage"
+      user={user}
+      title="Sport Issue/Return"
+      labels={['Sport Items', 'Issued/Returned']}
+      form={(updateComplaintType) => <SportItems user={user} onTab={updateComplaintType} />}
+      status={<ViewBooks user={user} />}
+    />
   );
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedsModel } from '../models/feeds';
 import { EthosModel } from '../models/special_lecture';
 import { useDemoServer } from '../test/demo';
-import { mount, run, unmountAll, type Mounted } from '../test/dom';
+import { mount, run, unmountAll, until as waitUntil, type Mounted } from '../test/dom';
 import { usePagedList, type PagedListView } from './paged_list';
 
 const demo = useDemoServer();
@@ -13,11 +14,18 @@ beforeEach(() => {
 });
 afterEach(() => unmountAll());
 
+// Every wait runs inside act, so answers that come while waiting update the probe there.
 async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
+  await waitUntil(check, { timeout: 4000 });
+}
+
+/** Starts a call that updates the list inside act; its promise is awaited outside. */
+function started(call: () => Promise<void>): Promise<void> {
+  let p!: Promise<void>;
+  act(() => {
+    p = call();
+  });
+  return p;
 }
 
 // The public feed pages 8 approved posts three at a time; ethos pages 7 videos five at a time.
@@ -81,7 +89,7 @@ describe('usePagedList', () => {
     expect(view.failure?.ok).toBe(0);
     expect(failures).toHaveLength(1);
     demo.server.state.faults.push({ kind: 'delay', delayMs: 100, times: 1 });
-    const retried = view.retry();
+    const retried = started(() => view.retry());
     await run();
     expect(view.status).toBe('retry');
     await run(() => retried);
@@ -124,7 +132,7 @@ describe('usePagedList', () => {
     await until(() => view.items.length === 6);
     demo.server.state.faults.push({ kind: 'delay', delayMs: 100, times: 1 });
     let settled = false;
-    const reloaded = view.reload().then(() => (settled = true));
+    const reloaded = started(() => view.reload()).then(() => (settled = true));
     await run();
     expect([view.status, view.items.length, settled]).toEqual(['loading', 6, false]);
     await run(() => reloaded);

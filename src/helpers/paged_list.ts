@@ -32,7 +32,7 @@ export interface PagedListOptions {
 
 export class PagedList<T> extends Listenable {
   private state: PagedState<T> = { items: [], status: 'loading', failure: null };
-  private next: string | null = null;
+  private nextAddress: string | null = null;
   /** What the last request asked, so a retry asks exactly that again. */
   private asked: { address: string | null; replace: boolean } = { address: null, replace: true };
   /** Bumped by every new query, a reload and a stop: answers of older ones are dropped. */
@@ -47,11 +47,16 @@ export class PagedList<T> extends Listenable {
 
   getSnapshot = (): PagedState<T> => this.state;
 
+  /** The "next" address of the last page that came; null before the first and after the last. */
+  get next(): string | null {
+    return this.nextAddress;
+  }
+
   /** A new query: the rows and any answer on its way are dropped, and the first page is asked. */
   restart(fetchPage?: PageFetch<T>): Promise<void> {
     if (fetchPage) this.fetchPage = fetchPage;
     this.generation++;
-    this.next = null;
+    this.nextAddress = null;
     this.set({ items: [], status: 'loading', failure: null });
     return this.request(null, true);
   }
@@ -68,7 +73,7 @@ export class PagedList<T> extends Listenable {
     const s = this.state.status;
     if (s === 'more') {
       this.set({ ...this.state, status: 'loading' });
-      this.request(this.next, false).catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
+      this.request(this.nextAddress, false).catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
     } else if (s === 'failed') {
       this.retry().catch((e: unknown) => log.info('Loading a page failed: ' + String(e)));
     }
@@ -98,9 +103,9 @@ export class PagedList<T> extends Listenable {
     if (generation !== this.generation) return;
     if (res.ok > 0 && res.data) {
       const page = res.data;
-      this.next = page.next ?? null;
+      this.nextAddress = page.next ?? null;
       const items = replace ? page.data : [...this.state.items, ...page.data];
-      this.set({ items, status: this.next === null ? 'end' : 'more', failure: null });
+      this.set({ items, status: this.nextAddress === null ? 'end' : 'more', failure: null });
     } else {
       this.set({ ...this.state, status: 'failed', failure: res });
       this.options.onFailed?.(res);

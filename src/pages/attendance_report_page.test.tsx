@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceModel } from '../models/attendance';
 import { StudentModel } from '../models/student';
@@ -56,5 +57,34 @@ describe('the report screen', () => {
     await click(dayButton(28));
     expect([detail().dataset.status, detail().style.visibility]).toEqual(['0', 'hidden']);
     expect(demo.server.state.seen('AttendanceModel.getAttendance').map((r) => r.path)).toEqual(['/students/monthly-attendance/101/2026/12/']);
+  });
+
+  // The screen's timers (and the demo server's delay) run on the fake clock; the network is
+  // waited on with setImmediate, which stays real.
+  async function settled(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 500 && !condition(); i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(condition()).toBe(true);
+  }
+  const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const loaded = () => document.querySelector('.month-calendar')?.getAttribute('data-loaded') === 'true';
+
+  it.each([
+    ['before the second is up', 0, ['4', 'PARTIALLectures 2/5']],
+    ['after the second', 1500, ['0', 'NALectures 0/0']],
+  ] as const)('a month that comes %s: a second after opening, today\'s detail shows what had come by then', async (_when, delayMs, shown) => {
+    demo.server.state.switches.attendanceTwoRecords = true;
+    if (delayMs > 0) demo.server.state.faults.push({ kind: 'delay', delayMs, path: '/students/monthly-attendance/', times: 1 });
+    vi.useFakeTimers({ now: new Date(2026, 11, 10, 10), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await mount(<NavigatorHost root={<AttendanceReportPage user={user} />} />);
+    if (delayMs === 0) await settled(loaded);
+    await tick(999);
+    expect(detail().dataset.status).toBe('0');
+    await tick(1);
+    if (delayMs > 0) {
+      await tick(delayMs);
+      await settled(loaded);
+    }
+    expect([detail().dataset.status, detail().textContent]).toEqual(shown);
+    expect(dayButton(10)?.getAttribute('data-state')).toBe('selected');
   });
 });

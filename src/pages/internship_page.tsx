@@ -50,7 +50,7 @@ export default function InternshipPage({ user }: InternshipPageProps) {
   const upload = (r: InternshipModel) => Get.to(<InternshipUploadPage user={user} internship={r} />, { then: redraw });
   return (
     <div className="request-page" data-screen="InternshipPage">
-      <RefreshScaffold onRefresh={pullThenRebuild(redraw)}>
+      <RefreshScaffold>
         {navBar(user.name, user, 'Internship Details', { isBack: true })}
         <RebuiltList load={() => new InternshipModel().get(user.id)} builds={builds} card={(r: InternshipModel) => internshipCard(r, () => upload(r))} />
       </RefreshScaffold>

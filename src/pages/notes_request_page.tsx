@@ -61,24 +61,25 @@ function complaintItem(r: NotesRequestModel, key: number) {
 function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated: () => void }) {
   const [language, setLanguage] = useState<number>(NotesLanguage.english);
   const [courier, setCourier] = useState(0);
-  const [fees, setFees] = useState<NoteFeesModel[]>([]);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
+  // null: the server refused the fees.
+  const feeLoad = useFuture(async (): Promise<NoteFeesModel[] | null> => {
+    try {
+      const res = await new NoteFeesModel().get(user.id);
+      return res.ok > 0 ? (res.data ?? []) : null;
+    } catch (e) {
+      log.info('Fees failed: ' + String(e));
+      return [];
+    }
+  }, user.id);
+  // Told from the shown answer, so a form that has gone says nothing.
+  const refused = feeLoad.done && feeLoad.data === null;
   useEffect(() => {
-    let live = true;
-    new NoteFeesModel()
-      .get(user.id)
-      .then((res) => {
-        if (!live) return;
-        if (res.ok > 0) setFees(res.data ?? []);
-        else Get.viewMessage('Fees not found!');
-      })
-      .catch((e: unknown) => log.info('Fees failed: ' + String(e)));
-    return () => {
-      live = false;
-    };
-  }, [user.id]);
+    if (refused) Get.viewMessage('Fees not found!');
+  }, [refused]);
+  const fees = feeLoad.data ?? [];
 
   const createRequest = async () => {
     // One press, one request: presses while it runs are ignored.

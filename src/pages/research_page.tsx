@@ -8,7 +8,7 @@ import { bottomModelSheet } from '../helpers/widgets/sheets';
 import { buttonText, kitColors, subtext, textH2, textH3 } from '../helpers/widgets/text';
 import { ParticipantModel, ResearchModel, type TopicsModel } from '../models/research';
 import type { StudentModel } from '../models/student';
-import { RebuiltList, pullThenRebuild } from './rebuilt_list';
+import { RebuiltList } from './rebuilt_list';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from './uploads';
 import './academic_requests.css';
 import { log } from '../helpers/log';
@@ -136,7 +136,7 @@ export default function ResearchPage({ user }: ResearchPageProps) {
     bottomModelSheet(<ResearchSubmission user={user} topic={topic} done={refreshPage} />, { label: 'Upload File' });
   return (
     <div className="request-page" data-screen="ResearchPage">
-      <RefreshScaffold onRefresh={pullThenRebuild(refreshPage)}>
+      <RefreshScaffold>
         {navBar(user.name, user, 'Research', { isBack: true })}
         <RebuiltList load={() => new ResearchModel().get(user.id)} builds={builds} card={(r: ResearchModel) => researchCard(r, openSubmission)} />
       </RefreshScaffold>

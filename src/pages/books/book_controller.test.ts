@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../../helpers/messages';
+import { BookModel } from '../../models/book';
 import { StudentModel } from '../../models/student';
 import { CartNotifier } from '../../providers/cart_notifier';
 import { useDemoServer } from '../../test/demo';
@@ -37,6 +38,51 @@ describe('book catalogue', () => {
     c._scrollListener();
     await new Promise((r) => setTimeout(r, 50));
     expect(bodies()).toHaveLength(3);
+  });
+
+  it('asks one page at a time: scrolls while a page is on its way send nothing', async () => {
+    const c = await started(student);
+    ctx.server.state.faults.push({ kind: 'delay', delayMs: 150, path: '/library/books/', times: 1 });
+    c._scrollListener();
+    expect(c.loadingMore).toBe(true);
+    c._scrollListener();
+    c.loadMoreMovies();
+    await vi.waitFor(() => expect(c.books).toHaveLength(8));
+    expect(ctx.server.state.seen('BookModel.get').map((r) => r.query.page ?? null)).toEqual([null, '2']);
+  });
+
+  it('a failed later page shows the server\'s text and keeps the rows; the next scroll asks that page again, but never a failed first page', async () => {
+    const c = await started(student);
+    ctx.server.state.faults.push({ kind: 'okZero', path: '/library/books/', times: 1 });
+    c._scrollListener();
+    await vi.waitFor(() => expect(shown()).toEqual(['Demo failure']));
+    expect([titles(c), c.loadingMore]).toEqual([[1, 2, 3, 4], false]);
+    c._scrollListener();
+    await vi.waitFor(() => expect(c.books).toHaveLength(8));
+    expect(ctx.server.state.seen('BookModel.get').map((r) => r.query.page ?? null)).toEqual([null, '2', '2']);
+
+    ctx.server.state.faults.push({ kind: 'okZero', path: '/library/books/', times: 1 });
+    await c.onSearch();
+    expect([titles(c), c.next, c.loadingMore]).toEqual([[], null, false]);
+    c._scrollListener();
+    expect([c.pages.getSnapshot().status, c.loadingMore, bodies().length]).toEqual(['failed', false, 4]);
+  });
+
+  const hindi = (c: BookController) => c.catalogue.map((e) => ({ ...e, is_selected: e.category === 'Languages' && e.id === 1 }));
+  it.each([
+    ['a search', (c: BookController) => ((c.search.text = 'constitution'), c.onSearch()), [1, 2]],
+    ['a filter change', (c: BookController) => c.onFilter(hindi(c)), [8]],
+  ] as const)('%s while a page is on its way drops that page\'s late answer', async (_what, change, after) => {
+    const c = await started(student);
+    const asked = vi.spyOn(BookModel.prototype, 'get');
+    ctx.server.state.faults.push({ kind: 'delay', delayMs: 150, path: '/library/books/', times: 1 });
+    c._scrollListener();
+    await change(c);
+    // Whichever of the two was held back, both answers are in once both calls settle.
+    await Promise.all(asked.mock.results.map((r) => r.value));
+    await new Promise((r) => setImmediate(r));
+    expect(titles(c)).toEqual(after);
+    asked.mockRestore();
   });
 
   it('the search icon searches for the text, then empties the field and reloads without it', async () => {

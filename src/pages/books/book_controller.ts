@@ -1,4 +1,5 @@
 import { Get } from '../../helpers/get';
+import { PagedList } from '../../helpers/paged_list';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import type { Envelope } from '../../helpers/api.new';
 import { AuthorModel, BookDepartmentModel, bookFilterLanguages, BookModel, BookTypeModel, PublicationModel, type FilterEntry, type IssueRequestBody } from '../../models/book';
@@ -33,21 +34,43 @@ export function eligibilityMessage(e: Eligibility): string {
 export class BookController extends FilterCatalogController {
   readonly search = new TextEditingController();
   user: StudentModel | null = null;
-  books: BookModel[] = [];
   searchToggle = true;
   filterMark = false;
   issuing = false;
   errors: string[] = [];
-  next: string | null = null;
-  loadingMore = true;
+  /**
+   * The catalogue's pages: one request at a time, each page after the first from the last
+   * "next", and a search or filter change drops the answer of the query before it.
+   */
+  readonly pages: PagedList<BookModel>;
 
   constructor(private readonly cart: CartNotifier) {
     super(bookCategories, bookFilterLanguages);
+    // The filter and the text are read as each page is asked, as the server expects them
+    // with every page; a failed page shows the server's text and keeps the rows.
+    this.pages = new PagedList<BookModel>((next) => new BookModel().get(this.search.text, this.filter, this.user?.id ?? 0, next), {
+      onFailed: (res) => Get.viewMessage(res.error),
+    });
+    this.pages.subscribe(() => this.notifyListeners());
+  }
+
+  get books(): readonly BookModel[] {
+    return this.pages.getSnapshot().items;
+  }
+
+  /** The next-page address, null on the last page. */
+  get next(): string | null {
+    return this.pages.next;
+  }
+
+  /** A page is on its way; scrolling asks nothing more until it answers. */
+  get loadingMore(): boolean {
+    const s = this.pages.getSnapshot().status;
+    return s === 'loading' || s === 'retry';
   }
 
   /** The start of both screens: the first page without filter, then the five loads. */
   init(user: StudentModel): void {
-    this.books = [];
     this.user = user;
     this.run(this.getBooks());
     for (const load of [this.getDepartments, this.getTypes, this.getSubjects, this.getAuthors, this.getPublications]) this.run(load.call(this));
@@ -65,17 +88,10 @@ export class BookController extends FilterCatalogController {
     return this.visibleValues.filter((e) => e.is_selected);
   }
 
-  async getBooks(): Promise<void> {
-    if (!this.user) return;
-    const res = await new BookModel().get(this.search.text, this.filter, this.user.id, this.next);
-    this.loadingMore = false;
-    if (res.ok > 0 && res.data) {
-      this.next = res.data.next;
-      this.books = [...this.books, ...res.data.data];
-    } else {
-      Get.viewMessage(res.error);
-    }
-    this.notifyListeners();
+  /** The first page of the current query and filter; the rows shown so far go. */
+  getBooks(): Promise<void> {
+    if (!this.user) return Promise.resolve();
+    return this.pages.restart();
   }
 
   getTypes(): Promise<void> {
@@ -109,26 +125,18 @@ export class BookController extends FilterCatalogController {
   /** The list's end came into view: the next page, once per answer. */
   _scrollListener(): void {
     if (this.loadingMore) return;
-    this.loadingMore = true;
-    this.notifyListeners();
     this.loadMoreMovies();
   }
 
+  /** Only while a next address is held: a failed later page is asked again, a failed first one is not. */
   loadMoreMovies(): void {
-    if (this.next !== null) this.run(this.getBooks());
-  }
-
-  private firstPage(): Promise<void> {
-    this.next = null;
-    this.books = [];
-    this.notifyListeners();
-    return this.getBooks();
+    if (this.next !== null) this.pages.loadMore();
   }
 
   /** The search icon: searches for the text, and the next tap empties the field and reloads. */
   onSearch(): Promise<void> {
     if (!this.searchToggle && this.search.text !== '') this.search.clear();
-    const done = this.firstPage();
+    const done = this.getBooks();
     this.searchToggle = !this.searchToggle;
     return done;
   }
@@ -138,7 +146,7 @@ export class BookController extends FilterCatalogController {
     if (!Array.isArray(result)) {
       this.filterMark = false;
       this.visibleValues = [];
-      return this.firstPage();
+      return this.getBooks();
     }
     this.catalogue.splice(0, this.catalogue.length, ...(result as FilterEntry[]));
     this.visibleValues = this.catalogue.filter((e) => e.is_selected);
@@ -146,7 +154,7 @@ export class BookController extends FilterCatalogController {
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.firstPage();
+    return this.getBooks();
   }
 
   /** "Add": the errors go first, then the id joins the bucket. */

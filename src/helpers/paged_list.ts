@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Page } from '../models/schema';
 import type { Envelope } from './api.new';
+import { isOk } from './envelope';
 
 // Every paged family (feeds, books, ethos, special lectures, current and management
 // affairs, faculty feeds) loads through this one list: a page at a time, each following
@@ -98,7 +99,7 @@ export class PagedList<T> {
       res = { ok: 0, data: null, message: null, error: String(e) };
     }
     if (generation !== this.generation) return;
-    if (res.ok > 0 && res.data) {
+    if (isOk(res) && res.data) {
       const page = res.data;
       this.next = page.next ?? null;
       const items = replace ? page.data : [...this.state.items, ...page.data];

@@ -16,6 +16,7 @@ import { positionStream, type Position, type PositionSubscription } from '../pla
 import { latLng, MapView, type MapCircle, type MapController } from '../platform/map_view';
 import { HomePage } from './screens';
 import './academics.css';
+import { failureText, isOk } from '../helpers/envelope';
 
 // The day's attendance from inside the campus: the campus circle on a map and a panel that
 // tests every new position against it; inside, "Submit" records the morning (kind 0) or the
@@ -134,8 +135,8 @@ export function AttendanceUpdate({ controller, circle, user, radius, type }: Att
       const model = new AttendanceModel();
       const res = type === 0 ? await model.campusAttendance(record) : await model.eveningAttendance(record);
       closeSheet(sheet);
-      if (res.ok > 0) submitScreen(user);
-      else Get.viewMessage(res.error);
+      if (isOk(res)) submitScreen(user);
+      else Get.viewMessage(failureText(res));
     } catch (e) {
       closeSheet(sheet);
       Get.viewMessage(e instanceof Error ? e.message : String(e));
@@ -173,7 +174,7 @@ function AttendanceMap({ user, kind }: AttendancePageProps) {
   const [controller, setController] = useState<MapController | null>(null);
   const location = useFuture(async () => {
     const res = await new GeneralModel().getLocations(LocationKind.campus);
-    const first = res.ok > 0 && Array.isArray(res.data) ? res.data[0] : undefined;
+    const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined;
     return first === undefined ? null : campusCircle(first);
   });
   const campus = location.done ? (location.data ?? null) : null;

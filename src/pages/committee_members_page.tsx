@@ -13,6 +13,7 @@ import type { StudentModel } from '../models/student';
 import { backKey } from '../platform/back_key';
 import './communication.css';
 import { mediaUrl } from '../helpers/url';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The college's committees, clubs and societies, then the members of the one picked. Both
 // views live on this one screen; back steps from the members to the list before it leaves.
@@ -37,7 +38,7 @@ function memberCard(m: CommitteeMembersModel, key: number): ReactElement {
 function CategoryView({ onPick }: { onPick: (id: number) => void }) {
   const categories = useFuture(async () => {
     const res = await new CommitteeCategoriesModel().get();
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   // A list that cannot be fetched keeps the loading card; only a pull asks again.
   if (!snapshotResult(categories)) return Get.loadingRecords();
@@ -57,8 +58,8 @@ function CategoryView({ onPick }: { onPick: (id: number) => void }) {
 function MemberView({ category }: { category: string }) {
   const members = useFuture(async () => {
     const res = await new CommitteeMembersModel().get(category);
-    if (!(res.ok > 0)) console.log('Committee members failed: ' + String(res.error));
-    return res.ok > 0 ? (res.data ?? []) : null;
+    if (!isOk(res)) console.log('Committee members failed: ' + String(res.error));
+    return dataOf(res, []);
   });
   if (snapshotResult(members)) return <ul className="member-list">{(members.data ?? []).map((m, i) => memberCard(m, i))}</ul>;
   if (snapshotNotFound(members)) return Get.notFound();

@@ -14,6 +14,7 @@ import { submissionColors } from './practical/submission_view';
 import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { pickOneFile } from './uploads';
 import './academic_requests.css';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // The internships the student's course requires, and the upload of one internship's certificate.
 
@@ -69,7 +70,7 @@ export function OrganizationDropdown({ onChanged }: { onChanged: (id: number) =>
     new OrgnizationTypesModel()
       .get()
       .then((res) => {
-        if (res.ok > 0) setTypes(res.data ?? []);
+        if (isOk(res)) setTypes(dataOf(res, []));
       })
       .catch((e: unknown) => console.log('Loading the organisation types failed: ' + String(e)))
       .finally(() => {
@@ -143,11 +144,11 @@ export function InternshipUploadPage({ user, internship }: { user: StudentModel;
       sending.current = false;
       setBusy(false);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Submitted!');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   };
 

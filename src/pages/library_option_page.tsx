@@ -12,6 +12,7 @@ import { LibraryRequestModel, refundStatusLabels } from '../models/library';
 import type { StudentModel } from '../models/student';
 import { LibraryRefundPage } from './library/library_refund_page';
 import './library/library.css';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // Library membership and the security refund: two cards the server decides, asked again on
 // every rebuild, including the app's return from the payments page.
@@ -29,11 +30,11 @@ export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
 
   const checkLibraryRequest = async () => {
     const res = await new LibraryRequestModel().validateLibraryRequest(user.id);
-    return res.ok > 0 && isMap(res.data) ? res.data : null;
+    return isOk(res) && isMap(res.data) ? res.data : null;
   };
   const checkLibraryRefundRequest = async () => {
     const res = await new LibraryRequestModel().validateRefundLibraryRequest(user.id);
-    return res.ok > 0 ? (res.data ?? null) : null;
+    return dataOf(res, null);
   };
   const request = useFuture(checkLibraryRequest, key);
   const refund = useFuture(checkLibraryRefundRequest, key);

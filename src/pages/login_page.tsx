@@ -9,6 +9,7 @@ import { buttonText } from '../helpers/widgets/text';
 import { StudentModel } from '../models/student';
 import { ForgetPasswordPage, PermissionPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Sign-in with the registered mobile number and password, for every role. The push token
 // goes along when it has arrived; the sign-in never waits for it.
@@ -48,10 +49,10 @@ export default function LoginPage() {
       busyRef.current = false;
       setBusy(false);
     }
-    if (answer.ok > 0) {
+    if (isOk(answer)) {
       toWithNoBack(<PermissionPage data={answer.data} />);
     } else {
-      viewMessage(answer.error);
+      viewMessage(failureText(answer));
     }
   };
 

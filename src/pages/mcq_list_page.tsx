@@ -14,6 +14,7 @@ import type { StudentModel } from '../models/student';
 import { windowStatus } from './mcq_time';
 import { MCQReportPage, MCQTestPage } from './screens';
 import './exams.css';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The student's MCQ tests: the summary, the open and coming test windows with a countdown
 // that moves once a minute, and the finished tests with their scores.
@@ -140,21 +141,21 @@ export default function MCQListPage({ user }: MCQListPageProps) {
   const [redraw, setRedraw] = useState(0);
   const report = useFuture(async () => {
     const res = await new MCQModel().getReports(user.id);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   }, redraw);
   const exams = useFuture(async () => {
     const res = await new ExamSettingModel().get_mcq(user.id);
     console.debug(res);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   }, redraw);
   const tests = useFuture(async () => {
     const res = await new MCQTestModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraw);
 
   const windows = !exams.done ? Get.loadingRecords() : !exams.data ? Get.notFound({ title: 'Test are not available now!' }) : (
     <ul className="mcq-windows">
-      {(exams.data.data ?? []).map((s, i) => (
+      {dataOf(exams.data, []).map((s, i) => (
         <li key={`${redraw}-${i}`}>
           <ExamCountdownWidget setting={s} user={user} />
         </li>

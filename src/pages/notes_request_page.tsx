@@ -11,6 +11,7 @@ import { buttonText } from '../helpers/widgets/text';
 import { NoteFeesModel, NotesLanguage, NotesRequestModel } from '../models/notes';
 import type { StudentModel } from '../models/student';
 import './exams.css';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // Printed notes from the library: the request form with the fee of the chosen language
 // while the student has no request, then the requests with their state.
@@ -70,7 +71,7 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
       .get(user.id)
       .then((res) => {
         if (!live) return;
-        if (res.ok > 0) setFees(res.data ?? []);
+        if (isOk(res)) setFees(dataOf(res, []));
         else Get.viewMessage('Fees not found!');
       })
       .catch((e: unknown) => console.log('Fees failed: ' + String(e)));
@@ -88,10 +89,10 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
       const record = new NotesRequestModel();
       Object.assign(record, { student: user.id, language, courierService: courier });
       const res = await new NotesRequestModel().createRequest(record);
-      if (res.ok > 0) {
+      if (isOk(res)) {
         onCreated();
         Get.viewMessage('Request Created Successfully!');
-      } else Get.viewMessage(res.error);
+      } else Get.viewMessage(failureText(res));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -143,7 +144,7 @@ export default function NotesRequestPage({ user }: NotesRequestPageProps) {
   const [redraw, setRedraw] = useState(0);
   const requests = useFuture(async () => {
     const res = await new NotesRequestModel().getByID(user.id);
-    return res.ok > 0 ? (res.data ?? []) : [];
+    return dataOf(res, []) ?? [];
   }, redraw);
 
   let body: ReactElement | null = null;

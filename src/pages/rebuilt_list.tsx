@@ -3,6 +3,7 @@ import type { Envelope } from '../helpers/api.new';
 import { Get } from '../helpers/get';
 import { useFuture } from '../helpers/use_future';
 import { refreshDelay } from '../helpers/widgets/refresher';
+import { dataOf } from '../helpers/envelope';
 
 // Lists that are not kept: every build of their page (a pull, a return, a closed sheet)
 // asks the server again and shows the answer when it comes.
@@ -11,7 +12,7 @@ import { refreshDelay } from '../helpers/widgets/refresher';
 export function RebuiltList<T>({ load, builds, card }: { load: () => Promise<Envelope<T[]>>; builds: number; card: (item: T) => ReactElement }) {
   const list = useFuture(async () => {
     const res = await load();
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, builds);
   if (!Get.snapshotResult(list)) return null;
   return (

@@ -11,6 +11,7 @@ import type { StudentModel } from '../models/student';
 import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from './uploads';
 import './academic_requests.css';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Research calls with their topics: until the last submission date a student joins a topic
 // by sending a project document.
@@ -100,11 +101,11 @@ export function ResearchSubmission({ user, topic, done }: { user: StudentModel; 
     } finally {
       setBusy(false);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       setSubmitted(true);
       setMessage('File submitted!');
     } else {
-      setMessage(res.error ?? '');
+      setMessage(failureText(res));
     }
   };
 

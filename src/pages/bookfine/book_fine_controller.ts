@@ -2,6 +2,7 @@ import { choosePayment, runPaymentRoad, type PaymentOutcome } from '../../helper
 import { ViewModel } from '../../helpers/view_model';
 import { fineStatusLabels, IssueReturnModel } from '../../models/library';
 import type { StudentModel } from '../../models/student';
+import { isOk } from '../../helpers/envelope';
 
 // The student's library fines and their payment. The fine's order call carries the payment
 // mode itself; nothing else is recorded. The outcome shows the next time the list loads.
@@ -53,7 +54,7 @@ export class BookFineController extends ViewModel {
     if (!this.user) return;
     const res = await new IssueReturnModel().getFines(this.user.id);
     console.debug('fines: ' + JSON.stringify({ ok: res.ok, error: res.error }));
-    if (res.ok > 0 && Array.isArray(res.data)) this.fines = res.data;
+    if (isOk(res) && Array.isArray(res.data)) this.fines = res.data;
     this.loading = false;
     this.notifyListeners();
   }

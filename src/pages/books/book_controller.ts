@@ -6,6 +6,7 @@ import { SubjectModel } from '../../models/course';
 import type { StudentModel } from '../../models/student';
 import type { CartNotifier } from '../../providers/cart_notifier';
 import { catalogueRows, FilterCatalogController } from '../filters/filter_catalog_page';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The catalogue's and the book filter's view model. Each screen owns one; they share only
 // the entry list the filter hands back. On the catalogue the value list is the filter that
@@ -68,11 +69,11 @@ export class BookController extends FilterCatalogController {
     if (!this.user) return;
     const res = await new BookModel().get(this.search.text, this.filter, this.user.id, this.next);
     this.loadingMore = false;
-    if (res.ok > 0 && res.data) {
+    if (isOk(res) && res.data) {
       this.next = res.data.next;
       this.books = [...this.books, ...res.data.data];
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
     this.notifyListeners();
   }
@@ -97,12 +98,12 @@ export class BookController extends FilterCatalogController {
 
   async getAuthors(): Promise<void> {
     const res = await new AuthorModel().get();
-    if (res.ok > 0 && Array.isArray(res.data)) this.append('Authors', res.data.map((name) => ({ id: String(name), name: String(name) })));
+    if (isOk(res) && Array.isArray(res.data)) this.append('Authors', res.data.map((name) => ({ id: String(name), name: String(name) })));
   }
 
   private async load(category: string, call: Promise<Envelope<unknown>>): Promise<void> {
     const res = await call;
-    if (res.ok > 0) this.append(category, catalogueRows(res.data));
+    if (isOk(res)) this.append(category, catalogueRows(res.data));
   }
 
   /** The list's end came into view: the next page, once per answer. */
@@ -180,8 +181,8 @@ export class BookController extends FilterCatalogController {
     const body: IssueRequestBody = { type: 1, id: this.user.id, books: [...this.cart.items] };
     try {
       const check = await new BookModel().validateIssueRequest(body);
-      if (check.ok <= 0) {
-        Get.viewMessage(check.error);
+      if (!isOk(check)) {
+        Get.viewMessage(failureText(check));
         return false;
       }
       const refused = (Array.isArray(check.data) ? (check.data as Eligibility[]) : []).filter((e) => typeof e === 'object' && e !== null && e.eligible === false);
@@ -191,8 +192,8 @@ export class BookController extends FilterCatalogController {
         return false;
       }
       const res = await new BookModel().issueRequest(body);
-      if (res.ok <= 0) {
-        Get.viewMessage(res.error);
+      if (!isOk(res)) {
+        Get.viewMessage(failureText(res));
         return false;
       }
       this.errors = [];

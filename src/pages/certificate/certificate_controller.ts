@@ -7,6 +7,7 @@ import { TextEditingController } from '../../helpers/widgets/fields';
 import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { StudentModel } from '../../models/student';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from '../uploads';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // Certificates the college issues, and the request for one (a paid one is paid online or at
 // the cash counter; the request's own answer holds the payment order).
@@ -41,7 +42,7 @@ export class CertificateController extends ViewModel {
 
   async getCertificates(): Promise<void> {
     const res = await new StudentModel().getCertificates(this.user.id);
-    if (res.ok > 0 && Array.isArray(res.data)) {
+    if (isOk(res) && Array.isArray(res.data)) {
       this.certificates = (res.data as unknown[]).filter((c): c is CertificateRecord => typeof c === 'object' && c !== null && !Array.isArray(c));
     }
     this.loading = false;
@@ -157,11 +158,11 @@ export class RequestCertificateController extends ViewModel {
     } finally {
       closeSheet(sheet);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       if (res.message) Get.viewMessage(res.message);
       return true;
     }
-    Get.viewMessage(res.error);
+    Get.viewMessage(failureText(res));
     return false;
   }
 }

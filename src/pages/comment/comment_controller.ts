@@ -2,6 +2,7 @@ import { Get } from '../../helpers/get';
 import { ViewModel } from '../../helpers/view_model';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import { CommentModel } from '../../models/feeds';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // The comments of one feed post and the new comment being written. Students write with
 // the kind 0, faculty members with 1; either way the writer's id goes under "student".
@@ -31,8 +32,8 @@ export class CommentController extends ViewModel {
     const res = await new CommentModel().get(this.postId);
     if (asked !== this.asked) return;
     this.loading = false;
-    if (res.ok > 0) {
-      this.comments = res.data ?? [];
+    if (isOk(res)) {
+      this.comments = dataOf(res, []);
       this.loads++;
     }
     this.notifyListeners();
@@ -52,11 +53,11 @@ export class CommentController extends ViewModel {
     const res = await new CommentModel().save(record, this.type);
     this.posting = false;
     this.notifyListeners();
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Comment Posted!');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }

@@ -10,6 +10,7 @@ import type { StudentModel } from '../../models/student';
 import { CommentPage, ImageViewPage } from '../screens';
 import { ExpandableText } from './expandable_text';
 import { mediaUrl } from '../../helpers/url';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // One post of the feed: author, picture, text and, for approved posts, likes, comments and
 // the attached document.
@@ -83,10 +84,10 @@ export function PostDesign({ post: given, user, tab, faculty = false, onChanged 
     new FeedsModel()
       .CreatePostLike(post.id, user.id)
       .then((res) => {
-        if (res.ok > 0 && res.data) {
+        if (isOk(res) && res.data) {
           setPost(res.data);
           onChanged?.(res.data);
-        } else Get.viewMessage(res.error);
+        } else Get.viewMessage(failureText(res));
       })
       .catch((e: unknown) => console.log('Like failed: ' + String(e)))
       .finally(() => {

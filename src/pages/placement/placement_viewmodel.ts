@@ -6,6 +6,7 @@ import { endpointUrl } from '../../helpers/url';
 import { ViewModel } from '../../helpers/view_model';
 import { AppliedJobModel, JobModel } from './job_model';
 import { JobDetailsView } from './job_details_view';
+import { isOk } from '../../helpers/envelope';
 
 // The portal finds the student through the stored sign-in record, not through an argument.
 
@@ -47,7 +48,7 @@ export class PlacementViewModel extends ViewModel {
       const student = await storedStudentId();
       if (student === null) return;
       const res = await fetchJobsCall(student);
-      if (res.ok === 1) this.jobs = res.data as JobModel[];
+      if (isOk(res)) this.jobs = res.data;
       else console.debug('Error fetching jobs: ' + String(res.error));
     } catch (e) {
       console.debug('Exception fetching jobs: ' + String(e));
@@ -59,7 +60,7 @@ export class PlacementViewModel extends ViewModel {
       const student = await storedStudentId();
       if (student === null) return;
       const res = await fetchAppliedJobsCall(student);
-      if (res.ok === 1) this.appliedJobs = res.data as AppliedJobModel[];
+      if (isOk(res)) this.appliedJobs = res.data;
     } catch (e) {
       console.debug('Exception fetching applied jobs: ' + String(e));
     }

@@ -9,6 +9,7 @@ import { StarRatingInput } from '../../helpers/widgets/star_rating';
 import { buttonText } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { ReviewModel, type VideoModel } from '../../models/video';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The review sheet: one to five whole stars and a message. A press while the review is on
 // its way is ignored, so one rating is never counted twice.
@@ -40,12 +41,12 @@ export function PostReview({ video, user, onPosted }: PostReviewProps) {
     const res = await new ReviewModel().postReview(review);
     sending.current = false;
     setBusy(false);
-    if (res.ok > 0) {
+    if (isOk(res)) {
       onPosted();
       viewMessage('Submitted!');
       back();
     } else {
-      viewMessage(res.error);
+      viewMessage(failureText(res));
     }
   };
 

@@ -2,6 +2,7 @@ import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, bool, DecodeError, guard, int, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // Lookups several screens share (courses with their years or semesters, subjects), the
 // ID-card documents of a student, and the location records attendance is judged against.
@@ -131,7 +132,7 @@ export class DocumentsModel extends model({
   save(record: DocumentsModel) {
     return guard(async () => {
       const res = await this.send('DocumentsModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DocumentsModel.getAll', { student: record.student })));
       }
       return res;

@@ -1,6 +1,7 @@
 import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { Session, SessionKeys } from '../helpers/session';
 import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // The library: visits (check-in by position, approval by the staff, check-out), the paid
 // membership and its security refund, the issue history and fines. Nothing here is cached.
@@ -36,7 +37,7 @@ export class LibraryModel extends model({
   campusLibrary(visit: LibraryModel) {
     return guard(async () => {
       const res = await this.send('LibraryModel.campusLibrary', { body: visit.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           await new Session().setSession(SessionKeys.lib, JSON.stringify(res.data));
         } catch (e) {

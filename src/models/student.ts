@@ -1,6 +1,7 @@
 import { Session, SessionKeys } from '../helpers/session';
 import type { Envelope } from '../helpers/api.new';
 import { asSent, DecodeError, guard, int, methodError, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 /** The re-check's answer: "type" 0 another installation, 1 this one, null when not sent. */
 export interface ActiveCheck {
@@ -59,15 +60,14 @@ export class StudentModel extends model({
   login(record: StudentModel): Promise<Envelope> {
     return guard(async () => {
       const res = await this.send('StudentModel.login', { body: record.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           // A success without a user map would sign in a record of defaults (id 0).
           if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) throw new DecodeError('the sign-in answer holds no user record');
           new StudentModel().fromSingleJson(res.data);
           await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
         } catch (e) {
-          res.ok = 0;
-          res.error = methodError(e);
+          return { ...res, ok: 0, error: methodError(e), kind: 'decode' };
         }
       }
       return res;

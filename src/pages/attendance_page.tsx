@@ -174,7 +174,7 @@ function AttendanceMap({ user, kind }: AttendancePageProps) {
   const [controller, setController] = useState<MapController | null>(null);
   const location = useFuture(async () => {
     const res = await new GeneralModel().getLocations(LocationKind.campus);
-    const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined;
+    const first = isOk(res) ? res.data?.[0] : undefined;
     return first === undefined ? null : campusCircle(first);
   });
   const campus = location.done ? (location.data ?? null) : null;

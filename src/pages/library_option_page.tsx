@@ -12,15 +12,13 @@ import { LibraryRequestModel, refundStatusLabels } from '../models/library';
 import type { StudentModel } from '../models/student';
 import { LibraryRefundPage } from './library/library_refund_page';
 import './library/library.css';
-import { dataOf, isOk } from '../helpers/envelope';
+import { dataOf } from '../helpers/envelope';
+import { isMap } from '../models/schema';
 
 // Library membership and the security refund: two cards the server decides, asked again on
 // every rebuild, including the app's return from the payments page.
 
 export interface LibraryOptionPageProps { user: StudentModel }
-
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
   const resumed = useResumeKey();
@@ -30,7 +28,7 @@ export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
 
   const checkLibraryRequest = async () => {
     const res = await new LibraryRequestModel().validateLibraryRequest(user.id);
-    return isOk(res) && isMap(res.data) ? res.data : null;
+    return dataOf(res, null);
   };
   const checkLibraryRefundRequest = async () => {
     const res = await new LibraryRequestModel().validateRefundLibraryRequest(user.id);

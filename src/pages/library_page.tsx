@@ -34,7 +34,7 @@ interface Fix {
 function circleOf(data: unknown): MapCircle[] {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (typeof first !== 'object' || first === null) return [];
-  const r = first as Record<string, unknown>;
+  const r: { id?: unknown; latitude?: unknown; longitude?: unknown; radius?: unknown } = first;
   const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
   const [lat, lng, radius] = [num(r.latitude), num(r.longitude), num(r.radius)];
   if (![lat, lng, radius].every(Number.isFinite)) return [];

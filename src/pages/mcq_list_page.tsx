@@ -9,7 +9,7 @@ import { customerDrawer } from '../helpers/widgets/drawer';
 import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH1, textH2, textH3 } from '../helpers/widgets/text';
 import { oneDecimal } from '../helpers/money';
-import { ExamSettingModel, MCQLanguage, MCQModel, MCQTestModel } from '../models/mcq';
+import { ExamSettingModel, MCQLanguage, MCQModel, MCQTestModel, type MCQReport } from '../models/mcq';
 import type { StudentModel } from '../models/student';
 import { windowStatus } from './mcq_time';
 import { MCQReportPage, MCQTestPage } from './screens';
@@ -88,9 +88,8 @@ export function ExamCountdownWidget({ setting, user }: { setting: ExamSettingMod
   );
 }
 
-function reportDesign(data: unknown): ReactElement | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const d = data as Record<string, unknown>;
+function reportDesign(d: MCQReport | null): ReactElement | null {
+  if (d === null) return null;
   const tile = (value: unknown, label: string) => (
     <div className="mcq-summary__tile">
       {textH1(String(value))}

@@ -64,8 +64,10 @@ function textField(map: Fields, key: string): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 }
 
+const isFields = (data: unknown): data is Fields => typeof data === 'object' && data !== null && !Array.isArray(data);
+
 function record(data: unknown): Fields {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Fields) : {};
+  return isFields(data) ? data : {};
 }
 
 /**

@@ -60,7 +60,7 @@ export class BookHistoryController extends ViewModel {
   async getBooks(): Promise<void> {
     if (!this.user) return;
     const res = await new IssueReturnModel().get(this.user.id, this.user.type);
-    if (isOk(res) && Array.isArray(res.data)) {
+    if (isOk(res) && res.data) {
       this.issues = res.data;
       this.notifyListeners();
     } else {

@@ -62,8 +62,7 @@ export class CreateGatepassController extends ViewModel {
     const res = await this.whileBusy(() => new StudentModel().getFatherMobile(this.user.id));
     // Left with its back arrow while the server answered: the student has given up.
     if (!navStack.popEntry(this.verifySheet)) return;
-    const data = res.data as { father_mobile?: unknown } | null;
-    const mobile = isOk(res) && typeof data?.father_mobile === 'string' ? data.father_mobile : '';
+    const mobile = isOk(res) ? (res.data?.father_mobile ?? '') : '';
     if (mobile === '') {
       Get.viewMessage('Mobile number not found!');
       return;

@@ -4,8 +4,9 @@ import type { Envelope } from '../../helpers/api.new';
 import type { FilterEntry } from '../../models/book';
 import { SubjectModel } from '../../models/course';
 import { ActsModel } from '../../models/legal';
+import type { CatalogueRow } from '../../models/schema';
 import type { StudentModel } from '../../models/student';
-import { catalogueRows, FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
+import { FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
 import { dataOf, isOk } from '../../helpers/envelope';
 
 // The acts' filter catalogue. Each visit starts afresh with nothing ticked; "Apply" hands
@@ -56,9 +57,9 @@ export class ActController extends FilterCatalogController {
     if (isOk(res)) this.append('Subject', dataOf(res, []).map((s) => ({ id: s.id, name: s.name })));
   }
 
-  private async loadCatalogue(category: string, call: Promise<Envelope<unknown>>): Promise<void> {
+  private async loadCatalogue(category: string, call: Promise<Envelope<readonly CatalogueRow[]>>): Promise<void> {
     const res = await call;
-    if (isOk(res)) this.append(category, catalogueRows(res.data));
+    if (isOk(res)) this.append(category, dataOf(res, []));
   }
 }
 

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { ApiCacheManager, localIsoTimestamp } from './cache_manager';
 import { errorText, textOf } from './text_of';
 import { log } from './log';
+import type { Envelope, FailureKind } from './envelope';
 
 // Two clients share this funnel: `Api` (here) speaks the college envelope for every model;
 // the placement portal's client (api.ts) keeps its own headers, start map and texts.
@@ -11,22 +12,7 @@ import { log } from './log';
 // origin only, and turns statuses outside 200-299 and network failures into TransportError.
 // `Api` turns every outcome into the answer envelope and never throws.
 
-/**
- * Why a call failed, set once where the failure arises: no answer at all ('transport'), an
- * answer other than 200 ('status'), an answer that is not an envelope or does not decode
- * ('decode'), the server's own "ok" 0 ('server'). Code decides by this, never by the text.
- */
-export type FailureKind = 'transport' | 'status' | 'decode' | 'server';
-
-/** The answer envelope every server operation returns. Read "data" only when "ok" > 0. */
-export interface Envelope<T = unknown> {
-  ok: number;
-  data: T | null;
-  message: string | null;
-  error: string | null;
-  /** Present on failures only. */
-  kind?: FailureKind;
-}
+export { dataOf, failureText, isOk, type Answered, type Envelope, type Failed, type FailureKind } from './envelope';
 
 /** A failure of the transport itself: no connection, a status outside 200-299, a cancel. */
 export class TransportError extends Error {

@@ -1,19 +1,14 @@
 import { config } from '../config';
-import { HttpClient, TransportError, failureKindOf, statusText, type FailureKind, type HttpResponse } from './api.new';
+import { HttpClient, TransportError, failureKindOf, statusText, type HttpResponse } from './api.new';
 import { errorText, textOf } from './text_of';
+import type { Answered, Failed } from './envelope';
 
 // The placement portal's own small client. It shares the fetch funnel (and so the rule
 // that the access token never leaves the API origin) but keeps its own default headers,
 // its own envelope start ("data" an empty list) and its own error texts.
 
-export interface PlacementEnvelope<T = unknown> {
-  ok: number;
-  data: T | unknown[];
-  message: string | null;
-  error: string | null;
-  /** Present on failures only. */
-  kind?: FailureKind;
-}
+/** The portal's envelope: a success whose answer had no "data" keeps the start's empty list. */
+export type PlacementEnvelope<T = unknown> = Answered<T> | Failed;
 
 export class Api {
   /** Sent with every request of this client; `postCalling` replaces them. */
@@ -59,8 +54,9 @@ export class Api {
     res.kind = failureKindOf(e);
   }
 
-  async getCalling<T>(url: string, parser: (data: unknown) => T): Promise<PlacementEnvelope<T>> {
-    const res = this.initial<T>();
+  /** An answer without "data" keeps the start's empty list. */
+  async getCalling<T>(url: string, parser: (data: unknown) => T): Promise<PlacementEnvelope<T | never[]>> {
+    const res = this.initial<T | never[]>();
     try {
       this.handle(res, await HttpClient.shared.send('GET', url, { headers: Api.defaultHeaders }), parser);
     } catch (e) {

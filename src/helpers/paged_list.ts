@@ -3,6 +3,7 @@ import type { Page } from '../models/schema';
 import type { Envelope } from './api.new';
 import { log } from './log';
 import { Listenable } from './listenable';
+import { isOk } from './envelope';
 
 // Every paged family (feeds, books, ethos, special lectures, current and management
 // affairs, faculty feeds) loads through this one list: a page at a time, each following
@@ -101,7 +102,7 @@ export class PagedList<T> extends Listenable {
       res = { ok: 0, data: null, message: null, error: String(e) };
     }
     if (generation !== this.generation) return;
-    if (res.ok > 0 && res.data) {
+    if (isOk(res) && res.data) {
       const page = res.data;
       this.nextAddress = page.next ?? null;
       const items = replace ? page.data : [...this.state.items, ...page.data];

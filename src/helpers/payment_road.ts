@@ -1,4 +1,4 @@
-import type { Envelope } from './api.new';
+import { failureText, isOk, type Envelope } from './envelope';
 import { viewMessage } from './messages';
 import { toPaise } from './money';
 import { hideKeyboard, inAppOpenUrl } from './open_url';
@@ -84,7 +84,7 @@ function busySheet(): { show(): void; hide(): void } {
   };
 }
 
-const errorOf = (answer: Envelope) => answer.error || 'Unknown Error';
+const errorOf = (answer: Envelope) => failureText(answer, 'Unknown Error');
 
 /**
  * The road from the amount to the page or the message, for one choice. Resolves when the
@@ -119,7 +119,7 @@ export async function runPaymentRoad(o: PaymentRoadOptions, online: boolean): Pr
     const mode = online ? PaymentMode.online : PaymentMode.cash;
     o.onOrdering?.();
     const answer = await o.order({ paise: String(paise), mode, online });
-    if (answer.ok <= 0) {
+    if (!isOk(answer)) {
       down();
       report(errorOf(answer));
       return 'refused';
@@ -135,7 +135,7 @@ export async function runPaymentRoad(o: PaymentRoadOptions, online: boolean): Pr
     }
     if (o.initRequest && order) {
       const recorded = await o.initRequest(order.orderID, mode);
-      if (recorded.ok <= 0) {
+      if (!isOk(recorded)) {
         down();
         report(errorOf(recorded));
         return 'refused';

@@ -1,5 +1,5 @@
 import type { Page } from '../models/schema';
-import type { Envelope } from './api.new';
+import { failureText, type Envelope } from './envelope';
 import { viewMessage } from './messages';
 import { PagedList } from './paged_list';
 import { ViewModel } from './view_model';
@@ -21,7 +21,7 @@ export abstract class SearchPagesController<T> extends ViewModel {
     super();
     // A failed page shows the server's text; the rows stay and the next scroll asks again.
     this.list = new PagedList<T>((next) => this.fetchPage(next, this.search.text), {
-      onFailed: (answer) => viewMessage(answer.error || 'Unknown Error'),
+      onFailed: (answer) => viewMessage(failureText(answer, 'Unknown Error')),
     });
     this.list.subscribe(() => this.notifyListeners());
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from './log';
+import { isOk, type Answered, type Failed } from './envelope';
 
 export interface FutureState<T> {
   done: boolean;
@@ -66,10 +67,10 @@ export function useFuture<T>(start: () => Promise<T>, reloadKey: unknown = 0): F
 }
 
 /** A screen's loader: the whole answer when its "ok" is above 0, otherwise null; never throws. */
-export async function answerOf<T>(name: string, request: () => Promise<{ ok: number } & T>): Promise<({ ok: number } & T) | null> {
+export async function answerOf<D>(name: string, request: () => Promise<Answered<D> | Failed>): Promise<Answered<D> | null> {
   try {
     const answer = await request();
-    return answer.ok > 0 ? answer : null;
+    return isOk(answer) ? answer : null;
   } catch (e) {
     log.info(name + ' error: ' + String(e));
     return null;

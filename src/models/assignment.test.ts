@@ -3,6 +3,7 @@ import { findOrder, settleOrder } from '../../demo-server/fixtures/payments';
 import { paiseText } from '../helpers/money';
 import { useDemoServer } from '../test/demo';
 import { AssignmentMembershipModel, AssignmentModel } from './assignment';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -54,7 +55,7 @@ describe('sample answers', () => {
 
 describe('buying the membership and uploading, against the demo server', () => {
   it('orders the fee in whole paise, waits for the payment, then lists and takes uploads', async () => {
-    const [state] = (await new AssignmentMembershipModel().get(101)).data ?? [];
+    const [state] = answered(await new AssignmentMembershipModel().get(101)).data ?? [];
     expect(state).toMatchObject({ id: 0, amount: 500 });
 
     const order = await new AssignmentMembershipModel().createFeeRequest(paiseText(state!.amount), 101);
@@ -64,16 +65,16 @@ describe('buying the membership and uploading, against the demo server', () => {
     expect(await new AssignmentMembershipModel().get(101)).toMatchObject({ ok: 0, error: 'Membership Status Pending' });
 
     settleOrder(demo.server.state, findOrder(demo.server.state, orderID)!, 'paid');
-    const [member] = (await new AssignmentMembershipModel().get(101)).data ?? [];
+    const [member] = answered(await new AssignmentMembershipModel().get(101)).data ?? [];
     expect(member?.id).toBe(12);
 
-    const list = (await new AssignmentModel().get(101)).data ?? [];
+    const list = answered(await new AssignmentModel().get(101)).data ?? [];
     expect(list.length).toBeGreaterThanOrEqual(3);
     const pending = list.find((a) => a.status === 3)!;
     const upload = new AssignmentModel({ id: pending.id, student: 101, membership: member!.id });
     upload.file = new File([new Uint8Array([37, 80, 68, 70])], 'my answer.pdf', { type: 'application/pdf' });
     expect((await new AssignmentModel().save(upload)).ok).toBe(1);
-    const after = (await new AssignmentModel().get(101)).data?.find((a) => a.id === pending.id);
+    const after = answered(await new AssignmentModel().get(101)).data?.find((a) => a.id === pending.id);
     expect(after).toMatchObject({ status: 0, statusLabel: 'PENDING', file_url: 'documents/demo_notes.pdf' });
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { AttendanceModel } from './attendance';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -66,7 +67,7 @@ describe('the day\'s markings', () => {
     expect([(await a().checkAttendance(101)).ok, (await a().checkEveningAttendance(101)).ok]).toEqual([0, 0]);
 
     const month = await a().getAttendance(101, 2026, 12);
-    expect(month.data!.find((r) => r.day === '2026-12-21')).toMatchObject({ status: 1, statusLabel: 'PRESENT', is_gps: true });
+    expect(answered(month).data!.find((r) => r.day === '2026-12-21')).toMatchObject({ status: 1, statusLabel: 'PRESENT', is_gps: true });
     expect(demo.server.state.seen('AttendanceModel.eveningAttendance')[0]!.path).toBe('/students/evening-attendance/101/');
   });
 

@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { asSent, bool, decimal, int, model, text } from './schema';
+import { asSent, bool, decimal, int, model, text, unread } from './schema';
 
 // A student's attendance: one record per day, marked by position in the morning and in
 // the evening, and read a month at a time for the report.
@@ -42,14 +42,14 @@ export class AttendanceModel extends model({
     return new AttendanceModel({ student, is_gps: true, status: 1, latitude, longitude });
   }
 
-  /** "ok" > 0 while the morning marking is still open today; "data" as sent. */
+  /** "ok" > 0 while the morning marking is still open today; only "ok" is read. */
   checkAttendance(student_id: number) {
-    return this.send('AttendanceModel.checkAttendance', { params: { student: student_id }, parse: (d) => this.fromDynamicJson(d) });
+    return this.send('AttendanceModel.checkAttendance', { params: { student: student_id }, parse: unread });
   }
 
-  /** "ok" > 0 while the evening marking is still open today; "data" as sent. */
+  /** "ok" > 0 while the evening marking is still open today; only "ok" is read. */
   checkEveningAttendance(student_id: number) {
-    return this.send('AttendanceModel.checkEveningAttendance', { params: { student: student_id }, parse: (d) => this.fromDynamicJson(d) });
+    return this.send('AttendanceModel.checkEveningAttendance', { params: { student: student_id }, parse: unread });
   }
 
   campusAttendance(record: AttendanceModel) {

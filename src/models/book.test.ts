@@ -3,6 +3,7 @@ import { books } from '../../demo-server/fixtures/book';
 import { useDemoServer } from '../test/demo';
 import { BookModel, BookTypeModel, PublicationModel, type FilterEntry } from './book';
 import { IssueReturnModel } from './library';
+import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
 
@@ -48,8 +49,8 @@ describe('the catalogue on the demo server', () => {
     do {
       const res = await new BookModel().get('', [], 101, next);
       expect(res.ok).toBe(1);
-      seen.push(...res.data!.data.map((b) => b.title));
-      next = res.data!.next;
+      seen.push(...answered(res).data!.data.map((b) => b.title));
+      next = answered(res).data!.next;
       pages += 1;
     } while (next !== null && pages < 10);
     expect(pages).toBe(3);
@@ -67,7 +68,7 @@ describe('the catalogue on the demo server', () => {
       { id: 2, category: 'Languages', name: 'English', is_selected: true },
     ];
     const res = await new BookModel().get('', filter, 101);
-    expect(res.data?.data.map((b) => b.title)).toEqual(['Law of Contract and Specific Relief']);
+    expect(answered(res).data?.data.map((b) => b.title)).toEqual(['Law of Contract and Specific Relief']);
   });
 
   it.each([
@@ -103,13 +104,13 @@ describe('the catalogue on the demo server', () => {
     expect((await new BookModel().issueRequest({ type: 1, id: 101, books: [1, 3] })).ok).toBe(0);
     const issued = await new BookModel().issueRequest({ type: 1, id: 101, books: [3] });
     expect(issued).toMatchObject({ ok: 1, message: 'Issue request created!' });
-    const history = (await new IssueReturnModel().get(101, 0)).data as { books: { book: { title: string }; status: number }[] }[];
+    const history = answered(await new IssueReturnModel().get(101, 0)).data as { books: { book: { title: string }; status: number }[] }[];
     expect(history[0]?.books.map((c) => [c.book.title, c.status])).toEqual([['Law of Contract and Specific Relief', 1]]);
   });
 
   it('caches the book types but asks for the publishers every time', async () => {
     await new BookTypeModel().get();
-    expect((await new BookTypeModel().get()).data?.map((t) => t.name)).toEqual(['Text Book', 'Reference Book', 'Bare Act']);
+    expect(answered(await new BookTypeModel().get()).data?.map((t) => t.name)).toEqual(['Text Book', 'Reference Book', 'Bare Act']);
     await new PublicationModel().get();
     await new PublicationModel().get();
     expect([ctx.server.state.seen('BookTypeModel.get').length, ctx.server.state.seen('PublicationModel.get').length]).toEqual([1, 2]);

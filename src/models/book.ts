@@ -67,7 +67,7 @@ export class BookModel extends model({
 
   /** "data": one entry per book type {book_type_name, eligible, eligibility, book_ids}. */
   validateIssueRequest(body: IssueRequestBody) {
-    return this.send('BookModel.validateIssueRequest', { body: { ...body }, parse: asSent });
+    return this.send('BookModel.validateIssueRequest', { body: { ...body }, parse: decodeEligibility });
   }
 
   issueRequest(body: IssueRequestBody) {
@@ -96,8 +96,28 @@ export class PublicationModel extends model(lookupShape) {
 }
 
 export class AuthorModel extends model({}) {
-  /** "data": the author names as sent. */
+  /** "data": the author names, each in its text form; null when the answer is not a list. */
   get() {
-    return this.send('AuthorModel.get', { parse: asSent });
+    return this.send('AuthorModel.get', { parse: decodeAuthorNames });
   }
+}
+
+/** One book type's check of an issue request, its keys as sent (the cart reads each with its own default). */
+export interface Eligibility {
+  book_type_name?: unknown;
+  eligible?: unknown;
+  eligibility?: unknown;
+  book_ids?: unknown;
+}
+
+const isEntry = (e: unknown): e is Eligibility => typeof e === 'object' && e !== null;
+
+/** The entries of the check that are maps; [] when the answer is not a list. */
+export function decodeEligibility(data: unknown): Eligibility[] {
+  return Array.isArray(data) ? data.filter(isEntry) : [];
+}
+
+/** The author names, each in its text form; null when the answer is not a list. */
+export function decodeAuthorNames(data: unknown): string[] | null {
+  return Array.isArray(data) ? data.map(String) : null;
 }

@@ -3,6 +3,7 @@ import { gatePassCode } from '../../demo-server/handlers/accounts';
 import { useDemoServer } from '../test/demo';
 import { StudentModel } from './student';
 import { ComplaintsModel, DepartmentModel, GatePassModel, LeadsModel } from './complaint';
+import { answered } from '../test/answers';
 
 describe('decoding and writing', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('against the demo server', () => {
     const code = gatePassCode(ctx.server.state, 101)!;
     expect((await new GatePassModel().createRequest(pass(0, '9876500002', code))).message).toBe('Request Created Successfully!');
     expect((await new GatePassModel().createRequest(pass(0, '9876500002', code))).error).toBe('Invalid OTP!');
-    const [latest] = (await new GatePassModel().getByID(101)).data ?? [];
+    const [latest] = answered(await new GatePassModel().getByID(101)).data ?? [];
     expect(latest).toMatchObject({ reason: 'Bank visit', parent_approval: 'Pending', is_approved: false, type: 0 });
   });
 
@@ -71,7 +72,7 @@ describe('against the demo server', () => {
   it('a filed complaint is listed first with its department name', async () => {
     const c = new ComplaintsModel({ student: 101, department: 3, type: 2, subject: 'More law reports', message: 'Please subscribe to SCC Online.' });
     expect((await new ComplaintsModel().create(c)).message).toBe('Complain submitted successfully!');
-    const [first] = (await new ComplaintsModel().get(101)).data ?? [];
+    const [first] = answered(await new ComplaintsModel().get(101)).data ?? [];
     expect(first).toMatchObject({ subject: 'More law reports', department__name: 'Library', statusLabel: 'CREATED', type: 2 });
   });
 

@@ -4,6 +4,7 @@ import { isWithinRadius } from '../helpers/map';
 import { parseDecimal } from '../helpers/validators';
 import { useDemoServer } from '../test/demo';
 import { CourseModel, DocumentsModel, DurationModel, GeneralModel, LocationKind, SubjectModel } from './course';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -80,7 +81,7 @@ describe('documents', () => {
 
   it('shows the new status at once after an upload, though the list is cached', async () => {
     const before = await new DocumentsModel().getAll(101);
-    const entry = before.data!.find((d) => d.name === 'Transfer Certificate')!;
+    const entry = answered(before).data!.find((d) => d.name === 'Transfer Certificate')!;
     expect(entry).toMatchObject({ is_uploaded: false, statusLabel: 'PENDING' });
     expect((await new DocumentsModel().getAll(101)).ok).toBe(1);
     expect(demo.server.state.seen('DocumentsModel.getAll')).toHaveLength(1);
@@ -90,7 +91,7 @@ describe('documents', () => {
 
     const after = await new DocumentsModel().getAll(101);
     expect(demo.server.state.seen('DocumentsModel.getAll')).toHaveLength(2);
-    expect(after.data!.find((d) => d.id === entry.id)).toMatchObject({ is_uploaded: true, status: 1, statusLabel: 'UPLOADED' });
+    expect(answered(after).data!.find((d) => d.id === entry.id)).toMatchObject({ is_uploaded: true, status: 1, statusLabel: 'UPLOADED' });
   });
 
   it('keeps the cached list when the upload is refused', async () => {

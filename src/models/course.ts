@@ -1,7 +1,8 @@
 import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
-import { asSent, bool, DecodeError, guard, int, model, text } from './schema';
+import { asSent, bool, DecodeError, guard, int, listAsSent, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // Lookups several screens share (courses with their years or semesters, subjects), the
 // ID-card documents of a student, and the location records attendance is judged against.
@@ -131,7 +132,7 @@ export class DocumentsModel extends model({
   save(record: DocumentsModel) {
     return guard(async () => {
       const res = await this.send('DocumentsModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DocumentsModel.getAll', { student: record.student })));
       }
       return res;
@@ -142,9 +143,12 @@ export class DocumentsModel extends model({
 /** Location kinds of `GeneralModel.getLocations`. */
 export const LocationKind = { campus: 1, library: 2 } as const;
 
-/** The location records; "data" comes as sent: [{"id", "latitude", "longitude", "radius"}]. */
+/**
+ * The location records [{"id", "latitude", "longitude", "radius"}], kept as sent: the campus
+ * and library maps each read the first record's coordinates with their own tolerance.
+ */
 export class GeneralModel extends model({}) {
   getLocations(kind: number) {
-    return this.send('GeneralModel.getLocations', { params: { kind }, parse: (d) => this.fromDynamicJson(d) });
+    return this.send('GeneralModel.getLocations', { params: { kind }, parse: listAsSent });
   }
 }

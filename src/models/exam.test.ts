@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { CompetitiveCategoryModel, CompetitiveModel, ExamModel, PapersModel } from './exam';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -67,13 +68,13 @@ describe('sample answers', () => {
 describe('papers from the server', () => {
   it('finds a subject\'s papers by its name', async () => {
     const res = await new PapersModel().get(101, 'Constitutional Law');
-    expect(res.data!.map((p) => p.year)).toEqual(['2025', '2024', '2023']);
+    expect(answered(res).data!.map((p) => p.year)).toEqual(['2025', '2024', '2023']);
     expect(demo.server.state.seen('PapersModel.get')[0]!.query).toEqual({ subject: 'Constitutional Law' });
   });
 
   it('lists a category\'s papers once the categories are known', async () => {
     const cats = await new CompetitiveCategoryModel().get(101);
-    const papers = await new CompetitiveModel().get(cats.data![0]!.id);
-    expect(papers.data!.map((p) => p.examTypeLabel)).toContain('MAIN');
+    const papers = await new CompetitiveModel().get(answered(cats).data![0]!.id);
+    expect(answered(papers).data!.map((p) => p.examTypeLabel)).toContain('MAIN');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { appointmentTime, ExtraClassModel, ExtraDoubtModel } from './extra_class';
+import { answered } from '../test/answers';
 
 describe('ExtraClassModel and ExtraDoubtModel', () => {
   it.each([
@@ -58,7 +59,7 @@ describe('against the demo server', () => {
   it('lists a requested appointment as pending with the subject and faculty names', async () => {
     const a = new ExtraClassModel({ topic: 'Doctrine of frustration', subject: 12, faculty: 202, time: appointmentTime(14, 30), date: '2026-12-29' });
     expect((await new ExtraClassModel().save(101, a)).ok).toBe(1);
-    const [first] = (await new ExtraClassModel().get(101)).data ?? [];
+    const [first] = answered(await new ExtraClassModel().get(101)).data ?? [];
     expect(first).toMatchObject({ topic: 'Doctrine of frustration', subject_name: 'Law of Contracts', faculty_name: 'Prof. Rajesh Khanna', statusLabel: 'PENDING' });
   });
 

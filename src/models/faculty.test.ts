@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { FacultyAttendanceModel, FacultyModel, leaveDays, LeaveRequestModel } from './faculty';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -99,7 +100,7 @@ describe('the leave form\'s record', () => {
     const sent = LeaveRequestModel.forLeave({ employee: 201, leave_approve_type: 'DL-Duty Leave', from: new Date(2027, 0, 11), to: new Date(2027, 0, 12), reason: 'Moot court judging', delegate_tasks_to: 'Dr. Sana Qureshi' });
     expect((await new LeaveRequestModel().createRequest(sent)).ok).toBe(1);
     const list = await new LeaveRequestModel().getByID(201);
-    expect(list.data![0]).toMatchObject({ leave_from: '2027-1-11', no_of_days: 2, statusLabel: 'PENDING' });
+    expect(answered(list).data![0]).toMatchObject({ leave_from: '2027-1-11', no_of_days: 2, statusLabel: 'PENDING' });
   });
 
   it('refuses a non-integer faculty id without a request', async () => {
@@ -120,7 +121,7 @@ describe('faculty attendance by location', () => {
     expect((await new FacultyAttendanceModel().checkAttendance(201)).ok).toBe(0);
 
     const month = await new FacultyAttendanceModel().getAttendance(201, 2026, 12);
-    const today = month.data!.find((r) => r.date.split('T')[0] === '2026-12-21');
+    const today = answered(month).data!.find((r) => r.date.split('T')[0] === '2026-12-21');
     expect(today).toMatchObject({ latitude: 26.9124, is_gps: true });
     expect(typeof today!.out_date).toBe('string');
     expect((await new FacultyAttendanceModel().getAttendance(201, 2027, 1)).data).toEqual([]);

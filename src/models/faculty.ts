@@ -38,9 +38,9 @@ export class FacultyAttendanceModel extends model({
     return this.send('FacultyAttendanceModel.attendance', { body: record.toJson(), parse: asSent });
   }
 
-  /** "data" as sent: a map whose "is_in" 1 means the in-time is still to be marked. */
+  /** Today's state: whether the in-time is still to be marked. */
   checkAttendance(faculty_id: number) {
-    return this.send('FacultyAttendanceModel.checkAttendance', { params: { faculty: faculty_id }, parse: (d) => this.fromDynamicJson(d) });
+    return this.send('FacultyAttendanceModel.checkAttendance', { params: { faculty: faculty_id }, parse: decodeFacultyPresence });
   }
 
   /** One month's marks; `month` is 1 to 12. */
@@ -118,4 +118,21 @@ export class LeaveRequestModel extends model({
       return this.send('LeaveRequestModel.getByID', { query: { faculty: faculty_id }, parse: (d) => this.fromJson(d) });
     });
   }
+}
+
+/** "In Time" only when the answer's "is_in" is the number 1; anything else asks for the out time. */
+export function inTimeDue(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const d: { is_in?: unknown } = data;
+  return d.is_in === 1;
+}
+
+/** Today's presence, kept as sent: the faculty home reads only "is_in" (see `inTimeDue`). */
+export interface FacultyPresence {
+  is_in?: unknown;
+}
+
+/** Any object is the day's state; null for anything else. */
+export function decodeFacultyPresence(data: unknown): FacultyPresence | null {
+  return typeof data === 'object' && data !== null ? data : null;
 }

@@ -6,6 +6,7 @@ import { overrideConfig, config } from '../config';
 import { useDemoServer } from '../test/demo';
 import { endpoints, type Endpoint } from './endpoints';
 import { FeeInstallmentModel, FeeModel } from './fee';
+import { answered } from '../test/answers';
 
 const account = {
   id: 13, student: 101, course: 3, duration: 5, fees_amount: '45000.00', paid_amount: 20000, due_amount: '31250.50',
@@ -146,7 +147,7 @@ describe('against the demo server', () => {
     expect(pageHtml).toContain('₹5100.00');
     expect(pageHtml).toMatch(/Complete payment[\s\S]*Cancel payment/);
     expect(await (await press(url, 'complete')).text()).toContain('Payment completed');
-    const [, acc] = (await new FeeModel().get(101)).data ?? [];
+    const [, acc] = answered(await new FeeModel().get(101)).data ?? [];
     expect(acc?.due_amount).toBe(26250.5);
     expect(acc?.installments.at(-1)).toMatchObject({ amount: 5000, status: 1 });
     expect(acc?.installments.at(-1)?.statusText).toMatch(/^We received fee. Your payment id pay_/);
@@ -158,7 +159,7 @@ describe('against the demo server', () => {
     const { order, url } = await openOrder(1000);
     expect(await (await press(url, 'cancel')).text()).toContain('Payment cancelled');
     expect(findOrder(ctx.server.state, order.orderID)?.status).toBe('cancelled');
-    const [, acc] = (await new FeeModel().get(101)).data ?? [];
+    const [, acc] = answered(await new FeeModel().get(101)).data ?? [];
     expect(acc?.due_amount).toBe(31250.5);
     expect(acc?.installments.at(-1)?.statusText).toBe('Your Payment is not completed yet!');
   });
@@ -170,7 +171,7 @@ describe('against the demo server', () => {
   });
 
   it('sums the due fee and reports gateway charges by the switch', async () => {
-    expect((await new FeeModel().dueFee(101)).data).toEqual({ due_amount: 31250.5 });
+    expect(answered(await new FeeModel().dueFee(101)).data).toEqual({ due_amount: 31250.5 });
     expect((await new FeeModel().isTaxable()).ok).toBe(1);
     ctx.server.state.switches.feesTaxable = false;
     expect((await new FeeModel().isTaxable()).ok).toBe(0);

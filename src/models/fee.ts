@@ -1,6 +1,6 @@
 import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { parseDecimal } from '../helpers/validators';
-import { asSent, DecodeError, decimal, guard, int, list, model, text } from './schema';
+import { decimal, DecodeError, guard, int, list, model, text, unread } from './schema';
 
 // Fee accounts (one per course year) with their installments, and the fee payment order.
 
@@ -74,7 +74,7 @@ export class FeeModel extends model({
 
   /** "ok" > 0: online fee payments carry gateway charges. */
   isTaxable() {
-    return this.send('FeeModel.isTaxable', { parse: asSent });
+    return this.send('FeeModel.isTaxable', { parse: unread });
   }
 
   /**

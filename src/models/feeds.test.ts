@@ -3,6 +3,7 @@ import { config } from '../config';
 import { useDemoServer } from '../test/demo';
 import { CommentModel, EmployeeModel, FeedsMedia, FeedsModel } from './feeds';
 import { StudentModel } from './student';
+import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
 
@@ -88,9 +89,9 @@ describe('the feed on the demo server', () => {
     do {
       const res = await new FeedsModel().getPublicPosts(next);
       expect(res.ok).toBe(1);
-      ids.push(...res.data!.data.map((p) => p.id));
+      ids.push(...answered(res).data!.data.map((p) => p.id));
       asked.push(next);
-      next = res.data!.next;
+      next = answered(res).data!.next;
     } while (next !== null && asked.length < 10);
     expect(ids).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
     expect(asked).toEqual([null, `${config.apiBase}/feeds/stream/?page=2`, `${config.apiBase}/feeds/stream/?page=3`]);
@@ -108,16 +109,16 @@ describe('the feed on the demo server', () => {
   });
 
   it('keeps likes and comments: the like answer carries the new counts', async () => {
-    expect((await new FeedsModel().CreatePostLike(7, 101)).data).toMatchObject({ id: 7, total_likes: 3 });
-    expect((await new FeedsModel().CreatePostLike(7, 101)).data).toMatchObject({ id: 7, total_likes: 2 });
+    expect(answered(await new FeedsModel().CreatePostLike(7, 101)).data).toMatchObject({ id: 7, total_likes: 3 });
+    expect(answered(await new FeedsModel().CreatePostLike(7, 101)).data).toMatchObject({ id: 7, total_likes: 2 });
     const saved = await new CommentModel().save(new CommentModel({ feed: 7, student: 201, comment: 'Ask at the library desk.' }), 1);
     expect(saved).toMatchObject({ ok: 1, message: 'Comment Posted!' });
     const comments = await new CommentModel().get(7);
-    expect(comments.data?.map((c) => [c.student_name || c.faculty_name, c.comment])).toEqual([
+    expect(answered(comments).data?.map((c) => [c.student_name || c.faculty_name, c.comment])).toEqual([
       ['Diya Patel', 'Very helpful, thanks!'],
       ['Dr. Meera Iyer', 'Ask at the library desk.'],
     ]);
-    const [p] = (await new FeedsModel().getPublicPosts()).data!.data.filter((x) => x.id === 7);
+    const [p] = answered(await new FeedsModel().getPublicPosts()).data!.data.filter((x) => x.id === 7);
     expect(p?.total_comments).toBe(2);
   });
 
@@ -126,9 +127,9 @@ describe('the feed on the demo server', () => {
     const created = await new FeedsModel().create(Object.assign(new FeedsModel({ description: 'Family Law study group, Room 12.' }), { image }), 101);
     expect(created.ok).toBe(1);
     const mine = await new FeedsModel().getMyPosts(101, 2);
-    expect(mine.data?.[0]).toMatchObject({ description: 'Family Law study group, Room 12.', status: 1, statusLabel: 'PENDING', source: 1 });
-    expect(mine.data?.[0]?.media.map((m) => m.media_type)).toEqual([1]);
+    expect(answered(mine).data?.[0]).toMatchObject({ description: 'Family Law study group, Room 12.', status: 1, statusLabel: 'PENDING', source: 1 });
+    expect(answered(mine).data?.[0]?.media.map((m) => m.media_type)).toEqual([1]);
     const stream = await new FeedsModel().getPublicPosts();
-    expect(stream.data?.data.some((p) => p.description.startsWith('Family Law study group'))).toBe(false);
+    expect(answered(stream).data?.data.some((p) => p.description.startsWith('Family Law study group'))).toBe(false);
   });
 });

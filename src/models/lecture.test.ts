@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { clockText, LectureModel, PlannerModel, TimeTableModel } from './lecture';
 import { StudentModel } from './student';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 
@@ -130,9 +131,9 @@ describe('lecture submission body', () => {
 describe('lectures on the server', () => {
   it('lists a submitted lecture and closes the planner item it completes', async () => {
     const open = await new PlannerModel().getByFaculty(201, 11, 3, 5);
-    const target = open.data![0]!;
+    const target = answered(open).data![0]!;
     const classList = await new StudentModel().getStudentForPlanner(3, 5);
-    const students = classList.data!.map((s, i) => Object.assign(s, { sts: i === 0 ? 2 : 1 }));
+    const students = answered(classList).data!.map((s, i) => Object.assign(s, { sts: i === 0 ? 2 : 1 }));
     const record = new LectureModel({
       course: 3,
       duration: 5,
@@ -152,17 +153,17 @@ describe('lectures on the server', () => {
     expect(await new LectureModel().save(record)).toMatchObject({ ok: 1, message: 'Lecture submitted.' });
 
     const mine = await new LectureModel().getByFaculty(201);
-    expect(mine.data![0]).toMatchObject({ topic: target.topic, date: '2026-12-21', total_students: record.total_students, subject__name: 'Constitutional Law' });
+    expect(answered(mine).data![0]).toMatchObject({ topic: target.topic, date: '2026-12-21', total_students: record.total_students, subject__name: 'Constitutional Law' });
     const after = await new PlannerModel().getByFaculty(201, 11, 3, 5);
-    expect(after.data!.map((p) => p.id)).not.toContain(target.id);
+    expect(answered(after).data!.map((p) => p.id)).not.toContain(target.id);
     const planner = await new PlannerModel().get(101, 'Constitutional Law');
-    expect(planner.data!.find((p) => p.id === target.id)).toMatchObject({ is_completed: true, completed_on: '2026-12-21' });
+    expect(answered(planner).data!.find((p) => p.id === target.id)).toMatchObject({ is_completed: true, completed_on: '2026-12-21' });
   });
 
   it('gives the student a time table with lunch and online slots', async () => {
     const res = await new TimeTableModel().get(101);
-    expect(res.data!.length).toBeGreaterThanOrEqual(5);
-    expect(res.data!.some((s) => s.hasClassLink)).toBe(true);
-    expect(res.data!.some((s) => s.class_type === 2 && !s.hasClassLink)).toBe(true);
+    expect(answered(res).data!.length).toBeGreaterThanOrEqual(5);
+    expect(answered(res).data!.some((s) => s.hasClassLink)).toBe(true);
+    expect(answered(res).data!.some((s) => s.class_type === 2 && !s.hasClassLink)).toBe(true);
   });
 });

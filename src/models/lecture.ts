@@ -1,5 +1,5 @@
 import { labelOf } from './labels';
-import { asSent, bool, type Fields, guard, int, model, text } from './schema';
+import { asSent, bool, type Fields, guard, int, model, text, unread } from './schema';
 import { StudentModel } from './student';
 
 // Teaching records: lectures (a student's history, a faculty member's list, submission with
@@ -157,10 +157,10 @@ export class TimeTableModel extends model({
     return this.send('TimeTableModel.getByEmployeeID', { params: { faculty: faculty_id }, parse: (d) => this.fromJson(d) });
   }
 
-  /** `query` is a finished query text (see lectureQuery), appended as it is; "data" as sent. */
+  /** `query` is a finished query text (see lectureQuery), appended as it is; the answer is only logged. */
   getForLecture(query: string) {
     return guard(async () => {
-      return this.send('TimeTableModel.getForLecture', { rawQuery: query, parse: (d) => this.fromDynamicJson(d) });
+      return this.send('TimeTableModel.getForLecture', { rawQuery: query, parse: unread });
     });
   }
 }

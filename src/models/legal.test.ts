@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { countries, judgements } from '../../demo-server/fixtures/legal';
 import { useDemoServer } from '../test/demo';
 import { ActsModel, CurrentAffairsModel, JudgementModel, ManagementAffairsModel, OrdinanceModel } from './legal';
+import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
 
@@ -48,7 +49,7 @@ describe('legal searches on the demo server', () => {
   it('finds an act by the query its screen built, and the catalogues come as sent', async () => {
     const res = await new ActsModel().getAll('title__icontains=contract&act_type=1');
     expect(res.ok).toBe(1);
-    expect(res.data?.map((a) => a.title)).toEqual(['The Indian Contract Act, 1872']);
+    expect(answered(res).data?.map((a) => a.title)).toEqual(['The Indian Contract Act, 1872']);
     const states = await new ActsModel().getStates();
     expect(states).toMatchObject({ ok: 1, data: expect.arrayContaining([{ id: 1, name: 'Rajasthan' }]) });
   });
@@ -62,7 +63,7 @@ describe('legal searches on the demo server', () => {
     const search = (title: string) => new JudgementModel().getAll('', title, '', '');
     await search('Kesavananda');
     const again = await search('Kesavananda');
-    expect(again.data?.[0]?.citation).toBe('(1973) 4 SCC 225');
+    expect(answered(again).data?.[0]?.citation).toBe('(1973) 4 SCC 225');
     await search('Maneka');
     await search('No such case');
     await search('No such case');
@@ -81,6 +82,6 @@ describe('legal searches on the demo server', () => {
 
   it("lists the ordinances of the student's own course only", async () => {
     const res = await new OrdinanceModel().get(101);
-    expect(res.data?.map((o) => o.course__name)).toEqual(['B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)']);
+    expect(answered(res).data?.map((o) => o.course__name)).toEqual(['B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)', 'B.A. LL.B. (Hons.)']);
   });
 });

@@ -1,4 +1,4 @@
-import { asSent, guard, int, model, text } from './schema';
+import { decodeCatalogue, guard, int, model, text } from './schema';
 
 // The law library: bare acts with their filter catalogues, landmark judgements, current
 // and management affairs, and the ordinances, rules and syllabus of the student's course.
@@ -21,17 +21,17 @@ export class ActsModel extends model({
     });
   }
 
-  /** "data": the server's "results" as sent, each a map with "id" and "name". */
+  /** "data": the server's "results", each a map with "id" and "name". */
   getCountries() {
-    return this.send('ActsModel.getCountries', { parse: asSent });
+    return this.send('ActsModel.getCountries', { parse: decodeCatalogue });
   }
 
   getStates() {
-    return this.send('ActsModel.getStates', { parse: asSent });
+    return this.send('ActsModel.getStates', { parse: decodeCatalogue });
   }
 
   getLocalBodies() {
-    return this.send('ActsModel.getLocalBodies', { parse: asSent });
+    return this.send('ActsModel.getLocalBodies', { parse: decodeCatalogue });
   }
 }
 

@@ -6,6 +6,7 @@ import { Session, SessionKeys } from '../helpers/session';
 import { useDemoServer } from '../test/demo';
 import { endpoints, type Endpoint } from './endpoints';
 import { IssueReturnModel, LibraryModel, LibraryRequestModel, PaymentMode } from './library';
+import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
 
@@ -61,7 +62,7 @@ describe('the library on the demo server', () => {
     ctx.server.state.switches.libraryPendingCheckIn = true;
     await checkIn();
     const visit = await new LibraryModel().getLibrary(3);
-    expect(visit.data?.is_approve).toBe(false);
+    expect(answered(visit).data?.is_approve).toBe(false);
     expect(await new LibraryModel().outLibrary(3)).toMatchObject({ ok: 0, error: 'Your library session is not approved yet.' });
   });
 

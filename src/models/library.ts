@@ -1,6 +1,7 @@
 import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { Session, SessionKeys } from '../helpers/session';
-import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
+import { asSent, bool, decimal, guard, int, isMap, listAsSent, methodError, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // The library: visits (check-in by position, approval by the staff, check-out), the paid
 // membership and its security refund, the issue history and fines. Nothing here is cached.
@@ -36,7 +37,7 @@ export class LibraryModel extends model({
   campusLibrary(visit: LibraryModel) {
     return guard(async () => {
       const res = await this.send('LibraryModel.campusLibrary', { body: visit.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           await new Session().setSession(SessionKeys.lib, JSON.stringify(res.data));
         } catch (e) {
@@ -54,9 +55,9 @@ export class LibraryModel extends model({
 }
 
 export class LibraryRequestModel extends model({}) {
-  /** "data": {type, data}: type 1 may request, the inner data the amount in rupees; else pending. */
+  /** Whether the student may ask for membership (type 1, with the amount) or has asked already. */
   validateLibraryRequest(student: number) {
-    return this.send('LibraryRequestModel.validateLibraryRequest', { params: { student }, parse: asSent });
+    return this.send('LibraryRequestModel.validateLibraryRequest', { params: { student }, parse: decodeLibraryRequestState });
   }
 
   /** `amount` is whole paise (`paiseText`). "data": the payment order {mid, orderID, txnToken}. */
@@ -69,9 +70,9 @@ export class LibraryRequestModel extends model({}) {
     return this.send('LibraryRequestModel.createLibraryRequest', { params: { student, order }, body: { payment_mode: mode }, parse: asSent });
   }
 
-  /** "data": the pending refund request (a map with "status"), or the refundable amount in rupees. */
+  /** The pending refund request, or the refundable amount in rupees. */
   validateRefundLibraryRequest(student: number) {
-    return this.send('LibraryRequestModel.validateRefundLibraryRequest', { params: { student }, parse: asSent });
+    return this.send('LibraryRequestModel.validateRefundLibraryRequest', { params: { student }, parse: decodeRefundState });
   }
 
   /**
@@ -84,14 +85,17 @@ export class LibraryRequestModel extends model({}) {
 }
 
 export class IssueReturnModel extends model({}) {
-  /** `role` is the user record's role code (0 student, 1 faculty). "data": the issues as sent. */
+  /**
+   * `role` is the user record's role code (0 student, 1 faculty). The issues stay as sent: the
+   * history card reads each one key by key when drawn, a copy's overdue fine by the clock then.
+   */
   get(user: number, role: number) {
-    return this.send('IssueReturnModel.get', { params: { user, role }, parse: asSent });
+    return this.send('IssueReturnModel.get', { params: { user, role }, parse: listAsSent });
   }
 
-  /** "data": the student's fines as sent. */
+  /** The student's fines, one card each; null when the answer is not a list. */
   getFines(student: number) {
-    return this.send('IssueReturnModel.getFines', { params: { student }, parse: asSent });
+    return this.send('IssueReturnModel.getFines', { params: { student }, parse: (d) => (Array.isArray(d) ? d.map(fineCardOf) : null) });
   }
 
   /** `amount` is the fine in whole paise (`paiseText`); mode 4 online, 1 cash. "data": the payment order. */
@@ -100,4 +104,61 @@ export class IssueReturnModel extends model({}) {
       this.send('IssueReturnModel.createFineRequest', { params: { student, amount: paiseSegment(amount), fine }, query: { payment_mode: mode }, parse: decodePaymentOrder }),
     );
   }
+}
+
+/**
+ * The membership state, kept as sent: "type" 1 may request, with the amount in rupees as the
+ * inner "data" (shown in its text form); any other type is a pending request.
+ */
+export interface LibraryRequestState {
+  type?: unknown;
+  data?: unknown;
+}
+
+/** The state of a map answer; null for anything else. */
+export function decodeLibraryRequestState(data: unknown): LibraryRequestState | null {
+  return isMap(data) ? data : null;
+}
+
+/**
+ * The refund state, kept as sent: the pending request (a map with "status"), or the
+ * refundable amount (any other value, shown in its text form); the screen tells them apart.
+ */
+export type RefundState = NonNullable<unknown>;
+
+export function decodeRefundState(data: unknown): RefundState | null {
+  return data ?? null;
+}
+
+/** Status 2: the fine is settled, so it is not offered for payment again. */
+export const FINE_APPROVED = 2;
+
+/** One library fine as its card shows it. */
+export interface FineCard {
+  id: number;
+  /** The amount's text form, as the page segment carries it. */
+  amount: string;
+  status: number;
+  statusLabel: string;
+  issueCode: string;
+  issueDate: string;
+  payable: boolean;
+}
+
+const fineText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** A fine's card; a value that is not a map reads as one of defaults. */
+export function fineCardOf(fine: unknown): FineCard {
+  const f: { id?: unknown; amount?: unknown; status?: unknown; issue_link?: unknown } = typeof fine === 'object' && fine !== null ? fine : {};
+  const link: { issue_code?: unknown; date?: unknown } = typeof f.issue_link === 'object' && f.issue_link !== null ? f.issue_link : {};
+  const status = typeof f.status === 'number' ? f.status : 0;
+  return {
+    id: typeof f.id === 'number' ? f.id : 0,
+    amount: fineText(f.amount),
+    status,
+    statusLabel: fineStatusLabels[status] ?? 'NA',
+    issueCode: fineText(link.issue_code),
+    issueDate: fineText(link.date),
+    payable: status !== FINE_APPROVED,
+  };
 }

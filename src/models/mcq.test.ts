@@ -3,6 +3,7 @@ import { examSettings } from '../../demo-server/fixtures/mcq';
 import { useDemoServer } from '../test/demo';
 import { ExamSettingModel, MCQModel, MCQTestDetailModel, MCQTestModel } from './mcq';
 import { setLogLevel } from '../helpers/log';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 afterEach(() => vi.restoreAllMocks());
@@ -104,10 +105,10 @@ describe('against the demo server', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const hindi = await new MCQModel().get(101, 11, 31, 2, 1);
     expect(hindi.ok).toBe(1);
-    expect(hindi.data?.[0]?.question).toMatch(/रिट/);
+    expect(answered(hindi).data?.[0]?.question).toMatch(/रिट/);
 
     const res = await new MCQModel().get(101, 11, 31, 2, 2);
-    const qs = res.data!;
+    const qs = answered(res).data!;
     expect(qs).toHaveLength(5);
     // Two right, one wrong, two left unanswered.
     const answer = (q: MCQModel, i: number) => Object.assign(q, { selected_option: i, submitted_ans: [q.option_1, q.option_2, q.option_3, q.option_4][i]!, isSubmitted: true });
@@ -119,16 +120,16 @@ describe('against the demo server', () => {
 
     const list = await new MCQTestModel().get(101);
     expect(list.data).toHaveLength(4);
-    expect(list.data?.at(-1)).toMatchObject({ subject__name: 'Constitutional Law', unit: 2, total_question: 5, percentage: 40 });
-    const report = await new MCQTestDetailModel().get(list.data!.at(-1)!.id);
-    expect(report.data?.map((d) => [d.submitted_answer === d.right_answer, d.submitted_answer === ''])).toEqual([
+    expect(answered(list).data?.at(-1)).toMatchObject({ subject__name: 'Constitutional Law', unit: 2, total_question: 5, percentage: 40 });
+    const report = await new MCQTestDetailModel().get(answered(list).data!.at(-1)!.id);
+    expect(answered(report).data?.map((d) => [d.submitted_answer === d.right_answer, d.submitted_answer === ''])).toEqual([
       [true, false],
       [true, false],
       [false, false],
       [false, true],
       [false, true],
     ]);
-    expect(report.data?.[0]?.question).toBeInstanceOf(MCQModel);
+    expect(answered(report).data?.[0]?.question).toBeInstanceOf(MCQModel);
     const summary = await new MCQModel().getReports(101);
     expect(summary).toMatchObject({ ok: 1, data: { total: 4 } });
     log.mockRestore();

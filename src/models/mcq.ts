@@ -98,9 +98,9 @@ export class MCQModel extends model({
     );
   }
 
-  /** "data" as sent: a map with "total" (attempts) and "percentage". */
+  /** The attempts summary; see `decodeMCQReport`. */
   getReports(student_id: number) {
-    return this.send('MCQModel.getReports', { params: { student: student_id }, parse: asSent });
+    return this.send('MCQModel.getReports', { params: { student: student_id }, parse: decodeMCQReport });
   }
 }
 
@@ -166,4 +166,18 @@ export class MCQTestDetailModel extends model({
   get(test_id: number) {
     return this.send('MCQTestDetailModel.get', { params: { test: test_id }, parse: (d) => this.fromJson(d) });
   }
+}
+
+/**
+ * The attempts summary, kept as sent: the list shows "total" (attempts) and "percentage" in
+ * the text form of whatever the server wrote.
+ */
+export interface MCQReport {
+  total?: unknown;
+  percentage?: unknown;
+}
+
+/** Any object is a summary (a key it lacks shows as "undefined"); null for anything else. */
+export function decodeMCQReport(data: unknown): MCQReport | null {
+  return typeof data === 'object' && data !== null ? data : null;
 }

@@ -5,6 +5,7 @@ import { setSqlEngine } from '../db/sql_engine';
 import { useDemoServer } from '../test/demo';
 import { freshLocalDatabase } from './notes.contract';
 import { ExamNotesModel, NoteFeesModel, NotesModel, NotesRequestModel } from './notes';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 beforeEach(() => {
@@ -94,7 +95,7 @@ describe('the notes listing and its local rows', () => {
   it('writes one row per note for the signed-in student and keeps a downloaded path when it lists the note again', async () => {
     const first = await new NotesModel().getBySubject(101, 'Law of Contracts');
     expect(first).toMatchObject({ ok: 1, error: '' });
-    expect(first.data?.map((n) => n.id)).toEqual([711, 712, 713]);
+    expect(answered(first).data?.map((n) => n.id)).toEqual([711, 712, 713]);
     expect((await rows()).map((r) => [r.id, r.student, r.drive_file_url, r.title])).toEqual([
       [711, 101, '', 'Offer and Acceptance'],
       [712, 101, '', 'Capacity to Contract'],
@@ -136,10 +137,10 @@ describe('the notes listing and its local rows', () => {
 
 describe('notes requests against the demo server', () => {
   it('shows the form first, then the request it created', async () => {
-    expect((await new NotesRequestModel().getByID(101)).data).toEqual([]);
+    expect(answered(await new NotesRequestModel().getByID(101)).data).toEqual([]);
     const req = new NotesRequestModel({ student: 101, language: 1, courierService: 0 });
     expect(await new NotesRequestModel().createRequest(req)).toMatchObject({ ok: 1, message: 'Request Created Successfully!' });
-    const [made] = (await new NotesRequestModel().getByID(101)).data ?? [];
+    const [made] = answered(await new NotesRequestModel().getByID(101)).data ?? [];
     expect(made).toMatchObject({ student: 101, language: 1, courierService: 0, is_courier: false, statusLabel: 'PENDING', languageLabel: 'English' });
   });
 

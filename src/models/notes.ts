@@ -2,6 +2,7 @@ import type { Envelope } from '../helpers/api.new';
 import { DatabaseHelper, type Row } from '../db/database_helper';
 import { labelOf } from './labels';
 import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // Study material: the notes library (one document per note, recorded on the device in
 // notes_history), the exam notes library (English and Hindi versions), requests for printed
@@ -50,7 +51,7 @@ export class NotesModel extends model({
   getBySubject(student_id: number, subject: string): Promise<Envelope<NotesModel[]>> {
     return guard(async () => {
       const res = await this.send('NotesModel.getBySubject', { params: { student: student_id, subject }, parse: (d) => this.fromJsonList(d) });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           const db = DatabaseHelper.instance;
           await db.database;

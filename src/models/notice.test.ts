@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getNotificationCount, resetNoticeCalls, setNoticeCalls } from '../helpers/widgets/bars';
 import { useDemoServer } from '../test/demo';
 import { NoticeBoardModel, NoticeContent } from './notice';
+import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
 
@@ -61,7 +62,7 @@ describe('notices on the demo server', () => {
     expect((await new NoticeBoardModel().markAsSeenAllSeen(101)).ok).toBe(1);
     expect((await getNotificationCount(101))?.data).toEqual([]);
     const all = await new NoticeBoardModel().getAll(101, '', '', '');
-    expect(all.data?.every((n) => n.is_sean)).toBe(true);
+    expect(answered(all).data?.every((n) => n.is_sean)).toBe(true);
   });
 
   it('gives no badge when the count fails', async () => {
@@ -74,15 +75,15 @@ describe('notices on the demo server', () => {
 
   it('searches by date, subject and a text with "&" as one value', async () => {
     const byDate = await new NoticeBoardModel().getAll(101, '2026-12-19', '', '');
-    expect(byDate.data?.map((n) => n.notice.title)).toEqual(['Guest Lecture on the Law of Contracts & Digital Commerce']);
+    expect(answered(byDate).data?.map((n) => n.notice.title)).toEqual(['Guest Lecture on the Law of Contracts & Digital Commerce']);
     const byText = await new NoticeBoardModel().getAll(101, '', 'contracts', 'Contracts & Digital');
     expect(byText.data).toHaveLength(1);
     expect(ctx.server.state.seen('NoticeBoardModel.getAll')[1]?.query).toEqual({ date: '', subject: 'contracts', text: 'Contracts & Digital' });
   });
 
   it('lists pinned notices, and the faculty member sees every notice only when asking for all', async () => {
-    expect((await new NoticeBoardModel().getPinned(101)).data?.map((n) => n.notice.title)).toEqual(['Winter Break', 'End-Semester Examination Schedule, December 2026']);
-    expect((await new NoticeBoardModel().getEmployee(201)).data).toHaveLength(3);
-    expect((await new NoticeBoardModel().getEmployee(201, { is_all: true })).data).toHaveLength(8);
+    expect(answered(await new NoticeBoardModel().getPinned(101)).data?.map((n) => n.notice.title)).toEqual(['Winter Break', 'End-Semester Examination Schedule, December 2026']);
+    expect(answered(await new NoticeBoardModel().getEmployee(201)).data).toHaveLength(3);
+    expect(answered(await new NoticeBoardModel().getEmployee(201, { is_all: true })).data).toHaveLength(8);
   });
 });

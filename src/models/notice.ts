@@ -1,4 +1,4 @@
-import { asSent, bool, int, model, oneLoose, text } from './schema';
+import { bool, int, model, oneLoose, text, unread } from './schema';
 
 // The notice board as addressed to the signed-in user, with the server's read flag.
 // Read-only for the app; nothing here is cached, so the badge and lists are always current.
@@ -48,10 +48,10 @@ export class NoticeBoardModel extends model({
   }
 
   markAsSeenAllSeen(student: number) {
-    return this.send('NoticeBoardModel.markAsSeenAllSeen', { params: { student }, parse: asSent });
+    return this.send('NoticeBoardModel.markAsSeenAllSeen', { params: { student }, parse: unread });
   }
 
   markAsSeenEmpAllSeen(employee: number) {
-    return this.send('NoticeBoardModel.markAsSeenEmpAllSeen', { params: { employee }, parse: asSent });
+    return this.send('NoticeBoardModel.markAsSeenEmpAllSeen', { params: { employee }, parse: unread });
   }
 }

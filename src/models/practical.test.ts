@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { practicals } from '../../demo-server/fixtures/practical';
 import { useDemoServer } from '../test/demo';
 import { DissertationModel, InternshipDetailModel, InternshipModel, PracticalModel, submissionStatusLabel } from './practical';
+import { answered } from '../test/answers';
 
 const setting = { subject_setting: [{ exam_type: 3, instruction: 'documents/demo_notes.pdf' }] };
 const practical = {
@@ -89,10 +90,10 @@ describe('against the demo server', () => {
 
   it('shows a new dissertation chapter at once although the list is cached', async () => {
     const before = await new DissertationModel().get(101);
-    expect(before.data?.[0]?.files).toHaveLength(2);
+    expect(answered(before).data?.[0]?.files).toHaveLength(2);
     expect((await new DissertationModel().save(chapter())).ok).toBe(1);
     const after = await new DissertationModel().get(101);
-    expect(after.data?.[0]?.files.map((f) => f.chapter)).toContain('Findings');
+    expect(answered(after).data?.[0]?.files.map((f) => f.chapter)).toContain('Findings');
     expect(ctx.server.state.seen('DissertationModel.get')).toHaveLength(2);
   });
 
@@ -109,7 +110,7 @@ describe('against the demo server', () => {
     expect((await new PracticalModel().save(up('Case 3'))).ok).toBe(1);
     expect((await new PracticalModel().save(up('Case 4'))).error).toBe('All cases are already uploaded.');
     const list = await new PracticalModel().get(101);
-    expect(list.data?.[0]?.files.map((f) => [f.chapter, f.status])).toContainEqual(['Case 3', 0]);
+    expect(answered(list).data?.[0]?.files.map((f) => [f.chapter, f.status])).toContainEqual(['Case 3', 0]);
   });
 
   it('answers a list that fails to decode with "ok" 0 and the decoder\'s error', async () => {

@@ -2,6 +2,7 @@ import { Api } from '../helpers/api.new';
 import { endpointUrl } from '../helpers/url';
 import { labelOf } from './labels';
 import { asSent, Field, guard, int, list, model, text } from './schema';
+import { isOk } from '../helpers/envelope';
 
 // Graded uploads: practicals and dissertations (a subject's cases, uploaded one PDF at a
 // time) and the internships a course requires, each with the student's certificates.
@@ -112,7 +113,7 @@ export class DissertationModel extends model({
   save(record: DissertationModel) {
     return guard(async () => {
       const res = await this.send('DissertationModel.save', { params: { student: record.student }, body: record.toFileJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DissertationModel.get', { student: record.student })));
       }
       return res;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { OrgnizationTypesModel, ParticipantModel, ResearchModel, TopicsModel } from './research';
+import { answered } from '../test/answers';
 
 describe('ResearchModel decoding', () => {
   const call = {
@@ -50,7 +51,7 @@ describe('against the demo server', () => {
   it('lists a new participation in its topic', async () => {
     expect((await new ParticipantModel().save(join(32))).ok).toBe(1);
     const calls = await new ResearchModel().get(101);
-    const topic = calls.data?.flatMap((c) => c.topics).find((t) => t.id === 32);
+    const topic = answered(calls).data?.flatMap((c) => c.topics).find((t) => t.id === 32);
     expect(topic?.participants.map((p) => [p.student, p.status])).toEqual([[101, 0]]);
   });
 

@@ -57,12 +57,48 @@ type SendOptions<N extends EndpointName, T> = (keyof ParamsOf<N> extends never ?
   next?: string | null;
   /** JSON value, or a field map for multipart rows. */
   body?: JsonBody;
-  /** Decoder of "data" (or of "results" for results rows), for every method; `asSent` keeps it as it came. */
+  /** Decoder of "data" (or of "results" for results rows), for every method; `asSent` keeps a write's answer as it came. */
   parse: (data: unknown) => T;
 };
 
-/** The decoder of an answer whose "data" nobody reads. */
+/**
+ * What a row's decoder must yield. A read (a GET row) must be given a decoder that gives its
+ * record, so a parser whose result is `unknown` (`asSent`, `fromDynamicJson`) does not compile
+ * there; a write may keep its "data" as sent.
+ */
+export type DecodedBy<N extends EndpointName> = (typeof endpoints)[N]['method'] extends 'GET' ? NonNullable<unknown> | null : unknown;
+
+/** The decoder of a write's answer whose "data" nobody reads. */
 export const asSent = (data: unknown): unknown => data;
+
+declare const unreadBrand: unique symbol;
+/** The "data" of a read that only "ok" counts for: kept as sent, and opaque, so nothing reads it. */
+export type Unread = { readonly [unreadBrand]: true };
+/** The decoder of a read whose "data" nobody reads (only "ok" counts). */
+export const unread = (data: unknown): Unread => data as Unread;
+
+/**
+ * A list whose records stay as the server sent them; null when "data" is not a list. For
+ * records that their readers take apart key by key when drawn, each tolerating any shape.
+ */
+export const listAsSent = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
+
+/** One entry of a filter catalogue: an id (a number or a text) and the name shown. */
+export interface CatalogueRow {
+  id: number | string;
+  name: string;
+}
+
+/** A catalogue list: the maps that carry an id; a name that is not a text shows in its text form. Anything else gives []. */
+export function decodeCatalogue(data: unknown): CatalogueRow[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return [];
+    const { id, name }: { id?: unknown; name?: unknown } = item;
+    if (typeof id !== 'number' && typeof id !== 'string') return [];
+    return [{ id, name: typeof name === 'string' ? name : String(name ?? '') }];
+  });
+}
 
 /**
  * A page's "next" address as it may be followed: only on the college server's own origin,
@@ -198,7 +234,7 @@ export function model<S extends Shape>(shape: S) {
     }
 
     /** One server call of an endpoint row, as the row says. */
-    protected send<N extends EndpointName, T = unknown>(name: N, options: SendOptions<N, T>): Promise<Envelope<T>> {
+    protected send<N extends EndpointName, T extends DecodedBy<N> = DecodedBy<N>>(name: N, options: SendOptions<N, T>): Promise<Envelope<T>> {
       return guard(async () => {
         const row: Endpoint = endpoints[name];
         const url = followableNext(options.next) ?? endpointUrl(name, (options.params ?? {}) as ParamsOf<N>, { query: options.query, rawQuery: options.rawQuery });

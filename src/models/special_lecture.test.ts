@@ -2,6 +2,7 @@ import { HttpClient } from '../helpers/api.new';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { EthosModel, SpecialLectureModel } from './special_lecture';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 afterEach(() => vi.restoreAllMocks());
@@ -47,11 +48,11 @@ describe('against the demo server', () => {
   it('pages through the lectures by their "next" addresses', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const first = await new SpecialLectureModel().getAll(null, '', '');
-    expect(first.data?.data).toHaveLength(5);
-    expect(first.data?.next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/academics\/speciallecture\/\?.*page=2/);
-    const second = await new SpecialLectureModel().getAll(first.data!.next, '', '');
-    expect(second.data?.data).toHaveLength(5);
-    expect(second.data?.next).toBeNull();
+    expect(answered(first).data?.data).toHaveLength(5);
+    expect(answered(first).data?.next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/academics\/speciallecture\/\?.*page=2/);
+    const second = await new SpecialLectureModel().getAll(answered(first).data!.next, '', '');
+    expect(answered(second).data?.data).toHaveLength(5);
+    expect(answered(second).data?.next).toBeNull();
   });
 
   it('searches with a lone "&" when no filter is chosen, and filters by the chosen keys', async () => {
@@ -59,16 +60,16 @@ describe('against the demo server', () => {
     HttpClient.shared.addRequestHook((req) => sent.push(req.url));
     const plain = await new SpecialLectureModel().getAll(null, '', 'law');
     expect(sent).toContain(`${demo.server.apiBase}/academics/speciallecture/?query=law&`);
-    expect(plain.data?.data.length).toBeGreaterThan(0);
+    expect(answered(plain).data?.data.length).toBeGreaterThan(0);
     const filtered = await new SpecialLectureModel().getAll(null, 'category=4&date__year__exact=2026', '');
-    expect(filtered.data?.data.map((l) => l.topic)).toEqual(['Reforms under the Bharatiya Nyaya Sanhita']);
+    expect(answered(filtered).data?.data.map((l) => l.topic)).toEqual(['Reforms under the Bharatiya Nyaya Sanhita']);
   });
 
   it('answers a repeated ethos search and the years from the cache', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const a = await new EthosModel().getAll(null, 'moot');
     const b = await new EthosModel().getAll(null, 'moot');
-    expect(b.data?.data.map((e) => e.topic)).toEqual(['Moot Court Society']);
+    expect(answered(b).data?.data.map((e) => e.topic)).toEqual(['Moot Court Society']);
     expect(b.data).toEqual(a.data);
     expect(demo.server.state.seen('EthosModel.getAll')).toHaveLength(1);
     expect((await new SpecialLectureModel().getYears()).data).toEqual(['2023', '2024', '2025', '2026']);

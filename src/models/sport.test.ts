@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { SportAssetsModel, SportsIssueReturnModel } from './sport';
+import { answered } from '../test/answers';
 
 /** The record's own fields, without what every client object carries. */
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));
@@ -65,7 +66,7 @@ describe('sport requests on the demo server', () => {
     const created = await new SportsIssueReturnModel().createRequest(new SportsIssueReturnModel({ student: 101, asset: 2 }));
     expect(created).toMatchObject({ ok: 1, message: 'Issue Request Created Successfully!' });
     const mine = await new SportsIssueReturnModel().getByID(101);
-    expect(mine.data?.[0]).toMatchObject({ asset: 2, asset_name: 'Football', status: 3, statusLabel: 'Request' });
+    expect(answered(mine).data?.[0]).toMatchObject({ asset: 2, asset_name: 'Football', status: 3, statusLabel: 'Request' });
     const none = await new SportsIssueReturnModel().createRequest(new SportsIssueReturnModel({ student: 101, asset: 5 }));
     expect(none).toMatchObject({ ok: 0, error: 'This item is not available right now.' });
   });

@@ -8,6 +8,7 @@ import { Session, SessionKeys } from '../helpers/session';
 import { FakePreferences, setPreferences } from '../platform/preferences';
 import { useDemoServer as withDemoServer } from '../test/demo';
 import { LoginErrorsModel, StudentModel } from './student';
+import { answered } from '../test/answers';
 
 const demo = withDemoServer();
 afterEach(() => vi.restoreAllMocks());
@@ -151,7 +152,7 @@ describe('other account calls', () => {
 
   it('a class list decodes to records with the GPS mark', async () => {
     const res = await new StudentModel().getStudentForPlanner(3, 5);
-    expect(res.data?.map((s) => [s.id, s.today_gps])).toEqual([[101, 0], [102, 1], [103, 0]]);
+    expect(answered(res).data?.map((s) => [s.id, s.today_gps])).toEqual([[101, 0], [102, 1], [103, 0]]);
   });
 
   it('an online certificate request answers with a payment order', async () => {

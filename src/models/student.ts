@@ -1,7 +1,26 @@
 import { Session, SessionKeys } from '../helpers/session';
 import { forgetOtherUser } from '../helpers/user_scope';
 import type { Envelope } from '../helpers/api.new';
-import { asSent, DecodeError, guard, int, methodError, model, text } from './schema';
+import { asSent, DecodeError, guard, int, isMap, methodError, model, text, unread } from './schema';
+import { isOk } from '../helpers/envelope';
+
+/**
+ * One certificate the student may request, kept as the server sent it: the certificate
+ * screens read its keys one by one and tolerate any of them missing or of another type.
+ */
+export type CertificateRecord = Record<string, unknown>;
+
+/** The maps of the certificate list (other elements dropped); null when "data" is not a list. */
+export function decodeCertificates(data: unknown): CertificateRecord[] | null {
+  return Array.isArray(data) ? data.filter(isMap) : null;
+}
+
+/** The number the gate-pass code went to: "father_mobile" when it is a text, else "". */
+export function decodeFatherMobile(data: unknown): { father_mobile: string } {
+  if (typeof data !== 'object' || data === null) return { father_mobile: '' };
+  const d: { father_mobile?: unknown } = data;
+  return { father_mobile: typeof d.father_mobile === 'string' ? d.father_mobile : '' };
+}
 
 /** The re-check's answer: "type" 0 another installation, 1 this one, null when not sent. */
 export interface ActiveCheck {
@@ -60,7 +79,7 @@ export class StudentModel extends model({
   login(record: StudentModel): Promise<Envelope> {
     return guard(async () => {
       const res = await this.send('StudentModel.login', { body: record.toJson(), parse: asSent });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           // A success without a user map would sign in a record of defaults (id 0).
           if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) throw new DecodeError('the sign-in answer holds no user record');
@@ -69,8 +88,7 @@ export class StudentModel extends model({
           await forgetOtherUser(res.data);
           await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
         } catch (e) {
-          res.ok = 0;
-          res.error = methodError(e);
+          return { ...res, ok: 0, error: methodError(e), kind: 'decode' };
         }
       }
       return res;
@@ -94,7 +112,7 @@ export class StudentModel extends model({
   }
 
   verifyMobile(mobile: string) {
-    return this.send('StudentModel.verifyMobile', { params: { mobile }, parse: asSent });
+    return this.send('StudentModel.verifyMobile', { params: { mobile }, parse: unread });
   }
 
   /** `token` is the one-time-password service's confirmation for this number; the server checks it. */
@@ -103,7 +121,7 @@ export class StudentModel extends model({
   }
 
   getCertificates(student_id: number) {
-    return this.send('StudentModel.getCertificates', { params: { student: student_id }, parse: asSent });
+    return this.send('StudentModel.getCertificates', { params: { student: student_id }, parse: decodeCertificates });
   }
 
   /** Fields: student, certificate, purpose, payment_mode (4 online, 1 cash), fee, and student_attachment (a File) when attached. */
@@ -113,7 +131,7 @@ export class StudentModel extends model({
 
   /** Has the server text a gate-pass code to the parent; "data"."father_mobile" is the number it went to. */
   getFatherMobile(student_id: number) {
-    return this.send('StudentModel.getFatherMobile', { params: { student: student_id }, parse: asSent });
+    return this.send('StudentModel.getFatherMobile', { params: { student: student_id }, parse: decodeFatherMobile });
   }
 
   getStudentForPlanner(course_id: number, duration_id: number) {

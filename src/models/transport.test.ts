@@ -3,6 +3,7 @@ import { paiseText } from '../helpers/money';
 import { paymentOrderOf, paymentPageUrl } from '../helpers/payments';
 import { useDemoServer } from '../test/demo';
 import { BusModel, CityModel, LocationModel, TransportModel, TransportRequestType } from './transport';
+import { answered } from '../test/answers';
 
 const bus = { id: 1, number: 'Route 7', rto_number: 'RJ14 PB 4521', driver_name: 'Ramesh Choudhary', driver_mobile: '9829012345' };
 const location = { id: 7, name: 'Sindhi Camp', city: 1, amount: '8500.00', exam_transport_fee: 1200, morning_boarding_time: '07:10 AM', evening_return_time: '04:30 PM', exam_morning_boarding_time: '08:15 AM', bus };
@@ -67,33 +68,33 @@ describe('against the demo server', () => {
   }
 
   it('an online payment completed on the page approves the request with its bus', async () => {
-    const [loc] = (await new LocationModel().get(1)).data ?? [];
+    const [loc] = answered(await new LocationModel().get(1)).data ?? [];
     const order = await request(loc!.amount.toFixed(2), 4);
-    expect((await new TransportModel().get(101)).data?.[0]?.statusLabel).toBe('Pending');
+    expect(answered(await new TransportModel().get(101)).data?.[0]?.statusLabel).toBe('Pending');
     const url = paymentPageUrl(order, paiseText(loc!.amount.toFixed(2)));
     await fetch(url, { method: 'POST', body: new URLSearchParams({ action: 'complete' }) });
-    const [r] = (await new TransportModel().get(101)).data ?? [];
+    const [r] = answered(await new TransportModel().get(101)).data ?? [];
     expect(r).toMatchObject({ statusLabel: 'Approved', city: { name: 'Jaipur' }, location: { name: 'Sindhi Camp Bus Stand' }, bus: { number: 'Route 7', driver_name: 'Ramesh Choudhary' } });
   });
 
   it('a cash request stays pending, and a second request is refused', async () => {
     await request('8500.00', 1);
-    const [r] = (await new TransportModel().get(101)).data ?? [];
+    const [r] = answered(await new TransportModel().get(101)).data ?? [];
     expect(r?.statusLabel).toBe('Pending');
     expect(r?.bus?.number).toBe('');
-    const again = paymentOrderOf((await new TransportModel().createTransportFeeRequest('850000', 101)).data)!;
+    const again = paymentOrderOf(answered(await new TransportModel().createTransportFeeRequest('850000', 101)).data)!;
     expect((await new TransportModel().createRequest(101, 1, 7, again.orderID, 1, 1)).error).toBe('A transport request already exists.');
   });
 
   it('refuses a request whose order does not match the fee', async () => {
-    const order = paymentOrderOf((await new TransportModel().createTransportFeeRequest('100', 101)).data)!;
+    const order = paymentOrderOf(answered(await new TransportModel().createTransportFeeRequest('100', 101)).data)!;
     expect((await new TransportModel().createRequest(101, 1, 7, order.orderID, 1, 4)).error).toBe('The order does not match the transport fee.');
   });
 
   it('answers cities and locations from the cache the second time', async () => {
     await new CityModel().get();
     const again = await new CityModel().get();
-    expect(again.data?.map((c) => c.name)).toEqual(['Jaipur', 'Ajmer', 'Tonk']);
+    expect(answered(again).data?.map((c) => c.name)).toEqual(['Jaipur', 'Ajmer', 'Tonk']);
     expect(ctx.server.state.seen('CityModel.get')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
 import { labelOf } from './labels';
-import { asSent, decimal, Field, guard, int, model, text } from './schema';
+import { decimal, Field, guard, int, model, text, unread } from './schema';
 
 // Transport: the student's request with its city, pickup location and bus, the cities and
 // pickup locations, the transport payment order and the paid request.
@@ -95,7 +95,7 @@ export class TransportModel extends model({
   createRequest(student: number, city: number, location: number, order_id: string, request_type: number, payment_mode: number) {
     return this.send('TransportModel.createRequest', {
       params: { student, city, location, order: order_id, request_type },
-      query: { payment_mode }, parse: asSent,
+      query: { payment_mode }, parse: unread,
     });
   }
 }

@@ -4,6 +4,7 @@ import { setSqlEngine } from '../db/sql_engine';
 import { useDemoServer } from '../test/demo';
 import { freshLocalDatabase } from './notes.contract';
 import { ReviewModel, VideoDoubtsModel, VideoHistoryModel, VideoModel } from './video';
+import { answered } from '../test/answers';
 
 const demo = useDemoServer();
 beforeEach(() => {
@@ -64,14 +65,14 @@ describe('sample answers', () => {
 describe('against the demo server', () => {
   it('a posted doubt and a review show in the video details at once, though the details are cached', async () => {
     const before = await new VideoModel().getInfo(911);
-    expect(before.data?.doubts).toHaveLength(1);
-    expect((await new VideoModel().getInfo(911)).data?.total_reviews).toBe(15);
+    expect(answered(before).data?.doubts).toHaveLength(1);
+    expect(answered(await new VideoModel().getInfo(911)).data?.total_reviews).toBe(15);
     expect(demo.server.state.seen('VideoModel.getInfo')).toHaveLength(1);
 
     const posted = await new VideoDoubtsModel().postDoubt(new VideoDoubtsModel({ id: 911, student: 101, description: 'Does silence amount to acceptance?' }));
     expect(posted.ok).toBe(1);
     const withDoubt = await new VideoModel().getInfo(911);
-    expect(withDoubt.data?.doubts?.map((d) => d.description)).toContain('Does silence amount to acceptance?');
+    expect(answered(withDoubt).data?.doubts?.map((d) => d.description)).toContain('Does silence amount to acceptance?');
 
     expect((await new ReviewModel().postReview(Object.assign(new ReviewModel(), { id: 911, student: 101, message: 'Very clear.', rating: 5 }))).ok).toBe(1);
     const reviewed = await new VideoModel().getInfo(911);
@@ -90,9 +91,9 @@ describe('against the demo server', () => {
   it('lists a subject with absolute stream addresses and no local paths', async () => {
     const res = await new VideoModel().getBySubject(101, 'Law of Contracts');
     expect(res).toMatchObject({ ok: 1, error: '' });
-    expect(res.data?.map((v) => v.id)).toEqual([911, 912]);
-    expect(res.data?.[0]?.bunny_original_url).toBe(`${demo.server.url}/media/videos/demo_clip.mp4`);
-    expect(res.data?.every((v) => v.drive_file_url === '' && v.doubts === null)).toBe(true);
+    expect(answered(res).data?.map((v) => v.id)).toEqual([911, 912]);
+    expect(answered(res).data?.[0]?.bunny_original_url).toBe(`${demo.server.url}/media/videos/demo_clip.mp4`);
+    expect(answered(res).data?.every((v) => v.drive_file_url === '' && v.doubts === null)).toBe(true);
   });
 
   it('keeps the list and reports the error when the local database cannot open', async () => {

@@ -4,6 +4,7 @@ import { endpointUrl } from '../helpers/url';
 import { DatabaseHelper } from '../db/database_helper';
 import { asSent, bool, decimal, DecodeError, double, Field, guard, int, methodError, model, text } from './schema';
 import { log } from '../helpers/log';
+import { isOk } from '../helpers/envelope';
 
 // The video library: lectures by subject with their doubts and reviews, and the watch
 // record the player sends. Rows of video_history decode with the same list decoder.
@@ -27,7 +28,7 @@ export class VideoDoubtsModel extends model({
   postDoubt(doubt: VideoDoubtsModel) {
     return guard(async () => {
       const res = await this.send('VideoDoubtsModel.postDoubt', { body: doubt.toJson(), parse: asSent });
-      if (res.ok > 0) await forgetVideoInfo(doubt.id);
+      if (isOk(res)) await forgetVideoInfo(doubt.id);
       return res;
     });
   }
@@ -106,7 +107,7 @@ export class VideoModel extends model({
   getBySubject(student_id: number, subject: string): Promise<Envelope<VideoModel[]>> {
     return guard(async () => {
       const res = await this.send('VideoModel.getBySubject', { params: { student: student_id, subject }, parse: (d) => this.fromJsonList(d) });
-      if (res.ok > 0) {
+      if (isOk(res)) {
         try {
           await DatabaseHelper.instance.database;
         } catch (e) {
@@ -157,7 +158,7 @@ export class ReviewModel extends model({
   postReview(review: ReviewModel) {
     return guard(async () => {
       const res = await this.send('ReviewModel.postReview', { body: review.toJson(), parse: asSent });
-      if (res.ok > 0) await forgetVideoInfo(review.id);
+      if (isOk(res)) await forgetVideoInfo(review.id);
       return res;
     });
   }

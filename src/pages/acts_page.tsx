@@ -10,6 +10,7 @@ import { ActFilterPage } from './legal/act_filter_page';
 import { actsQuery, asQuerySelection } from './legal/acts_query';
 import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal/legal_search';
 import { log } from '../helpers/log';
+import { isOk } from '../helpers/envelope';
 
 // Central and state acts, narrowed by a title, two dates and the filter catalogue. The
 // applied filters are kept apart from the texts: the delete button empties only the texts.
@@ -41,7 +42,7 @@ export default function ActsPage({ user }: ActsPageProps) {
     const query = actsQuery(fields.title.text, fields.gazette.text, fields.enforcement.text, selection.current);
     log.debug('Final Query String: ' + query);
     const res = await new ActsModel().getAll(query);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const s = useLegalSearch([fields.title, fields.gazette, fields.enforcement], checkActs);
 

@@ -17,6 +17,7 @@ import { AssignmentMembershipModel, AssignmentModel } from '../models/assignment
 import type { StudentModel } from '../models/student';
 import './exams.css';
 import { log } from '../helpers/log';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // Graded assignments behind a paid membership. Without one the student pays the fee on the
 // shared payment road (online or at the cash counter); a member sees the assignments and
@@ -46,7 +47,7 @@ async function pickFile(user: StudentModel, assignment: number, membership: numb
     return;
   }
   const settings = await new AppSettingModel().get();
-  if (!(settings.ok > 0) || !settings.data) return;
+  if (!isOk(settings) || !settings.data) return;
   const limit = settings.data.file_size_assignment;
   if (!fitsUploadLimit(file.size, limit)) {
     Get.viewMessage(uploadLimitMessage(limit));
@@ -56,8 +57,8 @@ async function pickFile(user: StudentModel, assignment: number, membership: numb
   const record = new AssignmentModel();
   Object.assign(record, { id: assignment, student: user.id, membership, file });
   const res = await new AssignmentModel().save(record).finally(() => closeSheet(sheet));
-  if (res.ok > 0) redraw();
-  else Get.viewMessage(res.error);
+  if (isOk(res)) redraw();
+  else Get.viewMessage(failureText(res));
 }
 
 function AssignmentCard({ a, user, membership, redraw }: { a: AssignmentModel; user: StudentModel; membership: number; redraw: () => void }) {
@@ -116,11 +117,11 @@ export default function AssignmentMembershipPage({ user }: AssignmentMembershipP
 
   const loaded = useFuture<Membership>(async () => {
     const res = await new AssignmentMembershipModel().get(user.id);
-    const memberships = res.ok > 0 ? (res.data ?? []) : null;
+    const memberships = dataOf(res, []);
     const first = memberships?.[0];
     if (!first || first.id <= 0) return { memberships };
     const list = await new AssignmentModel().get(user.id);
-    return { memberships, assignments: list.ok > 0 ? (list.data ?? []) : null };
+    return { memberships, assignments: dataOf(list, []) };
   }, `${redraw}-${resumed}`);
 
   const createPaymentRequest = (amount: string, isOnline: boolean) => {

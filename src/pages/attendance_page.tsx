@@ -17,6 +17,7 @@ import { latLng, MapView, type MapCircle, type MapController } from '../platform
 import { HomePage } from './screens';
 import './academics.css';
 import { log } from '../helpers/log';
+import { failureText, isOk } from '../helpers/envelope';
 
 // The day's attendance from inside the campus: the campus circle on a map and a panel that
 // tests every new position against it; inside, "Submit" records the morning (kind 0) or the
@@ -135,8 +136,8 @@ export function AttendanceUpdate({ controller, circle, user, radius, type }: Att
       const model = new AttendanceModel();
       const res = type === 0 ? await model.campusAttendance(record) : await model.eveningAttendance(record);
       closeSheet(sheet);
-      if (res.ok > 0) submitScreen(user);
-      else Get.viewMessage(res.error);
+      if (isOk(res)) submitScreen(user);
+      else Get.viewMessage(failureText(res));
     } catch (e) {
       closeSheet(sheet);
       Get.viewMessage(e instanceof Error ? e.message : String(e));
@@ -174,7 +175,7 @@ function AttendanceMap({ user, kind }: AttendancePageProps) {
   const [controller, setController] = useState<MapController | null>(null);
   const location = useFuture(async () => {
     const res = await new GeneralModel().getLocations(LocationKind.campus);
-    const first = res.ok > 0 && Array.isArray(res.data) ? res.data[0] : undefined;
+    const first = isOk(res) ? res.data?.[0] : undefined;
     return first === undefined ? null : campusCircle(first);
   });
   const campus = location.done ? (location.data ?? null) : null;

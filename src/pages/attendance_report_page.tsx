@@ -8,6 +8,7 @@ import { AttendanceModel } from '../models/attendance';
 import type { StudentModel } from '../models/student';
 import './academics.css';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The student's attendance month by month: a mark on each day with a record, and the chosen
 // day's status and lectures under the calendar. It only reads.
@@ -101,7 +102,7 @@ export default function AttendanceReportPage({ user }: AttendanceReportPageProps
 
   const loadMonth = async (year: number, month: number): Promise<DayRecord[] | null> => {
     const res = await new AttendanceModel().getAttendance(user.id, year, month);
-    return res.ok > 0 ? readableDays(res.data ?? []) : null;
+    return isOk(res) ? readableDays(dataOf(res, [])) : null;
   };
 
   return (

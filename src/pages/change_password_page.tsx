@@ -5,6 +5,7 @@ import { buttonText, darkButton, FormKey, KitForm, TextEditingController, textFi
 import { StudentModel } from '../models/student';
 import { LoginPage } from './screens';
 import { SignInFrame } from './sign_in_frame';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Last screen of a password reset: the new password, twice. The server stores it only
 // with the service's confirmation token for this number.
@@ -40,11 +41,11 @@ export default function ChangePasswordPage({ phone, token }: ChangePasswordPageP
       busyRef.current = false;
       setBusy(false);
     }
-    if (answer.ok > 0) {
+    if (isOk(answer)) {
       Get.viewMessage('Password updated!');
       Get.to(<LoginPage />);
     } else {
-      Get.viewMessage(answer.error);
+      Get.viewMessage(failureText(answer));
     }
   };
 

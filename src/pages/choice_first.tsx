@@ -12,6 +12,7 @@ import type { StudentModel } from '../models/student';
 import { ViewPdfButton } from '../helpers/widgets/download_button';
 import { subtext, textH2, textH3 } from '../helpers/widgets/text';
 import './exams.css';
+import { dataOf } from '../helpers/envelope';
 
 // The choice-first screens (papers, materials, notes) keep two levels on one screen: the
 // choice list, then the chosen entry's items. Back first returns to the choice list.
@@ -96,7 +97,7 @@ export function paperRow(year: string, second: string, file: string, key: number
 
 export async function getSubjects(user: StudentModel): Promise<SubjectModel[] | null> {
   const res = await new SubjectModel().get(user.id);
-  return res.ok > 0 ? (res.data ?? []) : null;
+  return dataOf(res, []);
 }
 
 export interface ChoiceFirstScreenProps<C, I> {

@@ -14,6 +14,7 @@ import { backKey } from '../platform/back_key';
 import './communication.css';
 import { mediaUrl } from '../helpers/url';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The college's committees, clubs and societies, then the members of the one picked. Both
 // views live on this one screen; back steps from the members to the list before it leaves.
@@ -38,7 +39,7 @@ function memberCard(m: CommitteeMembersModel, key: number): ReactElement {
 function CategoryView({ onPick }: { onPick: (id: number) => void }) {
   const categories = useFuture(async () => {
     const res = await new CommitteeCategoriesModel().get();
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   // A list that cannot be fetched keeps the loading card; only a pull asks again.
   if (!snapshotResult(categories)) return Get.loadingRecords();
@@ -58,8 +59,8 @@ function CategoryView({ onPick }: { onPick: (id: number) => void }) {
 function MemberView({ category }: { category: string }) {
   const members = useFuture(async () => {
     const res = await new CommitteeMembersModel().get(category);
-    if (!(res.ok > 0)) log.info('Committee members failed: ' + String(res.error));
-    return res.ok > 0 ? (res.data ?? []) : null;
+    if (!isOk(res)) log.info('Committee members failed: ' + String(res.error));
+    return dataOf(res, []);
   });
   if (snapshotResult(members)) return <ul className="member-list">{(members.data ?? []).map((m, i) => memberCard(m, i))}</ul>;
   if (snapshotNotFound(members)) return Get.notFound();

@@ -1,6 +1,7 @@
 import { CompetitiveCategoryModel, CompetitiveModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
 import { ChoiceFirstScreen, paperRow } from './choice_first';
+import { dataOf } from '../helpers/envelope';
 
 // Competitive examination papers: a category (with its eligibility), then its papers.
 
@@ -14,12 +15,12 @@ export default function CompetitivePage({ user }: CompetitivePageProps) {
       subtitle="Competitive Exam Papers"
       loadChoices={async () => {
         const res = await new CompetitiveCategoryModel().get(user.id);
-        return res.ok > 0 ? (res.data ?? []) : null;
+        return dataOf(res, []);
       }}
       tileOf={(c) => ({ title: c.name, sub: c.eligibility })}
       loadItems={async (c) => {
         const res = await new CompetitiveModel().get(c.id);
-        return res.ok > 0 ? (res.data ?? []) : null;
+        return dataOf(res, []);
       }}
       renderItems={(papers) => <ul className="paper-list">{papers.map((p, i) => paperRow(p.year, p.examTypeLabel, p.file, i))}</ul>}
     />

@@ -15,6 +15,7 @@ import type { StudentModel } from '../models/student';
 import { exposeForDemo } from '../platform/demo_hooks';
 import { latLng, MapView, type MapCircle } from '../platform/map_view';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
 
 // Demo runs only: a sample order on the payment road (the library membership's calls) and
 // a sample map, so the journeys can try the road, the lifecycle and the map before the
@@ -25,7 +26,7 @@ function SamplePaymentPage({ user }: { user: StudentModel }) {
   const [redraw, setRedraw] = useState(0);
   const state = useFuture(async () => {
     const res = await new LibraryRequestModel().validateLibraryRequest(user.id);
-    return res.ok > 0 ? (res.data as { type?: number; data?: unknown } | null) : null;
+    return dataOf(res, null);
   }, `${resumed}-${redraw}`);
 
   const pay = (amount: string) =>

@@ -11,6 +11,7 @@ import { ExamModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
 import { usePulledFuture } from './subject_levels';
 import './academics.css';
+import { dataOf } from '../helpers/envelope';
 
 // The college's exam notices: each with its web link and, when it has one, its document.
 
@@ -34,7 +35,7 @@ function examCard(exam: ExamModel, key: number): ReactElement {
 function ExamList(): ReactElement {
   const exams = usePulledFuture(async () => {
     const res = await new ExamModel().get();
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   if (snapshotNotFound(exams)) return Get.notFound();
   if (!snapshotResult(exams)) return Get.loadingRecords();

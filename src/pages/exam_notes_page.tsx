@@ -7,6 +7,7 @@ import type { StudentModel } from '../models/student';
 import { OnePdfViewPage } from './screens';
 import { ChoiceFirstScreen, documentCard, getSubjects } from './choice_first';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
 
 // Study material of a subject: one entry per language a note comes in, each opening its
 // language's document (or the other language's when its own is missing).
@@ -64,7 +65,7 @@ export default function ExamNotesPage({ user }: ExamNotesPageProps) {
       loadItems={async (s) => {
         try {
           const res = await new ExamNotesModel().getBySubject(user.id, s.name);
-          return res.ok > 0 ? (res.data ?? []) : null;
+          return dataOf(res, []);
         } catch (e) {
           log.info('Error in getNotes: ' + String(e));
           return null;

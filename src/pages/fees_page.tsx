@@ -16,6 +16,7 @@ import { openPayNow } from './fees/pay_now';
 import { ParentPage } from './screens';
 import './fees/fees.css';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // "Fees Details": one card per fee account (a course year) with its installments; the due
 // button opens the online pay sheet, a received installment opens its receipt.
@@ -28,7 +29,7 @@ const isParent = (user: StudentModel) => user.type === 2 || user.type === 3;
 
 async function feesDetails(user: StudentModel): Promise<FeeModel[] | null> {
   const res = await new FeeModel().get(user.id);
-  return res.ok > 0 ? (res.data ?? null) : null;
+  return dataOf(res, null);
 }
 
 /** Parents go back to their dashboard, never down the stack. */
@@ -79,7 +80,7 @@ export default function FeesPage({ user }: FeesPageProps) {
     starting.current = true;
     try {
       const answer = await new FeeModel().isTaxable();
-      const taxable = answer.ok > 0;
+      const taxable = isOk(answer);
       if (config.receptionPayMobiles.includes(user.mobile)) {
         Get.viewMessage('Please contact with reception desk to pay fees.');
         return;

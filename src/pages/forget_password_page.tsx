@@ -8,6 +8,7 @@ import { OtpHandle, type OtpResult } from '../platform/otp';
 import { LoginPage, VerifyOTPPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
 import { log } from '../helpers/log';
+import { failureText, isOk } from '../helpers/envelope';
 
 // First screen of a password reset: the server confirms the number is registered, then the
 // one-time-password service sends a code to it.
@@ -54,9 +55,9 @@ export default function ForgetPasswordPage() {
     setBusyFlag(true);
     const number = mobile.text;
     const answer = await new StudentModel().verifyMobile(number);
-    if (!(answer.ok > 0)) {
+    if (!isOk(answer)) {
       setBusyFlag(false);
-      Get.viewMessage(answer.error);
+      Get.viewMessage(failureText(answer));
       return;
     }
     handle.current.startHeadless({ phone: number, countryCode: '91' }, (result) => onHeadlessResult(result, number));

@@ -15,6 +15,7 @@ import { RebuiltList, pullThenRebuild } from './rebuilt_list';
 import { pickOneFile } from './uploads';
 import './academic_requests.css';
 import { log } from '../helpers/log';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // The internships the student's course requires, and the upload of one internship's certificate.
 
@@ -70,7 +71,7 @@ export function OrganizationDropdown({ onChanged }: { onChanged: (id: number) =>
     new OrgnizationTypesModel()
       .get()
       .then((res) => {
-        if (res.ok > 0) setTypes(res.data ?? []);
+        if (isOk(res)) setTypes(dataOf(res, []));
       })
       .catch((e: unknown) => log.info('Loading the organisation types failed: ' + String(e)))
       .finally(() => {
@@ -144,11 +145,11 @@ export function InternshipUploadPage({ user, internship }: { user: StudentModel;
       sending.current = false;
       setBusy(false);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Submitted!');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   };
 

@@ -4,6 +4,7 @@ import { textH2 } from '../helpers/widgets/text';
 import { JudgementModel } from '../models/legal';
 import type { StudentModel } from '../models/student';
 import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal/legal_search';
+import { isOk } from '../helpers/envelope';
 
 // Landmark judgements, narrowed by title, subject, topic and citation; the four keys go
 // out on every request, empty or not.
@@ -38,7 +39,7 @@ export default function JudgementPage({ user }: JudgementPageProps) {
 
   const checkJudgement = async () => {
     const res = await new JudgementModel().getAll(fields.citation.text, fields.title.text, fields.subject.text, fields.topic.text);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const s = useLegalSearch(Object.values(fields), checkJudgement);
 

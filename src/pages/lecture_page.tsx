@@ -9,6 +9,7 @@ import { LectureModel } from '../models/lecture';
 import type { StudentModel } from '../models/student';
 import { dayOverMonth, SubjectList, usePulledFuture, useSubjectLevel } from './subject_levels';
 import './academics.css';
+import { dataOf } from '../helpers/envelope';
 
 // The student's subjects, then the lectures held in the chosen one.
 
@@ -30,7 +31,7 @@ function lectureRow(lecture: LectureModel, key: number): ReactElement {
 function LectureList({ userId, subject }: { userId: number; subject: number }): ReactElement {
   const lectures = usePulledFuture(async () => {
     const res = await new LectureModel().getByStudent(userId, subject);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   if (!snapshotResult(lectures)) return Get.loadingRecords();
   return <ul className="item-list">{(lectures.data ?? []).map(lectureRow)}</ul>;

@@ -13,14 +13,13 @@ import type { StudentModel } from '../models/student';
 import { LibraryRefundPage } from './library/library_refund_page';
 import './library/library.css';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
+import { isMap } from '../models/schema';
 
 // Library membership and the security refund: two cards the server decides, asked again on
 // every rebuild, including the app's return from the payments page.
 
 export interface LibraryOptionPageProps { user: StudentModel }
-
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
   const resumed = useResumeKey();
@@ -30,11 +29,11 @@ export default function LibraryOptionPage({ user }: LibraryOptionPageProps) {
 
   const checkLibraryRequest = async () => {
     const res = await new LibraryRequestModel().validateLibraryRequest(user.id);
-    return res.ok > 0 && isMap(res.data) ? res.data : null;
+    return dataOf(res, null);
   };
   const checkLibraryRefundRequest = async () => {
     const res = await new LibraryRequestModel().validateRefundLibraryRequest(user.id);
-    return res.ok > 0 ? (res.data ?? null) : null;
+    return dataOf(res, null);
   };
   const request = useFuture(checkLibraryRequest, key);
   const refund = useFuture(checkLibraryRefundRequest, key);

@@ -17,6 +17,7 @@ import { latLng, MapView, type MapCircle, type MapController } from '../platform
 import { lockedSheet } from './campus_sheet';
 import './library/library.css';
 import { log } from '../helpers/log';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Library attendance: the map with the library's circle, and a panel that asks for entry
 // with the phone's position, shows whether the staff approved it, and asks for the exit.
@@ -34,7 +35,7 @@ interface Fix {
 function circleOf(data: unknown): MapCircle[] {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (typeof first !== 'object' || first === null) return [];
-  const r = first as Record<string, unknown>;
+  const r: { id?: unknown; latitude?: unknown; longitude?: unknown; radius?: unknown } = first;
   const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
   const [lat, lng, radius] = [num(r.latitude), num(r.longitude), num(r.radius)];
   if (![lat, lng, radius].every(Number.isFinite)) return [];
@@ -59,7 +60,7 @@ export async function checkLibrary(): Promise<LibraryModel | null> {
   if (id === null) return null;
   const res = await new LibraryModel().getLibrary(id);
   log.debug('library entry: ' + JSON.stringify({ ok: res.ok, error: res.error }));
-  return res.ok > 0 && res.data ? res.data : null;
+  return isOk(res) && res.data ? res.data : null;
 }
 
 export interface LibraryUpdateProps {
@@ -160,8 +161,8 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
       const visit = new LibraryModel({ id: 0, student: user.id, is_approve: false, latitude: p.latitude, longitude: p.longitude });
       const res = await visit.campusLibrary(visit);
       closeSheet(sheet);
-      if (res.ok > 0) submitScreen();
-      else Get.viewMessage(res.error);
+      if (isOk(res)) submitScreen();
+      else Get.viewMessage(failureText(res));
     } finally {
       closeSheet(sheet);
       working.current = false;
@@ -177,14 +178,14 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
       const res = await new LibraryModel().outLibrary(id);
       closeSheet(sheet);
       const session = new Session();
-      if (res.ok > 0) {
+      if (isOk(res)) {
         if (await session.hasSession(SessionKeys.lib)) {
           resume();
           await session.removeSession(SessionKeys.lib);
           Get.viewMessage('Your Library Session Closed!');
           again();
         }
-      } else Get.viewMessage(res.error);
+      } else Get.viewMessage(failureText(res));
     } finally {
       closeSheet(sheet);
       working.current = false;
@@ -223,7 +224,7 @@ export default function LibraryPage({ user }: LibraryPageProps) {
   const signedIn = useFuture(() => Get.getLoggedInUser());
   const locations = useFuture(async () => {
     const res = await new GeneralModel().getLocations(LIBRARY);
-    return res.ok > 0 ? circleOf(res.data) : [];
+    return isOk(res) ? circleOf(res.data) : [];
   });
   const [completer] = useState(() => {
     let complete: (c: MapController) => void = () => undefined;

@@ -10,6 +10,7 @@ import { StudentModel } from '../models/student';
 import { ForgetPasswordPage, PermissionPage } from './screens';
 import { linkButton, SignInFrame } from './sign_in_frame';
 import { log } from '../helpers/log';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Sign-in with the registered mobile number and password, for every role. The push token
 // goes along when it has arrived; the sign-in never waits for it.
@@ -49,10 +50,10 @@ export default function LoginPage() {
       busyRef.current = false;
       setBusy(false);
     }
-    if (answer.ok > 0) {
+    if (isOk(answer)) {
       toWithNoBack(<PermissionPage data={answer.data} />);
     } else {
-      viewMessage(answer.error);
+      viewMessage(failureText(answer));
     }
   };
 

@@ -9,12 +9,13 @@ import { customerDrawer } from '../helpers/widgets/drawer';
 import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH1, textH2, textH3 } from '../helpers/widgets/text';
 import { oneDecimal } from '../helpers/money';
-import { ExamSettingModel, MCQLanguage, MCQModel, MCQTestModel } from '../models/mcq';
+import { ExamSettingModel, MCQLanguage, MCQModel, MCQTestModel, type MCQReport } from '../models/mcq';
 import type { StudentModel } from '../models/student';
 import { windowStatus } from './mcq_time';
 import { MCQReportPage, MCQTestPage } from './screens';
 import './exams.css';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The student's MCQ tests: the summary, the open and coming test windows with a countdown
 // that moves once a minute, and the finished tests with their scores.
@@ -88,9 +89,8 @@ export function ExamCountdownWidget({ setting, user }: { setting: ExamSettingMod
   );
 }
 
-function reportDesign(data: unknown): ReactElement | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const d = data as Record<string, unknown>;
+function reportDesign(d: MCQReport | null): ReactElement | null {
+  if (d === null) return null;
   const tile = (value: unknown, label: string) => (
     <div className="mcq-summary__tile">
       {textH1(String(value))}
@@ -141,21 +141,21 @@ export default function MCQListPage({ user }: MCQListPageProps) {
   const [redraw, setRedraw] = useState(0);
   const report = useFuture(async () => {
     const res = await new MCQModel().getReports(user.id);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   }, redraw);
   const exams = useFuture(async () => {
     const res = await new ExamSettingModel().get_mcq(user.id);
     log.debug(res);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   }, redraw);
   const tests = useFuture(async () => {
     const res = await new MCQTestModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraw);
 
   const windows = !exams.done ? Get.loadingRecords() : !exams.data ? Get.notFound({ title: 'Test are not available now!' }) : (
     <ul className="mcq-windows">
-      {(exams.data.data ?? []).map((s, i) => (
+      {dataOf(exams.data, []).map((s, i) => (
         <li key={`${redraw}-${i}`}>
           <ExamCountdownWidget setting={s} user={user} />
         </li>

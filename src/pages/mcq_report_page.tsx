@@ -9,6 +9,7 @@ import type { StudentModel } from '../models/student';
 import { optionTint } from './mcq_time';
 import './exams.css';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
 
 // One finished test question by question: the chosen option red when it was wrong, the
 // right option green. Read-only.
@@ -24,7 +25,7 @@ export default function MCQReportPage({ user, test }: MCQReportPageProps) {
   const details = useFuture(async () => {
     const res = await new MCQTestDetailModel().get(test);
     log.debug(res);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraw);
 
   let body: ReactElement;

@@ -15,6 +15,7 @@ import type { StudentModel } from '../models/student';
 import { formatRemaining, timerTone } from './mcq_time';
 import { HomePage, MCQListPage } from './screens';
 import './exams.css';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // One timed test: the countdown, one question at a time and the grid of question numbers.
 // When every question is answered, or the time is up, all questions go to the server once;
@@ -76,10 +77,10 @@ function MCQRun({ questions, p }: { questions: MCQModel[]; p: MCQTestPageProps }
       closeSheet(sheet);
       sending.current = false;
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       sent.current = true;
       if (live.current) submittedSheet(user);
-    } else Get.viewMessage(res.error);
+    } else Get.viewMessage(failureText(res));
   };
   const complete = (list: MCQModel[]) => void examCompleted(list).catch((e: unknown) => Get.viewMessage('Something went wrong ' + String(e)));
 
@@ -185,7 +186,7 @@ export default function MCQTestPage(p: MCQTestPageProps) {
   const [redraw, setRedraw] = useState(0);
   const load = useFuture(async () => {
     const res = await new MCQModel().get(user.id, p.subject, p.setting.id, p.unit, p.language);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraw);
 
   // One leaving of the app (inactive, then paused) puts the home over the test once; its

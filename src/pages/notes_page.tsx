@@ -11,6 +11,7 @@ import type { StudentModel } from '../models/student';
 import { OnePdfViewPage } from './screens';
 import { ChoiceFirstScreen, documentCard, getSubjects } from './choice_first';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // Presentations and notes by subject. Every listed note is kept in notes_history (the home's
 // offline notes read it); a note opens through its local row, and the delete button clears
@@ -79,8 +80,8 @@ export default function NotesPage({ user }: NotesPageProps) {
       loadItems={async (s) => {
         try {
           const res = await new NotesModel().getBySubject(user.id, s.name);
-          if (res.ok > 0 && res.error) log.info('Recording the notes failed: ' + String(res.error));
-          return res.ok > 0 ? (res.data ?? []) : null;
+          if (isOk(res) && res.error) log.info('Recording the notes failed: ' + String(res.error));
+          return dataOf(res, []);
         } catch (e) {
           log.info('Error in getNotes: ' + String(e));
           return null;

@@ -12,6 +12,7 @@ import { NoteFeesModel, NotesLanguage, NotesRequestModel } from '../models/notes
 import type { StudentModel } from '../models/student';
 import './exams.css';
 import { log } from '../helpers/log';
+import { dataOf, failureText, isOk } from '../helpers/envelope';
 
 // Printed notes from the library: the request form with the fee of the chosen language
 // while the student has no request, then the requests with their state.
@@ -68,7 +69,7 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
   const feeLoad = useFuture(async (): Promise<NoteFeesModel[] | null> => {
     try {
       const res = await new NoteFeesModel().get(user.id);
-      return res.ok > 0 ? (res.data ?? []) : null;
+      return isOk(res) ? dataOf(res, []) : null;
     } catch (e) {
       log.info('Fees failed: ' + String(e));
       return [];
@@ -90,10 +91,10 @@ function CreateNotesRequest({ user, onCreated }: { user: StudentModel; onCreated
       const record = new NotesRequestModel();
       Object.assign(record, { student: user.id, language, courierService: courier });
       const res = await new NotesRequestModel().createRequest(record);
-      if (res.ok > 0) {
+      if (isOk(res)) {
         onCreated();
         Get.viewMessage('Request Created Successfully!');
-      } else Get.viewMessage(res.error);
+      } else Get.viewMessage(failureText(res));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -145,7 +146,7 @@ export default function NotesRequestPage({ user }: NotesRequestPageProps) {
   const [redraw, setRedraw] = useState(0);
   const requests = useFuture(async () => {
     const res = await new NotesRequestModel().getByID(user.id);
-    return res.ok > 0 ? (res.data ?? []) : [];
+    return dataOf(res, []) ?? [];
   }, redraw);
 
   let body: ReactElement | null = null;

@@ -20,6 +20,7 @@ import { ParentPage } from './screens';
 import { FoldingText, noticeDate } from './folding_text';
 import './communication.css';
 import { log } from '../helpers/log';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The notices addressed to the signed-in student or parent, with a search by date, subject
 // and text. The openers mark everything seen before they open it; this screen only reads.
@@ -68,7 +69,7 @@ export default function NotificationPage({ user }: NotificationPageProps) {
 
   const checkNotification = async () => {
     const res = await new NoticeBoardModel().getAll(user.id, filters.date.text, filters.subject.text, filters.text.text);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const list = useFuture(checkNotification, redraw);
   const rebuild = () => setRedraw((n) => n + 1);
@@ -113,7 +114,7 @@ export default function NotificationPage({ user }: NotificationPageProps) {
     rebuild();
   };
 
-  const notices = list.done && list.data ? (list.data.data ?? []) : [];
+  const notices = list.done && list.data ? dataOf(list.data, []) : [];
   let body: ReactElement;
   if (!list.done) body = Get.loadingRecords();
   else if (notices.length === 0) body = Get.notFound();

@@ -5,6 +5,7 @@ import { subtext, textH1 } from '../helpers/widgets/text';
 import { OrdinanceModel } from '../models/legal';
 import type { StudentModel } from '../models/student';
 import { documentButton, LegalScaffold, resultArea } from './legal/legal_search';
+import { isOk } from '../helpers/envelope';
 
 // The documents of the student's course: ordinances, rules and the syllabus.
 
@@ -25,7 +26,7 @@ export function OrdinanceContent({ document: d }: { document: OrdinanceModel }):
 export default function OrdinancePage({ user }: OrdinancePageProps) {
   const getOrdinance = async () => {
     const res = await new OrdinanceModel().get(user.id);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const list = useFuture(getOrdinance);
   return (

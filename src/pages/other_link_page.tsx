@@ -10,6 +10,7 @@ import { LinksModel } from '../models/feedback';
 import type { StudentModel } from '../models/student';
 import { FoldingText } from './folding_text';
 import './communication.css';
+import { dataOf, isOk } from '../helpers/envelope';
 
 // The college's other web portals. The list comes through the response cache, so a redraw
 // within its life shows the same cards without asking the server.
@@ -32,7 +33,7 @@ export default function OtherLinkPage({ user }: OtherLinkPageProps) {
   const [redraw, setRedraw] = useState(0);
   const checkLinks = async () => {
     const res = await new LinksModel().getAll();
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const list = useFuture(checkLinks, redraw);
 
@@ -42,7 +43,7 @@ export default function OtherLinkPage({ user }: OtherLinkPageProps) {
   else
     body = (
       <ul className="link-list">
-        {(list.data.data ?? []).map((l, i) => (
+        {dataOf(list.data, []).map((l, i) => (
           <LinksContent key={`${redraw}-${i}`} link={l} />
         ))}
       </ul>

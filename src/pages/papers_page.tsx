@@ -2,6 +2,7 @@ import type { SubjectModel } from '../models/course';
 import { PapersModel } from '../models/exam';
 import type { StudentModel } from '../models/student';
 import { ChoiceFirstScreen, getSubjects, paperRow } from './choice_first';
+import { dataOf } from '../helpers/envelope';
 
 // Previous years' question papers: a subject, then its papers.
 
@@ -17,7 +18,7 @@ export default function PapersPage({ user }: PapersPageProps) {
       tileOf={(s) => ({ title: s.name })}
       loadItems={async (s) => {
         const res = await new PapersModel().get(user.id, s.name);
-        return res.ok > 0 ? (res.data ?? []) : null;
+        return dataOf(res, []);
       }}
       renderItems={(papers) => <ul className="paper-list">{papers.map((p, i) => paperRow(p.year, p.subject__name, p.file, i))}</ul>}
     />

@@ -9,6 +9,7 @@ import { PlannerModel, TimeTableModel } from '../models/lecture';
 import type { StudentModel } from '../models/student';
 import { dayOverMonth, SubjectList, usePulledFuture, useSubjectLevel } from './subject_levels';
 import './academics.css';
+import { dataOf } from '../helpers/envelope';
 
 // The student's subjects with the class time table under them, then the chosen subject's
 // syllabus planner, topic by topic.
@@ -43,7 +44,7 @@ function slotCells(slot: TimeTableModel): ReactNode[] {
 function TimeTable({ userId }: { userId: number }): ReactElement {
   const table = usePulledFuture(async () => {
     const res = await new TimeTableModel().get(userId);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   if (snapshotNotFound(table)) return Get.notFound();
   if (!snapshotResult(table)) return Get.loadingRecords();
@@ -92,7 +93,7 @@ function plannerRow(item: PlannerModel, key: number): ReactElement {
 function PlannerList({ userId, subject }: { userId: number; subject: string }): ReactElement {
   const items = usePulledFuture(async () => {
     const res = await new PlannerModel().get(userId, subject);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   if (!snapshotResult(items)) return Get.loadingRecords();
   return <ul className="item-list">{(items.data ?? []).map(plannerRow)}</ul>;

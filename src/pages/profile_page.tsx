@@ -15,6 +15,7 @@ import { labelOf } from '../models/labels';
 import { StudentModel } from '../models/student';
 import { filePicker } from '../platform/file_picker';
 import './communication.css';
+import { failureText, isOk, type Envelope } from '../helpers/envelope';
 
 // The student's "Digital ID Card": the card as the server holds it now, the statistics, the
 // documents with their upload, and the cache card. Each redraw asks for all three parts again.
@@ -28,9 +29,9 @@ const documentColours: Record<number, string> = { 2: '#B4FF9B', 3: '#FF9B9B' };
 const amber = '#FFDD9B';
 
 /** The envelope's data when "ok" > 0, else null: a failed part simply stays empty. */
-async function dataOf<T>(answer: Promise<{ ok: number; data: T | null }>): Promise<T | null> {
+async function dataOf<T>(answer: Promise<Envelope<T>>): Promise<T | null> {
   const res = await answer;
-  return res.ok > 0 ? res.data : null;
+  return isOk(res) ? res.data : null;
 }
 
 export function DetailRow({ label, value }: { label: string; value: string }): ReactElement {
@@ -109,8 +110,8 @@ export default function ProfilePage({ user, index }: ProfilePageProps) {
     record.file = file;
     const res = await new DocumentsModel().save(record);
     Get.back();
-    if (res.ok > 0) setRedraw((n) => n + 1);
-    else Get.viewMessage(res.error);
+    if (isOk(res)) setRedraw((n) => n + 1);
+    else Get.viewMessage(failureText(res));
   };
 
   // One press, one upload: presses while a pick or an upload runs are ignored.

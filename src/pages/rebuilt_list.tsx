@@ -3,6 +3,7 @@ import type { Envelope } from '../helpers/api.new';
 import { Get } from '../helpers/get';
 import { useFuture } from '../helpers/use_future';
 import { refreshDelay, reloadOnPull, usePullReload } from '../helpers/widgets/refresher';
+import { dataOf } from '../helpers/envelope';
 
 // Lists that are not kept: every build of their page (a return, a closed sheet) and every
 // pull asks the server again and shows the answer when it comes.
@@ -14,7 +15,7 @@ import { refreshDelay, reloadOnPull, usePullReload } from '../helpers/widgets/re
 export function RebuiltList<T>({ load, builds, card }: { load: () => Promise<Envelope<T[]>>; builds: number; card: (item: T) => ReactElement }) {
   const list = useFuture(async () => {
     const res = await load();
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, builds);
   usePullReload(reloadOnPull(list.reload, 1000));
   if (!Get.snapshotResult(list)) return null;

@@ -12,6 +12,7 @@ import { RebuiltList } from './rebuilt_list';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from './uploads';
 import './academic_requests.css';
 import { log } from '../helpers/log';
+import { failureText, isOk } from '../helpers/envelope';
 
 // Research calls with their topics: until the last submission date a student joins a topic
 // by sending a project document.
@@ -101,11 +102,11 @@ export function ResearchSubmission({ user, topic, done }: { user: StudentModel; 
     } finally {
       setBusy(false);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       setSubmitted(true);
       setMessage('File submitted!');
     } else {
-      setMessage(res.error ?? '');
+      setMessage(failureText(res));
     }
   };
 

@@ -9,6 +9,7 @@ import { textH3 } from '../helpers/widgets/text';
 import { SubjectModel } from '../models/course';
 import { backKey } from '../platform/back_key';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
 
 // Screens that list the student's subjects first and then the chosen subject's items, on one
 // screen: back steps from the items to the subjects before it leaves.
@@ -46,7 +47,7 @@ export function usePulledFuture<T>(start: () => Promise<T>): Future<T> {
 export function SubjectList({ userId, onPick }: { userId: number; onPick: (s: SubjectModel) => void }): ReactElement {
   const subjects = usePulledFuture(async () => {
     const res = await new SubjectModel().get(userId);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   });
   if (!snapshotResult(subjects)) return Get.loadingRecords();
   return (

@@ -11,6 +11,7 @@ import type { StudentModel } from '../models/student';
 import { switchGate } from './home/gates';
 import RequestTransport from './transport/request_transport';
 import './transport/transport.css';
+import { dataOf } from '../helpers/envelope';
 
 // "Transport Facility": the student's latest transport request with its bus, or the offers
 // to request regular or exam transport as the server's switches allow.
@@ -19,7 +20,7 @@ export interface TransportViewPageProps { user: StudentModel }
 
 async function getRequest(user: StudentModel): Promise<TransportModel[] | null> {
   const res = await new TransportModel().get(user.id);
-  return res.ok > 0 ? (res.data ?? null) : null;
+  return dataOf(res, null);
 }
 
 const checkIsTransportOn = () => switchGate('is_transport_request_visible');

@@ -6,6 +6,7 @@ import { lightText, subtext } from '../helpers/widgets';
 import { StudentModel } from '../models/student';
 import { DeviceBlockPage, FacultyHomePage, HomePage, LoginPage, ParentPage } from './screens';
 import { SignInFrame } from './sign_in_frame';
+import { isOk } from '../helpers/envelope';
 
 // The last step of sign-in: binds this installation to the account, or compares it with
 // the installation the account is bound to. Students and faculty on another installation
@@ -63,8 +64,10 @@ function textField(map: Fields, key: string): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 }
 
+const isFields = (data: unknown): data is Fields => typeof data === 'object' && data !== null && !Array.isArray(data);
+
 function record(data: unknown): Fields {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Fields) : {};
+  return isFields(data) ? data : {};
 }
 
 /**
@@ -109,7 +112,7 @@ export async function initMobileNumberState(data: unknown): Promise<void> {
   let matches: boolean;
   if (stored === '') {
     const bound = await new StudentModel().updateDeviceID({ device: token }, answer.id, type);
-    matches = bound.ok > 0;
+    matches = isOk(bound);
   } else {
     matches = stored === token;
   }

@@ -17,6 +17,7 @@ import { backKey } from '../platform/back_key';
 import { askForDownload } from './video/ask_for_download_file';
 import './video/video_page.css';
 import { log } from '../helpers/log';
+import { dataOf } from '../helpers/envelope';
 
 // The video library: the student's subjects, then the chosen subject's videos. A video
 // opens the download-or-play sheet; the delete button clears every download.
@@ -53,12 +54,12 @@ export default function VideosPage({ user }: VideosPageProps) {
   // Each redraw asks afresh; the cached reads answer within 30 minutes.
   const subjects = useFuture(async () => {
     const res = await new SubjectModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraw);
   const videos = useFuture(async () => {
     if (!chosen) return null;
     const res = await new VideoModel().getBySubject(user.id, subject);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, `${redraw}-${chosen}-${subject}`);
 
   const updateVideos = async () => {

@@ -154,7 +154,7 @@ describe('bottom bars', () => {
   const rows = bars.flatMap(([bar, role, tabs, draw]) => tabs.map(([label, screen, index]) => [bar, label, screen, index, role, draw] as const));
 
   it.each(rows)('%s bar: "%s" opens %s with the stack replaced', async (_bar, label, screen, index, role, draw) => {
-    const seen = vi.fn(async () => ({ ok: 1, data: [], message: '', error: '' }));
+    const seen = vi.fn(async () => ({ ok: 1 as const, data: [], message: '', error: '' }));
     setNoticeCalls({ markAsSeenAllSeen: seen, markAsSeenEmpAllSeen: seen });
     const u = user(role);
     await host(<main>{draw(u)}</main>);

@@ -21,18 +21,14 @@ import { getImage } from './images';
 import { KitIcon, type KitIconName } from './kit_icons';
 import { subtext, textH2 } from './text';
 import { log } from '../log';
+import { failureText, isOk, type Envelope } from '../envelope';
 
 // The top bars and the three bottom bars. They hold no state: every tap moves through
 // the navigation helpers, always handing the signed-in user on.
 
 // ---- Notice calls (served by the notices model; tests plug in their own) ----
 
-export interface NoticeEnvelope {
-  ok: number;
-  data: unknown;
-  message?: unknown;
-  error?: unknown;
-}
+export type NoticeEnvelope = Envelope;
 
 export interface NoticeCalls {
   /** The unseen notices of a user. */
@@ -71,7 +67,7 @@ export function resetNoticeCalls(): void {
 export async function getNotificationCount(userId: number): Promise<NoticeEnvelope | null> {
   try {
     const answer = await notices.getCount(userId);
-    return answer.ok > 0 ? answer : null;
+    return isOk(answer) ? answer : null;
   } catch (e) {
     log.info('Notification count failed: ' + String(e));
     return null;
@@ -86,7 +82,7 @@ function markAllSeenFaculty(userId: number): void {
   notices
     .markAsSeenEmpAllSeen(userId)
     .then((answer) => {
-      if (!(answer.ok > 0)) viewMessage(answer.error);
+      if (!isOk(answer)) viewMessage(failureText(answer));
     })
     .catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
 }

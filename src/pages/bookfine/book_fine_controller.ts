@@ -1,49 +1,19 @@
 import { choosePayment, runPaymentRoad, type PaymentOutcome } from '../../helpers/payment_road';
 import { ViewModel } from '../../helpers/view_model';
-import { fineStatusLabels, IssueReturnModel } from '../../models/library';
+import { IssueReturnModel, type FineCard } from '../../models/library';
 import type { StudentModel } from '../../models/student';
-import { textOf } from '../../helpers/text_of';
 import { log } from '../../helpers/log';
+import { isOk } from '../../helpers/envelope';
 
 // The student's library fines and their payment. The fine's order call carries the payment
 // mode itself; nothing else is recorded. The outcome shows the next time the list loads.
 
-type Json = Record<string, unknown>;
-
-/** Status 2: the fine is settled, so it is not offered for payment again. */
-export const FINE_APPROVED = 2;
-
-export interface FineCard {
-  id: number;
-  /** The amount's text form, as the page segment carries it. */
-  amount: string;
-  status: number;
-  statusLabel: string;
-  issueCode: string;
-  issueDate: string;
-  payable: boolean;
-}
-
-
-export function fineCardOf(fine: unknown): FineCard {
-  const f: Json = typeof fine === 'object' && fine !== null ? (fine as Json) : {};
-  const link: Json = typeof f.issue_link === 'object' && f.issue_link !== null ? (f.issue_link as Json) : {};
-  const status = typeof f.status === 'number' ? f.status : 0;
-  return {
-    id: typeof f.id === 'number' ? f.id : 0,
-    amount: textOf(f.amount ?? ''),
-    status,
-    statusLabel: fineStatusLabels[status] ?? 'NA',
-    issueCode: textOf(link.issue_code ?? ''),
-    issueDate: textOf(link.date ?? ''),
-    payable: status !== FINE_APPROVED,
-  };
-}
+export { FINE_APPROVED, fineCardOf, type FineCard } from '../../models/library';
 
 export class BookFineController extends ViewModel {
   loading = true;
   user: StudentModel | null = null;
-  fines: unknown[] = [];
+  fines: FineCard[] = [];
 
   init(user: StudentModel): Promise<void> {
     this.user = user;
@@ -54,13 +24,13 @@ export class BookFineController extends ViewModel {
     if (!this.user) return;
     const res = await new IssueReturnModel().getFines(this.user.id);
     log.debug('fines: ' + JSON.stringify({ ok: res.ok, error: res.error }));
-    if (res.ok > 0 && Array.isArray(res.data)) this.fines = res.data;
+    if (isOk(res) && res.data) this.fines = res.data;
     this.loading = false;
     this.notifyListeners();
   }
 
   get cards(): FineCard[] {
-    return this.fines.map(fineCardOf);
+    return this.fines;
   }
 
   /** "Pay now": the chooser, then the road for that fine. */

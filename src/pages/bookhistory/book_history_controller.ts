@@ -4,6 +4,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { issueStatusLabels } from '../../models/library';
 import { IssueReturnModel } from '../../models/library';
 import type { StudentModel } from '../../models/student';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The issue and return history as the server keeps it; nothing here can be changed. The
 // overdue fine of a copy still out is worked out afresh from the phone's clock.
@@ -59,11 +60,11 @@ export class BookHistoryController extends ViewModel {
   async getBooks(): Promise<void> {
     if (!this.user) return;
     const res = await new IssueReturnModel().get(this.user.id, this.user.type);
-    if (res.ok > 0 && Array.isArray(res.data)) {
+    if (isOk(res) && res.data) {
       this.issues = res.data;
       this.notifyListeners();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }

@@ -2,12 +2,14 @@ import { Get } from '../../helpers/get';
 import { PagedList } from '../../helpers/paged_list';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import type { Envelope } from '../../helpers/api.new';
-import { AuthorModel, BookDepartmentModel, bookFilterLanguages, BookModel, BookTypeModel, PublicationModel, type FilterEntry, type IssueRequestBody } from '../../models/book';
+import { AuthorModel, BookDepartmentModel, bookFilterLanguages, BookModel, BookTypeModel, PublicationModel, type Eligibility, type FilterEntry, type IssueRequestBody } from '../../models/book';
 import { SubjectModel } from '../../models/course';
 import type { StudentModel } from '../../models/student';
 import type { CartNotifier } from '../../providers/cart_notifier';
-import { catalogueRows, FilterCatalogController } from '../filters/filter_catalog_page';
 import { log } from '../../helpers/log';
+import { FilterCatalogController } from '../filters/filter_catalog_page';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
+import type { CatalogueRow } from '../../models/schema';
 
 // The catalogue's and the book filter's view model. Each screen owns one; they share only
 // the entry list the filter hands back. On the catalogue the value list is the filter that
@@ -16,12 +18,6 @@ import { log } from '../../helpers/log';
 export const bookCategories = ['Languages', 'Book Types', 'Departments', 'Subjects', 'Publications', 'Authors'] as const;
 
 /** One line of the validation answer: a book type of the request and what the user may take. */
-interface Eligibility {
-  book_type_name?: unknown;
-  eligible?: unknown;
-  eligibility?: unknown;
-  book_ids?: unknown;
-}
 
 /** The message for an ineligible type, the number as the server sent it. */
 export function eligibilityMessage(e: Eligibility): string {
@@ -114,12 +110,12 @@ export class BookController extends FilterCatalogController {
 
   async getAuthors(): Promise<void> {
     const res = await new AuthorModel().get();
-    if (res.ok > 0 && Array.isArray(res.data)) this.append('Authors', res.data.map((name) => ({ id: String(name), name: String(name) })));
+    if (isOk(res) && res.data) this.append('Authors', res.data.map((name) => ({ id: name, name })));
   }
 
-  private async load(category: string, call: Promise<Envelope<unknown>>): Promise<void> {
+  private async load(category: string, call: Promise<Envelope<readonly CatalogueRow[]>>): Promise<void> {
     const res = await call;
-    if (res.ok > 0) this.append(category, catalogueRows(res.data));
+    if (isOk(res)) this.append(category, dataOf(res, []));
   }
 
   /** The list's end came into view: the next page, once per answer. */
@@ -189,19 +185,19 @@ export class BookController extends FilterCatalogController {
     const body: IssueRequestBody = { type: 1, id: this.user.id, books: [...this.cart.items] };
     try {
       const check = await new BookModel().validateIssueRequest(body);
-      if (check.ok <= 0) {
-        Get.viewMessage(check.error);
+      if (!isOk(check)) {
+        Get.viewMessage(failureText(check));
         return false;
       }
-      const refused = (Array.isArray(check.data) ? (check.data as Eligibility[]) : []).filter((e) => typeof e === 'object' && e !== null && e.eligible === false);
+      const refused = dataOf(check, []).filter((e) => e.eligible === false);
       if (refused.length > 0) {
         this.errors = [...this.errors, ...refused.map(eligibilityMessage)];
         for (const e of refused) for (const id of Array.isArray(e.book_ids) ? e.book_ids : []) if (typeof id === 'number') this.cart.removeItem(id);
         return false;
       }
       const res = await new BookModel().issueRequest(body);
-      if (res.ok <= 0) {
-        Get.viewMessage(res.error);
+      if (!isOk(res)) {
+        Get.viewMessage(failureText(res));
         return false;
       }
       this.errors = [];

@@ -5,15 +5,15 @@ import { PaymentMode, type PaymentModeCode } from '../../helpers/payments';
 import { ViewModel } from '../../helpers/view_model';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
-import { StudentModel } from '../../models/student';
+import { StudentModel, type CertificateRecord } from '../../models/student';
 import { fitsKilobytes, kilobyteLimitMessage, pickOneFile } from '../uploads';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // Certificates the college issues, and the request for one (a paid one is paid online or at
 // the cash counter; the request's own answer holds the payment order).
 
-/** One certificate as the server sends it. */
-export type CertificateRecord = Record<string, unknown>;
+export type { CertificateRecord } from '../../models/student';
 
 /** A text key that is present, not null and not empty; null otherwise. */
 export function filledText(c: CertificateRecord, key: string): string | null {
@@ -42,9 +42,7 @@ export class CertificateController extends ViewModel {
 
   async getCertificates(): Promise<void> {
     const res = await new StudentModel().getCertificates(this.user.id);
-    if (res.ok > 0 && Array.isArray(res.data)) {
-      this.certificates = (res.data as unknown[]).filter((c): c is CertificateRecord => typeof c === 'object' && c !== null && !Array.isArray(c));
-    }
+    if (isOk(res) && res.data) this.certificates = res.data;
     this.loading = false;
     this.notifyListeners();
   }
@@ -158,11 +156,11 @@ export class RequestCertificateController extends ViewModel {
     } finally {
       closeSheet(sheet);
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       if (res.message) Get.viewMessage(res.message);
       return true;
     }
-    Get.viewMessage(res.error);
+    Get.viewMessage(failureText(res));
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import { CommentModel } from '../../models/feeds';
 import { log } from '../../helpers/log';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // The comments of one feed post and the new comment being written. Students write with
 // the kind 0, faculty members with 1; either way the writer's id goes under "student".
@@ -32,8 +33,8 @@ export class CommentController extends ViewModel {
     const res = await new CommentModel().get(this.postId);
     if (asked !== this.asked) return;
     this.loading = false;
-    if (res.ok > 0) {
-      this.comments = res.data ?? [];
+    if (isOk(res)) {
+      this.comments = dataOf(res, []);
       this.loads++;
     }
     this.notifyListeners();
@@ -53,11 +54,11 @@ export class CommentController extends ViewModel {
     const res = await new CommentModel().save(record, this.type);
     this.posting = false;
     this.notifyListeners();
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Comment Posted!');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }

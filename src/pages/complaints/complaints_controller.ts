@@ -4,6 +4,7 @@ import { FormKey, TextEditingController } from '../../helpers/widgets/fields';
 import { ComplaintsModel, ComplaintType } from '../../models/complaint';
 import type { StudentModel } from '../../models/student';
 import { filePicker, PickedKindError } from '../../platform/file_picker';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // Filing a grievance or a suggestion to one department, with an optional PDF.
 
@@ -78,13 +79,13 @@ export class PostComplaintsController extends ViewModel {
     record.file = this.file;
     const res = await this.whileBusy(() => new ComplaintsModel().create(record));
     // A failed filing keeps the form as typed, so nothing has to be written again.
-    if (res.ok > 0) {
+    if (isOk(res)) {
       this.reset();
       this.notifyListeners();
       Get.viewMessage('Complain submitted successfully!');
       this.onTab(2);
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }
@@ -92,5 +93,5 @@ export class PostComplaintsController extends ViewModel {
 /** The status list: the complaints when "ok" > 0, else none. */
 export async function getComplaints(user: StudentModel): Promise<ComplaintsModel[]> {
   const res = await new ComplaintsModel().get(user.id);
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }

@@ -15,6 +15,7 @@ import { useServerChoices } from '../server_choices';
 import { getComplaints, PostComplaintsController } from './complaints_controller';
 import '../campus.css';
 import { log } from '../../helpers/log';
+import { dataOf } from '../../helpers/envelope';
 
 // "Grievance/Suggestions": the filing form and the status of the student's complaints.
 
@@ -39,7 +40,7 @@ export function QueryMode({ value, onChange }: { value: number; onChange: (type:
 
 async function getDepartments(): Promise<DepartmentModel[]> {
   const res = await new DepartmentModel().get();
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }
 
 export function DepartmentDropdown({ value, onChanged }: { value: number | null; onChanged: (id: number) => void }) {

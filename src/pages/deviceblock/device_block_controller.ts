@@ -3,6 +3,7 @@ import { Session, SessionKeys } from '../../helpers/session';
 import { ViewModel } from '../../helpers/view_model';
 import { LoginErrorsModel } from '../../models/student';
 import { appExit } from '../../platform/app_exit';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The device-lock screen's state: the chosen reason and the unlock request.
 
@@ -41,12 +42,12 @@ export class DeviceBlockController extends ViewModel {
       const deviceID = (await new Session().getSession(SessionKeys.deviceID)) ?? 'NA';
       const record = new LoginErrorsModel({ id: 0, student: 0, server_device_id: '', mobile_device_id: deviceID, reason: String(this.reason) });
       const answer = await new LoginErrorsModel().createError(user.id, record, user.type);
-      if (answer.ok > 0) {
+      if (isOk(answer)) {
         Get.viewMessage('Your device will be unlocked within 24 hours.');
         Get.logout();
         setTimeout(() => appExit().exitApp(), EXIT_DELAY_MS);
       } else {
-        Get.viewMessage(answer.error);
+        Get.viewMessage(failureText(answer));
       }
     } catch (e) {
       Get.viewMessage(e instanceof Error ? e.message : e);

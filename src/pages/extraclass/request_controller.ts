@@ -6,6 +6,7 @@ import { SubjectModel } from '../../models/course';
 import { FacultyModel } from '../../models/faculty';
 import { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // What the extra-class and extra-doubt screens share: a list of the student's requests, and
 // a form that chooses a faculty member, then one of that member's subjects for the
@@ -35,11 +36,11 @@ export abstract class FacultyRequestController<R> extends ViewModel {
 
   async getAppointments(): Promise<void> {
     const res = await this.loadList();
-    if (res.ok > 0) {
-      this.appointments = res.data ?? [];
+    if (isOk(res)) {
+      this.appointments = dataOf(res, []);
       this.notifyListeners();
     } else if (this.reportListFailure) {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 
@@ -50,11 +51,11 @@ export abstract class FacultyRequestController<R> extends ViewModel {
 
   async getFaculties(): Promise<void> {
     const res = await new FacultyModel().get();
-    if (res.ok > 0) {
-      this.faculties = res.data ?? [];
+    if (isOk(res)) {
+      this.faculties = dataOf(res, []);
       this.notifyListeners();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 
@@ -78,11 +79,11 @@ export abstract class FacultyRequestController<R> extends ViewModel {
     const res = await new SubjectModel().getByFaculty(faculty.id, this.user.course, this.user.duration);
     // An answer for a member who is no longer chosen would offer that member's subjects.
     if (this.selectedFaculty !== faculty) return;
-    if (res.ok > 0) {
-      this.subjects = res.data ?? [];
+    if (isOk(res)) {
+      this.subjects = dataOf(res, []);
       this.notifyListeners();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 
@@ -104,11 +105,11 @@ export abstract class FacultyRequestController<R> extends ViewModel {
       return;
     }
     const res = await this.whileBusy(() => this.sendRequest(this.selectedFaculty!, this.selectedSubject!));
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Appointment created successfully');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }

@@ -13,6 +13,7 @@ import type { StudentModel } from '../../models/student';
 import { FoldingText, noticeDate } from '../folding_text';
 import '../communication.css';
 import './faculty.css';
+import { dataOf } from '../../helpers/envelope';
 
 // Every notice addressed to the faculty member, in the server's order. Its openers mark
 // them seen first; this page only reads. A pull asks again, and the cards start folded.
@@ -55,7 +56,7 @@ export default function FacNotificationPage({ user }: FacNotificationPageProps) 
   else
     body = (
       <ul className="notice-list">
-        {(list.data.data ?? []).filter(hasContent).map((n) => (
+        {dataOf(list.data, []).filter(hasContent).map((n) => (
           <NotificationContent key={`${builds}-${n.id}`} notice={n} />
         ))}
       </ul>

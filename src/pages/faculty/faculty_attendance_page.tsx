@@ -20,6 +20,7 @@ import { FacultyHomePage } from '../screens';
 import '../home/home.css';
 import './faculty.css';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // Today's attendance by location: a map with the campus circle and, over it, a panel that
 // follows the device. Inside the circle it offers "Submit", which sends one record with the
@@ -132,8 +133,8 @@ export function AttendanceUpdate({ controller, circles, user, radius }: Attendan
       const record = new FacultyAttendanceModel({ id: 0, faculty: user.id, is_gps: true, status: 1, latitude: p.latitude, longitude: p.longitude });
       const answer = await new FacultyAttendanceModel().attendance(record);
       closeSheet(sheet);
-      if (answer.ok > 0) submitScreen(user);
-      else viewMessage(answer.error);
+      if (isOk(answer)) submitScreen(user);
+      else viewMessage(failureText(answer));
     } catch (e) {
       closeSheet(sheet);
       viewMessage(e instanceof Error ? e.message : String(e));

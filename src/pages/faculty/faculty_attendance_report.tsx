@@ -4,6 +4,7 @@ import { answerOf } from '../../helpers/use_future';
 import { MonthCalendar, type DayMarker } from '../../helpers/widgets/month_calendar';
 import { FacultyAttendanceModel } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
+import { dataOf } from '../../helpers/envelope';
 
 // The member's own attendance by location, one month at a time. A day shows the status of
 // its first record: a dot in the status colour, two when the record has an out time, or a
@@ -52,7 +53,7 @@ export function FacultyAttendanceReport({ user, buildKey }: FacultyAttendanceRep
 
   const loadMonth = async (year: number, month: number) => {
     const answer = await answerOf('attendanceDetails', () => new FacultyAttendanceModel().getAttendance(user.id, year, month));
-    return answer ? (answer.data ?? []) : null;
+    return answer ? dataOf(answer, []) : null;
   };
 
   return (

@@ -22,6 +22,7 @@ import { attendanceDesign, lectureDesign, noticeDesign, tilesDesign, timeTableDe
 import '../home/home.css';
 import './faculty.css';
 import { log } from '../../helpers/log';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // The faculty member's home. Every way back to it builds a new one, so the account check
 // runs once per home; the six sections ask again at every rebuild (a pull), each filling in
@@ -67,14 +68,14 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
       closeSheet(sheet);
       marking.current = false;
     }
-    if (answer.ok > 0) to(<FacNotificationPage user={user} />);
-    else viewMessage(answer.error);
+    if (isOk(answer)) to(<FacNotificationPage user={user} />);
+    else viewMessage(failureText(answer));
   };
   const openNotices = () => {
     markAsSeen().catch((e: unknown) => log.info('Marking notices seen failed: ' + String(e)));
   };
 
-  const slots = timeTable.data ? (timeTable.data.data ?? []) : null;
+  const slots = timeTable.data ? dataOf(timeTable.data, []) : null;
   return (
     <div className="home-frame faculty-home" data-screen="FacultyHomePage">
       <RefreshIndicator
@@ -83,16 +84,16 @@ export default function FacultyHomePage({ user }: FacultyHomePageProps) {
         <div className="home-column">
           <h1 className="home-sr-only">Home</h1>
           {facultyNavBar(user.name, user, 'Manage task on the go.')}
-          {notices.data ? <div className="faculty-notices">{(notices.data.data ?? []).map((n, i) => noticeDesign(n, i, openNotices))}</div> : null}
+          {notices.data ? <div className="faculty-notices">{dataOf(notices.data, []).map((n, i) => noticeDesign(n, i, openNotices))}</div> : null}
           {presence.data ? attendanceDesign(presence.data, () => to(<FacultyAttendancePage user={user} />)) : null}
           {tilesDesign(user)}
-          {holidays.data ? holidayDesign(holidays.data.data ?? []) : null}
-          {events.data ? eventDesign(events.data.data ?? []) : null}
+          {holidays.data ? holidayDesign(dataOf(holidays.data, [])) : null}
+          {events.data ? eventDesign(dataOf(events.data, [])) : null}
           <hr className="home-divider" />
           <h2 className="faculty-heading">{textH3('Time Table', { font_size: 15, text_align: 'center' })}</h2>
           <hr className="home-divider" />
           {!timeTable.done ? loadingRecords() : slots === null ? notFound() : timeTableDesign(slots)}
-          {lectures.data ? lectureDesign(lectures.data.data ?? []) : null}
+          {lectures.data ? lectureDesign(dataOf(lectures.data, [])) : null}
           <hr className="home-divider" />
           <h2 className="faculty-heading">{textH3('Attendance Report', { font_size: 15, text_align: 'center' })}</h2>
           <FacultyAttendanceReport user={user} buildKey={buildKey} />

@@ -1,8 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Envelope } from '../../helpers/api.new';
+import type { Answered } from '../../helpers/envelope';
 import { to } from '../../helpers/navigation';
 import { KitButton } from '../../helpers/widgets/buttons';
 import { kitColors, subtext, textH2, textH3 } from '../../helpers/widgets/text';
+import { inTimeDue, type FacultyPresence } from '../../models/faculty';
 import type { LectureModel, TimeTableModel } from '../../models/lecture';
 import type { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
@@ -30,15 +31,13 @@ export function noticeDesign(notice: NoticeBoardModel, key: number, onTap: () =>
   );
 }
 
+export { inTimeDue };
+
 const GREEN_ACCENT = '#69F0AE';
 const ORANGE_ACCENT = '#FFAB40';
 
-/** "In Time" only when the answer's "is_in" is the number 1; anything else asks for the out time. */
-export function inTimeDue(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).is_in === 1;
-}
 
-export function attendanceDesign(answer: Envelope, update: () => void): ReactElement {
+export function attendanceDesign(answer: Answered<FacultyPresence | null>, update: () => void): ReactElement {
   const isIn = inTimeDue(answer.data);
   return (
     <section className="home-card faculty-presence" aria-label="Today's Presence" style={{ background: isIn ? GREEN_ACCENT : ORANGE_ACCENT }} data-state={isIn ? 'in' : 'out'}>

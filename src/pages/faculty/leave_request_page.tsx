@@ -17,6 +17,7 @@ import { leaveDays, LeaveRequestModel, leaveTypes } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
 import './faculty.css';
 import { log } from '../../helpers/log';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // The "Leave" tab: a form that sends one leave request, and the member's requests with
 // their state. Each tab is built anew when it is chosen, so the form starts empty and the
@@ -101,11 +102,11 @@ export function CreateLeaveRequest({ user, callback }: CreateLeaveRequestProps) 
         delegate_tasks_to: form.delegate.text,
       });
       const answer = await new LeaveRequestModel().createRequest(record);
-      if (answer.ok > 0) {
+      if (isOk(answer)) {
         callback(2);
         viewMessage('Request Created Successfully!');
       } else {
-        viewMessage(answer.error);
+        viewMessage(failureText(answer));
       }
     } finally {
       busy.current = false;
@@ -161,7 +162,7 @@ export function complaintItem(request: LeaveRequestModel, key: number): ReactEle
 export function LeaveRequestStatus({ user }: { user: StudentModel }) {
   const list = useFuture(async () => {
     const answer = await new LeaveRequestModel().getByID(user.id);
-    return answer.ok > 0 ? (answer.data ?? []) : [];
+    return dataOf(answer, []) ?? [];
   });
   if (!list.done) return loadingRecords();
   if (!list.data) return notFound();

@@ -10,6 +10,7 @@ import { FeedbackModel } from '../../models/feedback';
 import type { StudentModel } from '../../models/student';
 import ReviewPage from './review_page';
 import './feedback.css';
+import { dataOf } from '../../helpers/envelope';
 
 // The feedback forms still pending for the student. Every build asks the server again, so a
 // form answered meanwhile drops out of the list.
@@ -18,7 +19,7 @@ export interface FeedbackListPageProps { user: StudentModel }
 
 async function pendingForms(studentId: number): Promise<FeedbackModel[] | null> {
   const res = await new FeedbackModel().get(studentId);
-  return res.ok > 0 ? (res.data ?? []) : null;
+  return dataOf(res, []);
 }
 
 function formCard(user: StudentModel, form: FeedbackModel, key: number, rebuild: () => void) {

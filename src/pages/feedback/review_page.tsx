@@ -10,6 +10,7 @@ import { FeedbackModel, type FeedbackAnswer, type QuestionModel } from '../../mo
 import type { StudentModel } from '../../models/student';
 import { QuestionView } from './question_view';
 import './feedback.css';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // One feedback form: a choice per question, then one submission of every answer.
 
@@ -50,11 +51,11 @@ export default function ReviewPage({ user, form, questions }: ReviewPageProps) {
     const res = await new FeedbackModel().postReview(answers.current);
     sending.current = false;
     setBusy(false);
-    if (res.ok > 0) {
+    if (isOk(res)) {
       viewMessage('Saved!');
       back();
     } else {
-      viewMessage(res.error);
+      viewMessage(failureText(res));
     }
   };
 

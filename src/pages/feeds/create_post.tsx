@@ -11,6 +11,7 @@ import { FeedsModel } from '../../models/feeds';
 import type { StudentModel } from '../../models/student';
 import { filePicker } from '../../platform/file_picker';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The post composer above the feed: a text, an optional picture and an optional PDF, each
 // checked on the device before anything is sent. The college reviews posts before they show.
@@ -73,13 +74,13 @@ export function CreatePost({ user, faculty = false }: { user: StudentModel; facu
       post.image = image;
       if (faculty) post.employee_id = user.id;
       const res = await new FeedsModel().create(post, faculty ? 0 : user.id);
-      if (res.ok > 0) {
+      if (isOk(res)) {
         Get.viewMessage('Submitted!');
         setDocument(null);
         setImage(null);
         controller.clear();
       } else {
-        Get.viewMessage(res.error);
+        Get.viewMessage(failureText(res));
       }
     } finally {
       sending.current = false;

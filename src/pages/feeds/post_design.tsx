@@ -11,6 +11,7 @@ import { CommentPage, ImageViewPage } from '../screens';
 import { ExpandableText } from './expandable_text';
 import { mediaUrl } from '../../helpers/url';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // One post of the feed: author, picture, text and, for approved posts, likes, comments and
 // the attached document.
@@ -84,10 +85,10 @@ export function PostDesign({ post: given, user, tab, faculty = false, onChanged 
     new FeedsModel()
       .CreatePostLike(post.id, user.id)
       .then((res) => {
-        if (res.ok > 0 && res.data) {
+        if (isOk(res) && res.data) {
           setPost(res.data);
           onChanged?.(res.data);
-        } else Get.viewMessage(res.error);
+        } else Get.viewMessage(failureText(res));
       })
       .catch((e: unknown) => log.info('Like failed: ' + String(e)))
       .finally(() => {

@@ -9,6 +9,7 @@ import { VirtualList } from '../../helpers/widgets/virtual_list';
 import { FeedsModel } from '../../models/feeds';
 import type { StudentModel } from '../../models/student';
 import { PostDesign } from './post_design';
+import { dataOf } from '../../helpers/envelope';
 
 // The post list under the composer: the public stream, a page at a time as the page nears
 // its end, or the student's own posts with their review state.
@@ -42,7 +43,7 @@ export function StreamPost({ user, scrollController, faculty = false }: StreamPo
   const myPosts = useFuture(async () => {
     if (tab !== 2) return null;
     const res = await new FeedsModel().getMyPosts(user.id, 2, { userType: faculty ? 1 : 0 });
-    return res.ok > 0 ? (res.data ?? []) : [];
+    return dataOf(res, []) ?? [];
   }, tab);
 
   // The scroll listener reads the list as it stands, between renders.

@@ -12,6 +12,7 @@ import { subtext, textH2 } from '../../helpers/widgets/text';
 import { FeeModel } from '../../models/fee';
 import { dueTooHigh, payFields } from './fee_amounts';
 import { log } from '../../helpers/log';
+import { dataOf, isOk } from '../../helpers/envelope';
 
 // The fee pay sheet: the due amount, the gateway charges when the college passes them on,
 // and the payable amount, paid online only. The order carries both the payable and the due
@@ -28,7 +29,7 @@ export interface PayNowProps {
 /** The account as the server has it now; null when it cannot be read. */
 async function currentAccount(student: number, fee: FeeModel): Promise<FeeModel | null> {
   const res = await new FeeModel().get(student);
-  return res.ok > 0 ? (res.data?.find((a) => a.id === fee.id) ?? null) : null;
+  return isOk(res) ? (dataOf(res, []).find((a) => a.id === fee.id) ?? null) : null;
 }
 
 export function PayNow({ fee, taxable, student, onBack }: PayNowProps) {

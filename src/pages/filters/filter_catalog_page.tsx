@@ -75,17 +75,6 @@ export class FilterCatalogController extends ViewModel implements FilterCatalogM
   }
 }
 
-/** The entries of a catalogue answer sent as the server had them: maps with "id" and "name". */
-export function catalogueRows(data: unknown): { id: number | string; name: string }[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { id, name } = item as Record<string, unknown>;
-    if (typeof id !== 'number' && typeof id !== 'string') return [];
-    return [{ id, name: typeof name === 'string' ? name : String(name ?? '') }];
-  });
-}
-
 export interface FilterCatalogPageProps {
   screen: string;
   title: string;

@@ -5,6 +5,7 @@ import { TextEditingController } from '../../helpers/widgets/fields';
 import { AttendanceModel } from '../../models/attendance';
 import { GatePassModel, gatePassTypes } from '../../models/complaint';
 import { StudentModel } from '../../models/student';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // The gate-pass form. A student confirms the request with the code the server sends to the
 // father's mobile (only the server checks it); a parent asks directly for the child.
@@ -39,7 +40,7 @@ export class CreateGatepassController extends ViewModel {
   /** The answer while the day's attendance is marked ("ok" 0); null when it is still to be marked. */
   async checkTodayAttendance(): Promise<unknown> {
     const res = await new AttendanceModel().checkAttendance(this.user.id);
-    return res.ok === 0 ? res : null;
+    return !isOk(res) ? res : null;
   }
 
   onModeChange(type: string): void {
@@ -61,8 +62,7 @@ export class CreateGatepassController extends ViewModel {
     const res = await this.whileBusy(() => new StudentModel().getFatherMobile(this.user.id));
     // Left with its back arrow while the server answered: the student has given up.
     if (!navStack.popEntry(this.verifySheet)) return;
-    const data = res.data as { father_mobile?: unknown } | null;
-    const mobile = res.ok > 0 && typeof data?.father_mobile === 'string' ? data.father_mobile : '';
+    const mobile = isOk(res) ? (res.data?.father_mobile ?? '') : '';
     if (mobile === '') {
       Get.viewMessage('Mobile number not found!');
       return;
@@ -83,11 +83,11 @@ export class CreateGatepassController extends ViewModel {
     const record = this.record(0, mobile);
     record.otp = code;
     const res = await this.whileBusy(() => new GatePassModel().createRequest(record));
-    if (res.ok > 0) {
+    if (isOk(res)) {
       this.onTab(2);
       Get.viewMessage('Request Created Successfully!');
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
     navStack.popEntry(this.otpSheet);
   }
@@ -101,12 +101,12 @@ export class CreateGatepassController extends ViewModel {
     const mobile = this.user.type === 2 ? this.user.father_mobile : this.user.mother_mobile;
     const record = this.record(this.user.type, mobile);
     const res = await this.whileBusy(() => new GatePassModel().createRequest(record));
-    if (res.ok > 0) {
+    if (isOk(res)) {
       this.onTab(2);
       Get.viewMessage('Request Created Successfully!');
       toDashboard();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }
@@ -114,5 +114,5 @@ export class CreateGatepassController extends ViewModel {
 /** The status tab's list: the requests when "ok" > 0, else none. */
 export async function getGatePasses(user: StudentModel): Promise<GatePassModel[]> {
   const res = await new GatePassModel().getByID(user.id);
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }

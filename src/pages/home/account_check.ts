@@ -3,6 +3,7 @@ import type { Envelope } from '../../helpers/api.new';
 import { getLoggedInUser } from '../../helpers/user';
 import { StudentModel, type ActiveCheck } from '../../models/student';
 import { log } from '../../helpers/log';
+import { isOk } from '../../helpers/envelope';
 
 // The home's re-check of the account and the device. Only an answer in which the server
 // itself refuses the account signs the user out: a phone without signal, a server error or
@@ -13,7 +14,7 @@ export type AccountVerdict = 'expired' | 'locked' | 'fine';
 /** What one re-check answer means for the session; decided by the failure's kind, never its text. */
 export function verdictOf(answer: Envelope<ActiveCheck> | null | undefined): AccountVerdict {
   if (!answer) return 'fine';
-  if (!(answer.ok > 0)) return answer.kind === 'server' ? 'expired' : 'fine';
+  if (!isOk(answer)) return answer.kind === 'server' ? 'expired' : 'fine';
   return answer.data?.type === 0 ? 'locked' : 'fine';
 }
 

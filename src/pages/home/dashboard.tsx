@@ -17,6 +17,7 @@ import {
 } from './cards';
 import { academicsMenu, CommunicationMenu, digitalLearningMenu, ExamsMenu, LibraryMenu, OthersMenu } from './menus';
 import type { HomeStartup } from './startup';
+import { dataOf } from '../../helpers/envelope';
 
 // The dashboard: the top bar and every section in one scrolling column inside the
 // pull-to-refresh control, above the student bottom bar. A redraw (`buildKey`) keeps the
@@ -68,7 +69,7 @@ export interface DashboardProps {
 
 export default function Dashboard({ user, startup, buildKey, refreshPage }: DashboardProps) {
   const d = startup.data;
-  const pinned = d.pinnedNotices ? (d.pinnedNotices.data ?? []) : null;
+  const pinned = d.pinnedNotices ? dataOf(d.pinnedNotices, []) : null;
   const below = useAfterFirstFrame();
   return (
     <div className="home-frame" data-screen="HomePage" data-state="dashboard">
@@ -100,13 +101,13 @@ function BelowTheFold({ user, startup, buildKey, refreshPage }: DashboardProps) 
       {menuSection('Communication', <CommunicationMenu user={user} buildKey={buildKey} rebuild={refreshPage} />)}
       {menuSection('Others', <OthersMenu user={user} futuresLocal={startup.futuresLocal} />)}
       {stats ? statsStrip(stats) : null}
-      {d.holidays ? holidayDesign(d.holidays.data ?? []) : null}
+      {d.holidays ? holidayDesign(dataOf(d.holidays, [])) : null}
       {d.faculty ? (
         <section className="home-strip home-teachers" aria-label="Teachers" tabIndex={0}>
-          {(d.faculty.data ?? []).map((f, i) => teacherBox(f, i))}
+          {dataOf(d.faculty, []).map((f, i) => teacherBox(f, i))}
         </section>
       ) : null}
-      {d.events ? eventDesign(d.events.data ?? []) : null}
+      {d.events ? eventDesign(dataOf(d.events, [])) : null}
       {d.offlineVideos.length > 0 ? (
         <section className="home-strip home-videos" aria-label="Offline videos" tabIndex={0}>
           {d.offlineVideos.map((v, i) => videoBox(user, v, d.offlineVideos, refreshPage, i))}

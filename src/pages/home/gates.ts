@@ -3,6 +3,7 @@ import type { Envelope } from '../../helpers/api.new';
 import { AppSettingModel } from '../../models/app_setting';
 import { FeeModel, type DueFee } from '../../models/fee';
 import { log } from '../../helpers/log';
+import { isOk, type Answered } from '../../helpers/envelope';
 
 // The home's gate operations. They never throw; "nothing" is null. The settings are never
 // served from the cache: each round of the home (an opening, a pull, a redraw) sends one
@@ -54,10 +55,10 @@ function logFailure(what: string, e: unknown): void {
 }
 
 /** The settings answer when the server answered and the switch is on; otherwise null. */
-export async function switchGate(name: SwitchName, ask: SettingsAsk = askServer): Promise<Envelope<AppSettingModel> | null> {
+export async function switchGate(name: SwitchName, ask: SettingsAsk = askServer): Promise<Answered<AppSettingModel | null> | null> {
   try {
     const answer = await ask();
-    if (!(answer.ok > 0)) return null;
+    if (!isOk(answer)) return null;
     const settings = answer.data;
     if (!(settings instanceof AppSettingModel)) throw new TypeError('"data" is not a settings record');
     return settings[name] === true ? answer : null;
@@ -77,7 +78,7 @@ export const checkIsTransportOn = (ask?: SettingsAsk) => switchGate('is_exam_tra
 export async function checkIsAssignmentsOn(ask: SettingsAsk = askServer): Promise<AppSettingModel | null> {
   try {
     const answer = await ask();
-    if (!(answer.ok > 0)) return null;
+    if (!isOk(answer)) return null;
     if (!(answer.data instanceof AppSettingModel)) throw new TypeError('"data" is not a settings record');
     return answer.data;
   } catch (e) {
@@ -90,7 +91,7 @@ export async function checkIsAssignmentsOn(ask: SettingsAsk = askServer): Promis
 export async function dueFees(studentId: number): Promise<DueFee | null> {
   try {
     const answer = await new FeeModel().dueFee(studentId);
-    return answer.ok > 0 ? answer.data : null;
+    return isOk(answer) ? answer.data : null;
   } catch (e) {
     logFailure('dueFees', e);
     return null;

@@ -1,5 +1,5 @@
 import { databaseFileExists } from '../../db/db_file';
-import type { Envelope } from '../../helpers/api.new';
+import type { Answered } from '../../helpers/envelope';
 import { answerOf } from '../../helpers/use_future';
 import { onUserCleared } from '../../helpers/user_scope';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
@@ -17,16 +17,16 @@ import { log } from '../../helpers/log';
 // keeps the whole answer when "ok" > 0 and null otherwise, and never throws.
 
 export interface HomeStartupData {
-  pinnedNotices: Envelope<NoticeBoardModel[]> | null;
-  todayAttendance: Envelope | null;
-  eveningAttendance: Envelope | null;
-  stats: Envelope<StatsModel> | null;
-  holidays: Envelope<HolidayModel[]> | null;
-  faculty: Envelope<FacultyModel[]> | null;
-  events: Envelope<EventsModel[]> | null;
+  pinnedNotices: Answered<NoticeBoardModel[] | null> | null;
+  todayAttendance: Answered<unknown> | null;
+  eveningAttendance: Answered<unknown> | null;
+  stats: Answered<StatsModel | null> | null;
+  holidays: Answered<HolidayModel[] | null> | null;
+  faculty: Answered<FacultyModel[] | null> | null;
+  events: Answered<EventsModel[] | null> | null;
   offlineVideos: VideoModel[];
   offlineNotes: NotesModel[];
-  reviewGate: Envelope<AppSettingModel> | null;
+  reviewGate: Answered<AppSettingModel | null> | null;
 }
 
 export function emptyStartupData(): HomeStartupData {

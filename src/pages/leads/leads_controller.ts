@@ -3,6 +3,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { TextEditingController } from '../../helpers/widgets/fields';
 import { LeadsModel } from '../../models/complaint';
 import type { StudentModel } from '../../models/student';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // Referring a prospective student: only emptiness is checked here; the server judges the rest.
 
@@ -30,11 +31,11 @@ export class LeadsController extends ViewModel {
     Get.hideKeyboard();
     const record = new LeadsModel({ student: this.user.id, name, mobile, course: this.course });
     const res = await this.whileBusy(() => new LeadsModel().save(record));
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Submitted!');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   }
 }
@@ -42,5 +43,5 @@ export class LeadsController extends ViewModel {
 /** The student's leads when "ok" > 0; null shows the not-found card. */
 export async function getLeads(user: StudentModel): Promise<LeadsModel[] | null> {
   const res = await new LeadsModel().get(user.id);
-  return res.ok > 0 ? (res.data ?? []) : null;
+  return dataOf(res, []);
 }

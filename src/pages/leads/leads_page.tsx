@@ -15,6 +15,7 @@ import { useServerChoices } from '../server_choices';
 import { getLeads, LeadsController } from './leads_controller';
 import '../campus.css';
 import { log } from '../../helpers/log';
+import { dataOf } from '../../helpers/envelope';
 
 // "Referral": refer a prospective student, and the leads referred so far with their status.
 
@@ -29,7 +30,7 @@ export function leadColour(status: number): string {
 
 async function fn_GetCourse(): Promise<CourseModel[]> {
   const res = await new CourseModel().getAll();
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }
 
 export function CourseDropdown({ onCourseChange }: { onCourseChange: (id: number) => void }) {

@@ -4,9 +4,11 @@ import type { Envelope } from '../../helpers/api.new';
 import type { FilterEntry } from '../../models/book';
 import { SubjectModel } from '../../models/course';
 import { ActsModel } from '../../models/legal';
+import type { CatalogueRow } from '../../models/schema';
 import type { StudentModel } from '../../models/student';
-import { catalogueRows, FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
 import { log } from '../../helpers/log';
+import { FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
+import { dataOf, isOk } from '../../helpers/envelope';
 
 // The acts' filter catalogue. Each visit starts afresh with nothing ticked; "Apply" hands
 // back the ticked entries, "Clear All" an empty list, the back arrow nothing.
@@ -53,12 +55,12 @@ export class ActController extends FilterCatalogController {
   async getSubjects(): Promise<void> {
     if (!this.user) return;
     const res = await new SubjectModel().get(this.user.id);
-    if (res.ok > 0) this.append('Subject', (res.data ?? []).map((s) => ({ id: s.id, name: s.name })));
+    if (isOk(res)) this.append('Subject', dataOf(res, []).map((s) => ({ id: s.id, name: s.name })));
   }
 
-  private async loadCatalogue(category: string, call: Promise<Envelope<unknown>>): Promise<void> {
+  private async loadCatalogue(category: string, call: Promise<Envelope<readonly CatalogueRow[]>>): Promise<void> {
     const res = await call;
-    if (res.ok > 0) this.append(category, catalogueRows(res.data));
+    if (isOk(res)) this.append(category, dataOf(res, []));
   }
 }
 

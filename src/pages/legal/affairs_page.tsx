@@ -4,6 +4,7 @@ import { textH2 } from '../../helpers/widgets/text';
 import { CurrentAffairsModel, ManagementAffairsModel } from '../../models/legal';
 import type { StudentModel } from '../../models/student';
 import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal_search';
+import { isOk } from '../../helpers/envelope';
 
 // Current affairs and management affairs: one page, two collections. They differ only in
 // the screen's name, the top bar's subtitle and the collection asked.
@@ -49,7 +50,7 @@ export function AffairsPage({ user, kind }: { user: StudentModel; kind: AffairsK
 
   const checkAffairs = async () => {
     const res = await k.getAll(fields.title.text, fields.subjects.text, fields.date.text);
-    return res.ok > 0 ? res : null;
+    return isOk(res) ? res : null;
   };
   const s = useLegalSearch(Object.values(fields), checkAffairs);
 

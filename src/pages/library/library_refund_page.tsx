@@ -11,6 +11,7 @@ import type { StudentModel } from '../../models/student';
 import { filePicker, PickedKindError } from '../../platform/file_picker';
 import './library.css';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The security refund request: bank details and the passbook or a cheque, in one upload.
 // A refused request keeps what was typed and the attachment.
@@ -72,14 +73,14 @@ export function LibraryRefundPage({ user }: LibraryRefundPageProps) {
       student_id: user.id,
       image: file,
     });
-    if (res.ok > 0) {
+    if (isOk(res)) {
       Get.viewMessage('Refund Request Sent Successfully!');
       Get.back();
       return;
     }
     busy.current = false;
     setSending(false);
-    Get.viewMessage(res.error);
+    Get.viewMessage(failureText(res));
   };
 
   return (

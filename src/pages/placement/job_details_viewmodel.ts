@@ -6,6 +6,7 @@ import { filePicker, PickedKindError } from '../../platform/file_picker';
 import type { JobModel } from './job_model';
 import { storedStudentId } from './placement_viewmodel';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 export const cvExtensions = ['pdf', 'doc', 'docx'];
 
@@ -56,12 +57,12 @@ export class JobDetailsViewModel extends ViewModel {
         return;
       }
       const res = await applyForJobCall(this.job.id, student, cv);
-      if (res.ok === 1) {
+      if (isOk(res)) {
         this.job.isApplied = true;
         this.notifyListeners();
         Get.viewMessage(res.message || 'Application submitted successfully.');
       } else {
-        Get.viewMessage(res.error || 'Failed to submit application.');
+        Get.viewMessage(failureText(res, 'Failed to submit application.'));
       }
     } catch (e) {
       Get.viewMessage('Something went wrong: ' + (e instanceof Error ? e.message : String(e)));

@@ -7,6 +7,7 @@ import { ViewModel } from '../../helpers/view_model';
 import { AppliedJobModel, JobModel } from './job_model';
 import { JobDetailsView } from './job_details_view';
 import { log } from '../../helpers/log';
+import { isOk } from '../../helpers/envelope';
 
 // The portal finds the student through the stored sign-in record, not through an argument.
 
@@ -48,7 +49,7 @@ export class PlacementViewModel extends ViewModel {
       const student = await storedStudentId();
       if (student === null) return;
       const res = await fetchJobsCall(student);
-      if (res.ok === 1) this.jobs = res.data as JobModel[];
+      if (isOk(res)) this.jobs = res.data;
       else log.debug('Error fetching jobs: ' + String(res.error));
     } catch (e) {
       log.debug('Exception fetching jobs: ' + String(e));
@@ -60,7 +61,7 @@ export class PlacementViewModel extends ViewModel {
       const student = await storedStudentId();
       if (student === null) return;
       const res = await fetchAppliedJobsCall(student);
-      if (res.ok === 1) this.appliedJobs = res.data as AppliedJobModel[];
+      if (isOk(res)) this.appliedJobs = res.data;
     } catch (e) {
       log.debug('Exception fetching applied jobs: ' + String(e));
     }

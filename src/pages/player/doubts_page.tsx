@@ -11,6 +11,7 @@ import { buttonText } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { VideoDoubtsModel, type VideoModel } from '../../models/video';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // A student's question on one video. The reply comes back inside the video's details and
 // shows on the player's Doubts tab. A press while the doubt is on its way is ignored.
@@ -37,11 +38,11 @@ export default function DoubtsPage({ user, video }: DoubtsPageProps) {
     const res = await new VideoDoubtsModel().postDoubt(doubt);
     sending.current = false;
     setBusy(false);
-    if (res.ok > 0) {
+    if (isOk(res)) {
       viewMessage('Submitted!');
       back();
     } else {
-      viewMessage(res.error);
+      viewMessage(failureText(res));
     }
   };
 

@@ -10,6 +10,7 @@ import { buttonText } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';
 import { ReviewModel, type VideoModel } from '../../models/video';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The review sheet: one to five whole stars and a message. A press while the review is on
 // its way is ignored, so one rating is never counted twice.
@@ -41,12 +42,12 @@ export function PostReview({ video, user, onPosted }: PostReviewProps) {
     const res = await new ReviewModel().postReview(review);
     sending.current = false;
     setBusy(false);
-    if (res.ok > 0) {
+    if (isOk(res)) {
       onPosted();
       viewMessage('Submitted!');
       back();
     } else {
-      viewMessage(res.error);
+      viewMessage(failureText(res));
     }
   };
 

@@ -8,6 +8,7 @@ import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
 import type { StudentModel } from '../../models/student';
 import { VideoModel, type VideoDoubtsModel } from '../../models/video';
 import { PostReview } from './post_review';
+import { isOk } from '../../helpers/envelope';
 
 // What is known about a video under its player: the teacher, the rating with the way to
 // review, the description and the doubts with the teacher's replies.
@@ -40,7 +41,7 @@ export function VideoInfo({ video, user, reloadKey }: VideoInfoProps) {
   // Every redraw asks the details again (the cached read answers within 30 minutes).
   const info = useFuture(async () => {
     const res = await new VideoModel().getInfo(video.id);
-    return res.ok > 0 ? res.data : null;
+    return isOk(res) ? res.data : null;
   }, `${reloadKey}-${redraw}-${tab}`);
   // The record stays on show while the next answer is on its way.
   const last = useRef<VideoModel | null>(null);

@@ -4,6 +4,7 @@ import { AppSettingModel } from '../../models/app_setting';
 import { DissertationModel, PracticalModel } from '../../models/practical';
 import type { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
+import { dataOf, isOk } from '../../helpers/envelope';
 
 // Practicals and dissertations are twins: a subject's cases, each uploaded as one PDF and
 // reviewed. One kind names what differs between them.
@@ -77,7 +78,7 @@ export class SubmissionController extends ViewModel {
     this.setBusy(true);
     try {
       const res = await this.kind.get(student.id);
-      if (res.ok > 0) this.list = res.data ?? [];
+      if (isOk(res)) this.list = dataOf(res, []);
     } finally {
       this.loads++;
       this.setBusy(false);
@@ -114,5 +115,5 @@ export class DissertationController extends SubmissionController {
 /** The settings' answer of one pick; null when it failed. */
 export async function appSetting(): Promise<AppSettingModel | null> {
   const res = await new AppSettingModel().get();
-  return res.ok > 0 ? (res.data ?? null) : null;
+  return dataOf(res, null);
 }

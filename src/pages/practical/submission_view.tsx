@@ -18,6 +18,7 @@ import { pickOneFile } from '../uploads';
 import { appSetting, type SubmissionController, type SubmissionKind, type SubmissionRecord } from './submission_controller';
 import '../academic_requests.css';
 import { log } from '../../helpers/log';
+import { failureText, isOk } from '../../helpers/envelope';
 
 // The list of a kind's assignments with their uploaded cases, and the upload page of one case.
 
@@ -183,14 +184,14 @@ export function UploadSubmissionItem({ kind, studentId, practicalId, fileId, don
       closeSheet(sheet);
       sending.current = false;
     }
-    if (res.ok > 0) {
+    if (isOk(res)) {
       done();
       caseName.clear();
       setFile(null);
       Get.viewMessage('File Submitted');
       Get.back();
     } else {
-      Get.viewMessage(res.error);
+      Get.viewMessage(failureText(res));
     }
   };
 

@@ -5,6 +5,7 @@ import { CourseModel, SubjectModel } from '../../models/course';
 import { SpecialLectureModel } from '../../models/special_lecture';
 import type { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
+import { isOk } from '../../helpers/envelope';
 
 // The special lectures' view model: pages of lectures with a search by topic and filters
 // chosen on the filter screen. The filter screen runs its own instance for its catalogue.
@@ -69,7 +70,7 @@ export class SpecialLectureController extends SearchPagesController<SpecialLectu
   }
 
   private append<T>(res: Envelope<T[]>, make: (item: T) => LectureFilterEntry): void {
-    if (res.ok > 0 && res.data) {
+    if (isOk(res) && res.data) {
       this.catalogue = [...this.catalogue, ...res.data.map(make)];
       this.notifyListeners();
     }

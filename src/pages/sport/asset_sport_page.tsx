@@ -11,6 +11,7 @@ import { CampusStatusList, CampusTabsPage } from '../campus_tabs_page';
 import { lockedSheet, SheetTitle } from '../campus_sheet';
 import { getIssued, SportItemsController } from './sport_controller';
 import { log } from '../../helpers/log';
+import { dataOf, isOk } from '../../helpers/envelope';
 
 // "Sport Issue/Return": the items with what is still available, and the student's requests.
 
@@ -50,9 +51,9 @@ export function SportItems({ user, onTab }: { user: StudentModel; onTab: (tab: T
 
   if (!items.done) return Get.loadingRecords();
   const res = items.data;
-  if (items.error !== undefined || !res || !(res.ok > 0)) return Get.notFound();
+  if (items.error !== undefined || !res || !isOk(res)) return Get.notFound();
   // An empty list keeps the loading card.
-  const list = res.data ?? [];
+  const list = dataOf(res, []);
   return list.length > 0 ? sportDesign(list) : Get.loadingRecords();
 }
 

@@ -3,6 +3,7 @@ import { navStack } from '../../helpers/navigation';
 import { loadingModelSheet } from '../../helpers/widgets/sheets';
 import { SportAssetsModel, SportsIssueReturnModel } from '../../models/sport';
 import type { StudentModel } from '../../models/student';
+import { dataOf, failureText, isOk } from '../../helpers/envelope';
 
 // Sport items: the college decides on issue, return and fines; the app only asks and shows.
 
@@ -26,11 +27,11 @@ export class SportItemsController {
     loadingModelSheet();
     try {
       const res = await new SportsIssueReturnModel().createRequest(new SportsIssueReturnModel({ student: this.user.id, asset }));
-      if (res.ok > 0) {
+      if (isOk(res)) {
         this.onTab(2);
         Get.viewMessage('Issue Request Created Successfully!');
       } else {
-        Get.viewMessage(res.error);
+        Get.viewMessage(failureText(res));
       }
     } finally {
       Get.back();
@@ -42,5 +43,5 @@ export class SportItemsController {
 /** The issued tab's list: the requests when "ok" > 0, else none. */
 export async function getIssued(user: StudentModel): Promise<SportsIssueReturnModel[]> {
   const res = await new SportsIssueReturnModel().getByID(user.id);
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }

@@ -13,6 +13,7 @@ import { ValueDropdown } from '../../helpers/widgets/value_dropdown';
 import { CityModel, LocationModel, TransportModel, TransportRequestType } from '../../models/transport';
 import type { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
+import { dataOf } from '../../helpers/envelope';
 
 // The transport request form: a city, a pickup location with its fee and times, then the
 // payment road (online or a promise to pay at the cash counter). The request is recorded
@@ -43,12 +44,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function fn_GetCitys(): Promise<CityModel[]> {
   const res = await new CityModel().get();
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }
 
 async function fn_GetLocations(city: number): Promise<LocationModel[]> {
   const res = await new LocationModel().get(city);
-  return res.ok > 0 ? (res.data ?? []) : [];
+  return dataOf(res, []) ?? [];
 }
 
 function CityDropdown({ value, onChanged }: { value: number | null; onChanged: (city: number) => void }) {

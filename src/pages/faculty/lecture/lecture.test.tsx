@@ -10,6 +10,7 @@ import { lectureCards, SelectLecture } from './lecture_option';
 import { mount, unmountAll, until } from '../../../test/dom';
 import { canChange, countMarked, markAll, markStudent, presetMarks } from './student_selection';
 import { setLogLevel } from '../../../helpers/log';
+import { answered } from '../../../test/answers';
 
 const demo = useDemoServer();
 const user = new StudentModel({ id: 201, name: 'Dr. Meera Iyer', type: 1 });
@@ -210,7 +211,7 @@ describe('the save', () => {
   it('sends every mark in order, counts the present only, and lands on a new home', async () => {
     const f = filled(3);
     const items = await new PlannerModel().getByFaculty(201, 21, 3, 4);
-    const item = items.data![0]!;
+    const item = answered(items).data![0]!;
     f.vm.onPlannerChosen(item.id, item.topic);
     await f.vm.getStudents();
     const sheet = f.sheets[0]!;

@@ -5,6 +5,7 @@ import type { TimeOfDay } from '../../../helpers/widgets/pickers';
 import type { CourseModel, DurationModel } from '../../../models/course';
 import { LectureModel } from '../../../models/lecture';
 import { StudentModel } from '../../../models/student';
+import { failureText, isOk } from '../../../helpers/envelope';
 
 // The lecture form's state and its two operations: the checks before the student sheet
 // opens, and the save once the marks are set.
@@ -160,7 +161,7 @@ export class LectureController extends ViewModel {
     this.askingStudents = true;
     try {
       const res = await new StudentModel().getStudentForPlanner(this.course.id, this.duration.id);
-      if (res.ok > 0 && res.data) this.openSheet(res.data, (students) => this.submit(students), this.mode);
+      if (isOk(res) && res.data) this.openSheet(res.data, (students) => this.submit(students), this.mode);
       else Get.viewMessage('Student not found!');
     } finally {
       this.askingStudents = false;
@@ -202,7 +203,7 @@ export class LectureController extends ViewModel {
       });
       const res = await new LectureModel().save(lecture);
       this.setBusy(false);
-      if (!(res.ok > 0)) throw new Refusal(String(res.error ?? ''));
+      if (!isOk(res)) throw new Refusal(failureText(res));
       Get.viewMessage('Saved!');
       this.openHome(this.user);
     } catch (e) {

@@ -8,6 +8,7 @@ import { CourseModel, type DurationModel } from '../../../models/course';
 import type { StudentModel } from '../../../models/student';
 import LecturePage from './lecture_page';
 import './lecture.css';
+import { dataOf } from '../../../helpers/envelope';
 
 // The "Lecture" tab: one card per class (a duration of a course) the member teaches.
 
@@ -22,7 +23,7 @@ export function SelectLecture({ user, redraws }: { user: StudentModel; redraws: 
   // Asked at every redraw; the response cache answers within its 30 minutes.
   const courses = useFuture(async () => {
     const res = await new CourseModel().get(user.id);
-    return res.ok > 0 ? (res.data ?? []) : null;
+    return dataOf(res, []);
   }, redraws);
   const cards = courses.data ? lectureCards(courses.data) : [];
   return (

@@ -19,6 +19,7 @@ import { LectureController, lectureModes, parsePeriod, topicOptions, type OpenSh
 import { StudentSelection } from './student_selection';
 import './lecture.css';
 import { log } from '../../../helpers/log';
+import { dataOf } from '../../../helpers/envelope';
 
 // The lecture form of one class: subject, mode, topic (typed, or a planner item), period
 // and times; "Select Students" opens the marks sheet, whose "Save" sends the lecture.
@@ -35,7 +36,7 @@ export function SubjectDropdown({ user, course, duration, value, onChanged, redr
   const load = useFuture(async () => {
     if (copy.length > 0) return copy;
     const res = await new SubjectModel().getByFaculty(user.id, course.id, duration.id);
-    const list = res.ok > 0 ? (res.data ?? []) : [];
+    const list = dataOf(res, []) ?? [];
     if (list.length > 0) setCopy(list);
     return list;
   }, copy.length > 0 ? 'kept' : redraws);
@@ -87,7 +88,7 @@ export function PlannerDropDown({ user, course, duration, subjectId, chosen, onC
   // Asked again at every redraw of the form: the planner moves as lectures complete it.
   const items = useFuture(async () => {
     const res = await new PlannerModel().getByFaculty(user.id, subjectId, course.id, duration.id);
-    return res.ok > 0 ? (res.data ?? []) : [];
+    return dataOf(res, []) ?? [];
   }, `${subjectId}-${redraws}`);
   const list = items.data ?? [];
   return (

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedsModel } from '../models/feeds';
 import { EthosModel } from '../models/special_lecture';
 import { useDemoServer } from '../test/demo';
-import { mount, run, unmountAll, type Mounted } from '../test/dom';
+import { mount, run, unmountAll, until as waitInAct, type Mounted } from '../test/dom';
 import { usePagedList, type PagedListView } from './paged_list';
 
 const demo = useDemoServer();
@@ -13,12 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => unmountAll());
 
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitUntil(async () => {
-    await run();
-    return check();
-  }, { timeout: 4000, interval: 20 });
-}
+// Waits inside act, so an answer that lands meanwhile is drawn inside it too.
+const until = (check: () => boolean) => waitInAct(check, { timeout: 4000 });
 
 // The public feed pages 8 approved posts three at a time; ethos pages 7 videos five at a time.
 const publicPosts = (next: string | null) => new FeedsModel().getPublicPosts(next);
@@ -81,8 +77,10 @@ describe('usePagedList', () => {
     expect(view.failure?.ok).toBe(0);
     expect(failures).toHaveLength(1);
     demo.server.state.faults.push({ kind: 'delay', delayMs: 100, times: 1 });
-    const retried = view.retry();
-    await run();
+    let retried!: Promise<void>;
+    await run(() => {
+      retried = view.retry();
+    });
     expect(view.status).toBe('retry');
     await run(() => retried);
     expect(view.status).toBe('more');
@@ -126,8 +124,10 @@ describe('usePagedList', () => {
     await until(() => view.items.length === 6);
     demo.server.state.faults.push({ kind: 'delay', delayMs: 100, times: 1 });
     let settled = false;
-    const reloaded = view.reload().then(() => (settled = true));
-    await run();
+    let reloaded!: Promise<unknown>;
+    await run(() => {
+      reloaded = view.reload().then(() => (settled = true));
+    });
     expect([view.status, view.items.length, settled]).toEqual(['loading', 6, false]);
     await run(() => reloaded);
     expect([view.status, view.items.length]).toEqual(['more', 3]);

@@ -24,8 +24,10 @@ describe('useFuture', () => {
     await run(() => l.answer(0, 'first'));
     expect([seen.done, seen.data]).toEqual([true, 'first']);
     let settled = false;
-    const reloaded = seen.reload().then(() => (settled = true));
-    await run();
+    let reloaded!: Promise<unknown>;
+    await run(() => {
+      reloaded = seen.reload().then(() => (settled = true));
+    });
     expect([l.count(), seen.done, settled]).toEqual([2, false, false]);
     await run(() => l.answer(1, 'second'));
     await run(() => reloaded);
@@ -36,8 +38,9 @@ describe('useFuture', () => {
     const l = loads();
     const m = await mount(<Probe start={l.start} reloadKey="a" />);
     let settled = false;
-    void seen.reload().then(() => (settled = true));
-    await run();
+    await run(() => {
+      void seen.reload().then(() => (settled = true));
+    });
     await run(() => m.root.render(<Probe start={l.start} reloadKey="b" />));
     await run(() => l.answer(1, 'from the reload'));
     expect([seen.done, settled]).toEqual([false, false]);

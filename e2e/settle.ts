@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-// Conditions for "nothing happens" checks: instead of letting time pass, wait for the event the
-// check is about to have been handled, then assert.
+// Conditions in place of fixed waits: a "nothing happens" check waits for the event it is about
+// to have been handled, then asserts; a screenshot waits for the animations to end.
 
 /**
  * Resolves once the page has drawn its next frame and run the tasks queued before it ended:
@@ -24,8 +24,8 @@ export async function animationsDone(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once an observer of our own, made after the app's, has seen `target` as `seen`
- * (wholly, partly or not in view): the app's observers of that element had their say first.
+ * Resolves once an observer of our own, made after the app's, has seen `target` partly or not
+ * at all in view: observers are told in the order they were made, so the app's had its say.
  */
 export async function intersectionSeen(target: Locator, seen: 'partly' | 'none'): Promise<void> {
   await target.evaluate(

@@ -101,7 +101,7 @@ test.describe('video player', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await playback(page)).paused).toBe(true);
     const pausedAt = (await playback(page)).time;
-    // What the pause set going has run, and played nothing on.
+    // Paused for good: what the pause set going has run, and the position holds.
     await intersectionSeen(screen(page).getByTestId('video-player'), 'none');
     await nextFrame(page);
     await nextFrame(page);

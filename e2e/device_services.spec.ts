@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { type Demo, demoRecords, expect, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
+import { nextFrame } from './settle';
 
 // Device services in real Chromium: push fake → local notification, the local database
 // kept in the browser's IndexedDB by the file layer, the permission page over the browser's
@@ -51,10 +52,16 @@ test.describe('device services', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0].channel.id).toBe('high_importance_channel');
 
-    // A data-only message shows nothing.
+    // A data-only message shows nothing: the next one shown is the message sent after it.
     await page.evaluate(() => (window as unknown as DemoWindow).ostrillaDemo.push.deliver({ data: { silent: 1 } }));
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as DemoWindow).__shownNotifications.length)).toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).ostrillaDemo.push.deliver({ notification: { title: 'Marks out', body: 'See the portal', android: {} }, data: { kind: 'marks' } }),
+    );
+    await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__shownNotifications.length)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__shownNotifications)).toEqual([
+      { title: 'Fee due', body: 'Pay by Friday' },
+      { title: 'Marks out', body: 'See the portal' },
+    ]);
   });
 
   test('the local database survives a reload', async ({ page, demo }) => {
@@ -140,8 +147,9 @@ test.describe('permission page', () => {
     await expectNoAxeViolations(page);
 
     await context.grantPermissions(['geolocation']);
-    // Nothing reads the states again until the pull.
-    await page.waitForTimeout(300);
+    // Nothing reads the states again until the pull: the page could read "granted" now.
+    await expect.poll(() => page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('granted');
+    await nextFrame(page);
     await expectCard(page, 'Location Permission', 'Denied', 'Waiting');
     const status = permissionCard(page, 'Location Permission').getByTestId('permission-status');
     await pullToRefresh(page, async () => (await status.textContent()) === 'Status: Granted');

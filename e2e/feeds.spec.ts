@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, demoRecords, expect, expectMessage, expectNoAxeViolations, openTab, pullToRefresh, test, visibleScreen } from './harness';
+import { nextFrame } from './settle';
 
 // The feed: paging of the public stream, likes, comments and the post composer's upload.
 
@@ -38,7 +39,9 @@ test.describe('feeds', () => {
 
     // The last page had no "next": more scrolling asks nothing and shows no loading card.
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // A scroll is heard before the next frame's callbacks; a second frame draws what it started.
+    await nextFrame(page);
+    await nextFrame(page);
     expect(await demo.requests('FeedsModel.getPublicPosts')).toHaveLength(3);
     await expect(visible(page, 'FeedsPage').getByText('Loading...')).toHaveCount(0);
     await expect(posts).toHaveAttribute('data-rows', '8');

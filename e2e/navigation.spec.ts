@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen } from './harness';
+import { animationsDone } from './settle';
 
 // The screen stack, bars, drawer and sheets in the built app.
 
@@ -43,7 +44,8 @@ async function swipeDrawerOpen(page: Page): Promise<void> {
   }).toPass({ timeout: 8000 });
   // Let the opening animation finish.
   await expect(page.locator('.nav-page:not(.nav-page--hidden) ion-menu.show-menu')).toHaveCount(1);
-  await page.waitForTimeout(350);
+  // Ionic counts the menu open only once its animation has ended.
+  await expect.poll(() => activePage(page).locator('ion-menu').evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
 }
 
 test.describe('navigation', () => {
@@ -199,7 +201,7 @@ test.describe('navigation', () => {
     await activePage(page).getByRole('button', { name: 'Fees', exact: true }).click();
     await expect(visible(page, 'FeesPage')).toBeVisible();
     await swipeDrawerOpen(page);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'reports/navigation-drawer.png' });
     await expectNoAxeViolations(page);
     await expectTapTargets(activePage(page).locator('ion-menu'));
@@ -209,7 +211,7 @@ test.describe('navigation', () => {
     await openSampleSheet(page);
     const sheet = page.getByRole('dialog', { name: 'Sample form' });
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'reports/navigation-sheet.png' });
     await expectNoAxeViolations(page);
     await expectTapTargets(sheet);

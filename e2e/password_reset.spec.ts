@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Demo } from './harness';
+import { nextFrame } from './settle';
 
 // Password reset by one-time password, in the built app against the demo server, which
 // stands in for the outside service and keeps the code it "sent" in its memo.
@@ -110,8 +111,11 @@ test.describe('password reset', () => {
     const verify = shown(page, 'VerifyOTPPage');
     const code = await codeSentTo(demo, '9876543210');
     await verify.getByLabel('OTP').fill(code === '000000' ? '000001' : '000000');
+    // The service's answer to the wrong code has come and the screen has drawn after it.
+    const answered = page.waitForResponse((r) => r.url().endsWith('/otp/headless'));
     await verify.getByRole('button', { name: 'Verify' }).click();
-    await page.waitForTimeout(500);
+    await (await answered).finished();
+    await nextFrame(page);
     await expect(verify).toBeVisible();
     await expect(snack(page)).toHaveCount(0);
 

@@ -47,8 +47,8 @@ test.describe('sign-in', () => {
     await demo.seed({});
     await demo.open();
     await signIn(page, '987654321', 'student123');
+    // The check runs before any request: once its error shows, nothing was or will be sent.
     await expect(shown(page, 'LoginPage').getByText('Please enter valid number')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(await demo.requests('StudentModel.login')).toHaveLength(0);
     await expectNoAxeViolations(page);
     await expectTapTargets(shown(page, 'LoginPage'));

@@ -1,4 +1,5 @@
 import { DEMO_DEVICE, demoRecords, expect, test } from './harness';
+import { nextFrame } from './settle';
 
 const student = demoRecords.student;
 
@@ -66,10 +67,19 @@ test('a connectivity change rebuilds the student home in place, reloading nothin
   const before = (await demo.requests('StudentModel.isStudentActive')).length;
   await home.evaluate((el) => el.setAttribute('data-kept', 'yes'));
 
+  // The app hears both changes before this listener, added after its own.
+  await page.evaluate(() => {
+    const w = window as unknown as { heard: string[] };
+    w.heard = [];
+    for (const type of ['offline', 'online']) addEventListener(type, () => w.heard.push(type));
+  });
+  const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
   await context.setOffline(true);
-  await page.waitForTimeout(300);
+  await expect.poll(heard).toEqual(['offline']);
+  await nextFrame(page);
   await context.setOffline(false);
-  await page.waitForTimeout(500);
+  await expect.poll(heard).toEqual(['offline', 'online']);
+  await nextFrame(page);
 
   // Same element (state kept), no new start-up load, no screen opened.
   await expect(page.locator('[data-screen="HomePage"][data-kept="yes"]')).toBeVisible();

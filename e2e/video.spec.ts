@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { withSourceKey } from '../src/helpers/file_names';
 import { demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, type Demo } from './harness';
+import { intersectionSeen, nextFrame } from './settle';
 
 // The video player and the offline video sheet in Chromium, with the demo clip (16 s) and the
 // demo server standing in for Drive.
@@ -94,12 +95,16 @@ test.describe('video player', () => {
     const scroller = screen(page).locator('.refresh-area__scroll');
     const height = await screen(page).getByTestId('video-player').evaluate((el) => el.getBoundingClientRect().height);
     await scroller.evaluate((el, h) => el.scrollTo(0, h / 2), height);
-    await page.waitForTimeout(400);
+    await intersectionSeen(screen(page).getByTestId('video-player'), 'partly');
+    await nextFrame(page);
     expect((await playback(page)).paused).toBe(false);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await playback(page)).paused).toBe(true);
     const pausedAt = (await playback(page)).time;
-    await page.waitForTimeout(400);
+    // Paused for good: what the pause set going has run, and the position holds.
+    await intersectionSeen(screen(page).getByTestId('video-player'), 'none');
+    await nextFrame(page);
+    await nextFrame(page);
     expect((await playback(page)).time).toBe(pausedAt);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await expectPlaying(page);

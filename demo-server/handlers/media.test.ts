@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { makePdf, makePng } from './media';
 
+// pdf.js reads the data of the PDF's standard font (Helvetica) from its own package.
+const standardFontDataUrl = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts/');
+
 describe('demo media files', () => {
   it('makes a PDF that pdf.js reads as one page with its text', async () => {
-    const doc = await getDocument({ data: new Uint8Array(makePdf(['Ostrilla demo document', 'notices/a (1).pdf'])), isEvalSupported: false }).promise;
+    const doc = await getDocument({ data: new Uint8Array(makePdf(['Ostrilla demo document', 'notices/a (1).pdf'])), isEvalSupported: false, standardFontDataUrl }).promise;
     expect(doc.numPages).toBe(1);
     const content = await (await doc.getPage(1)).getTextContent();
     const text = content.items.map((i) => ('str' in i ? i.str : '')).join(' ');

@@ -18,7 +18,8 @@ beforeEach(() => {
   setFiles(fs);
   messages.clear();
   logs = [];
-  setLogLevel('debug');
+  // The lines read here are info lines; the request traces below them stay unprinted.
+  setLogLevel('info');
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click, mount, run, unmountAll } from '../test/dom';
 import { Get } from './get';
 import { MessageHost, messages } from './messages';
@@ -31,8 +32,14 @@ describe('Get.viewMessage', () => {
 
   it('has no time-out', async () => {
     await mount(<MessageHost />);
-    await run(() => Get.viewMessage('Still here'));
-    await run(() => new Promise((r) => setTimeout(r, 50)));
+    // A minute of fake time: any timer the bar had set would have run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await act(async () => Get.viewMessage('Still here'));
+      await act(async () => vi.advanceTimersByTime(60_000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(shown()).toBe('Still here');
   });
 

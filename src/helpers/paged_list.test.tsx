@@ -110,11 +110,13 @@ describe('usePagedList', () => {
 
   it('a query changed while its page is on its way drops the old answer', async () => {
     demo.server.state.faults.push({ kind: 'delay', delayMs: 200, times: 1 });
-    const m: Mounted = await mount(<Probe fetch={ethos('Moot')} query="Moot" />);
+    let searched: Promise<unknown> | undefined;
+    const moot = (next: string | null) => (searched = ethos('Moot')(next));
+    const m: Mounted = await mount(<Probe fetch={moot} query="Moot" />);
     await run(() => m.root.render(<Probe fetch={ethos('')} query="" />));
     await until(() => view.status === 'more');
-    // Long enough for the searched answer to have come and been dropped.
-    await run(() => new Promise((r) => setTimeout(r, 300)));
+    // The searched answer has come (and, the list says below, been dropped).
+    await run(() => searched);
     expect(view.items.map((e) => e.topic)).toEqual([
       'Our Founding Values',
       'A Day at Ostrilla Law College',

@@ -122,12 +122,17 @@ describe('downloading against the demo server', () => {
   it('a cancelled download leaves no file, shows no message and returns to "Download"', async () => {
     const done = vi.fn();
     const ctl = new FileDownloaderController(clipUrl('?pauseMs=1500'), 'demo_clip.mp4', done);
+    const runs = vi.spyOn(ctl, '_downloadFile');
+    const fetches = vi.spyOn(HttpClient.shared, 'download');
     ctl.press();
     await vi.waitFor(() => expect(ctl.getSnapshot().downloading).toBe(true));
-    await new Promise((r) => setTimeout(r, 100));
+    // The cancel meets a request on its way, not the steps before it.
+    await vi.waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
+    fetches.mockRestore();
     ctl.press(); // a press while downloading cancels
     expect(ctl.getSnapshot()).toEqual({ progress: 0, downloading: false, downloaded: false });
-    await new Promise((r) => setTimeout(r, 300));
+    // The download's own run has ended, clean-up included.
+    await runs.mock.results[0].value;
     expect(await fs.exists('/DATA/.videos/demo_clip.mp4')).toBe(false);
     expect(done).not.toHaveBeenCalled();
     expect(messages.current()).toBeUndefined();
@@ -148,8 +153,10 @@ describe('downloading against the demo server', () => {
     const ctl = new FileDownloaderController(clipUrl(), 'demo_clip.mp4', done);
     await ctl._downloadFile();
     await fs.remove('/DATA/.videos/demo_clip.mp4');
+    const runs = vi.spyOn(ctl, '_downloadFile');
     ctl.press();
-    await new Promise((r) => setTimeout(r, 50));
+    // Whatever the press set going has ended.
+    await Promise.all(runs.mock.results.map((r) => r.value));
     expect(done).toHaveBeenCalledTimes(1);
     expect(await fs.exists('/DATA/.videos/demo_clip.mp4')).toBe(false);
   });

@@ -71,8 +71,9 @@ describe('StudentModel.login', () => {
   it('waits for the store before it answers', async () => {
     const slow = new FakePreferences();
     let stored = false;
+    // A task later: an answer that did not wait would come in the microtasks before.
     slow.set = async (k, v) => {
-      await new Promise((r) => setTimeout(r, 30));
+      await new Promise((r) => setTimeout(r, 0));
       stored = true;
       slow.map.set(k, v);
     };

@@ -41,6 +41,8 @@ describe('a running test and the app lifecycle', () => {
     await run(() => lifecycle.enter('resumed'));
     await run(() => lifecycle.enter('paused'));
     expect(homes()).toBe(2);
+    // The home is a lazy screen: its code comes in before the test ends.
+    await until(() => document.querySelector('[data-screen="HomePage"]') !== null);
   });
 });
 

@@ -266,5 +266,7 @@ describe('the re-check', () => {
     await openHome();
     await until(() => demo.server.state.seen('StudentModel.isStudentActive').length === 1, { timeout: 15000 });
     expect(demo.server.state.seen('StudentModel.isStudentActive')[0]?.query).toEqual({ token: fingerprint('b'.repeat(64)) });
+    // Another device's token locks the home: its lazy screen comes in before the test ends.
+    await until(() => document.querySelector('[data-screen="DeviceBlockPage"]') !== null);
   });
 });

@@ -52,7 +52,8 @@ describe('library attendance panel', () => {
     await until(() => card() === 'request');
     expect(asked()).toEqual(['/students/campus-library/0/']);
     await run(() => fix(26.95));
-    await until(() => asked().length === 2);
+    // The second answer is drawn, not only asked for: the card is away while it is on its way.
+    await until(() => asked().length === 2 && card() !== undefined);
     expect(card()).toBe('request');
   });
 

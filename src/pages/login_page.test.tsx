@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navStack, NavigatorHost } from '../helpers/navigation';
 import { Session, SessionKeys } from '../helpers/session';
+import { StudentModel } from '../models/student';
 import { FakeBackKey, setBackKey } from '../platform/back_key';
 import { FakePush, setPushPlatform } from '../platform/push';
 // Aliased: a test helper, not a React hook.
@@ -49,10 +50,12 @@ describe('LoginPage checks', () => {
     ['nothing typed', '', '', 'Input can not be empty!', 'Input can not be empty!'],
   ])('%s: the field says why and nothing is sent', async (_name, mobile, password, mobileError, passwordError) => {
     await fill(mobile, password);
+    const asked = vi.spyOn(StudentModel.prototype, 'login');
     await click(byText('Login'));
     expect(errorOf('Mobile Number')).toBe(mobileError);
     expect(errorOf('Password')).toBe(passwordError);
-    await run(() => new Promise((r) => setTimeout(r, 50)));
+    // The press would have asked the model at once; it did not, so nothing is on its way.
+    expect(asked).not.toHaveBeenCalled();
     expect(logins()).toHaveLength(0);
   });
 

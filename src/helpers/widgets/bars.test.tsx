@@ -268,7 +268,7 @@ describe('the side drawer', () => {
     setBackKey(keys);
     await openDrawer(user(0));
     await run(() => to(<Blank name="x" />));
-    navStack.reset();
+    await run(() => navStack.reset());
     unmountAll();
     const menu = await openDrawer(user(0));
     const close = vi.fn(async () => true);

@@ -237,11 +237,17 @@ describe('CommonDropdown', () => {
     await click(document.querySelector('.kit-dropdown__field'));
     expect(listed()).toEqual(items.map((i) => i.name));
     const search = document.querySelector('.dropdown-popup__search') as HTMLInputElement;
-    await run(() => type(search, 'cri'));
-    await act(async () => new Promise((r) => setTimeout(r, 500)));
-    expect(listed()).toHaveLength(4);
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    expect(listed()).toEqual(['Criminal Law', 'Law of CRIMES', 'Hypocrisy Studies']);
+    // The search's wait runs on fake time, so the second is counted, not slept.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => type(search, 'cri'));
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(listed()).toHaveLength(4);
+      await act(async () => vi.advanceTimersByTime(600));
+      expect(listed()).toEqual(['Criminal Law', 'Law of CRIMES', 'Hypocrisy Studies']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with no items the popup has its title bar, search box and an empty list', async () => {

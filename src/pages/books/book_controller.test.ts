@@ -34,9 +34,11 @@ describe('book catalogue', () => {
     c._scrollListener();
     await vi.waitFor(() => expect(c.books).toHaveLength(10));
     expect(c.next).toBeNull();
+    const loads = vi.spyOn(c, 'getBooks');
     c._scrollListener();
     c._scrollListener();
-    await new Promise((r) => setTimeout(r, 50));
+    // Whatever the scrolls set going has ended.
+    await Promise.all(loads.mock.results.map((r) => r.value));
     expect(bodies()).toHaveLength(3);
   });
 

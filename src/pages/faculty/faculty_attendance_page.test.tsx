@@ -60,8 +60,7 @@ describe('the attendance panel', () => {
     const m = await mount(panel(null));
     await run(() => device.moveTo(OUTSIDE));
     expect(card()).toBe('calculating');
-    m.root.render(panel(controller));
-    await run();
+    await run(() => m.root.render(panel(controller)));
     expect(card()).toBe('out');
     await run(() => device.moveTo(INSIDE));
     expect(card()).toBe('in');

@@ -109,7 +109,7 @@ describe('a questionnaire', () => {
     expect(document.querySelector('[data-screen="ReviewPage"]')).not.toBeNull();
     const checked = [...document.querySelectorAll<HTMLInputElement>('[data-screen="ReviewPage"] input:checked')].map((i) => i.value);
     expect(checked).toEqual(['0', '1', '0']);
-    messages.clear();
+    await run(() => messages.clear());
     await submit();
     await until(() => messages.current()?.text === 'Saved!');
     expect(demo.server.state.seen('FeedbackModel.postReview')).toHaveLength(2);

@@ -152,11 +152,14 @@ describe('StreamPost', () => {
 
   it('tapping "Public Posts" twice shows each public post once', async () => {
     demo.server.state.faults.push({ kind: 'delay', delayMs: 100 });
+    const pages = vi.spyOn(FeedsModel.prototype, 'getPublicPosts');
     await mount(<Stream />);
     await click(byText('Public Posts'));
     await click(byText('Public Posts'));
     await until(() => shown() === 3);
-    await run(() => new Promise((r) => setTimeout(r, 200)));
+    // Every page asked has answered and been drawn.
+    await run(() => Promise.all(pages.mock.results.map((r) => r.value)));
+    pages.mockRestore();
     expect(shown()).toBe(3);
   });
 

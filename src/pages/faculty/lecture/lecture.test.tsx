@@ -217,7 +217,7 @@ describe('the save', () => {
     const sheet = f.sheets[0]!;
     const students = presetMarks(sheet.students);
     setLogLevel('debug');
-    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'debug'), vi.spyOn(console, 'info')];
+    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'debug'), vi.spyOn(console, 'info')].map((l) => l.mockImplementation(() => undefined));
     await sheet.submit(students);
     // The body carries classmates' records: none of it reaches the log.
     expect(logged.flatMap((l) => l.mock.calls).flat().map(String).filter((t) => t.includes('OST2024106') || t.includes('rohan.mehta'))).toEqual([]);

@@ -3,6 +3,7 @@ import { route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { faculty, media } from '../fixtures/catalog';
 import { feedComments, feedPosts, type DemoFeedPost } from '../fixtures/feeds';
+import { longText } from '../long_text';
 import { users } from '../fixtures/users';
 
 // The campus feed. The public stream pages approved posts, newest first, three a page,
@@ -121,13 +122,16 @@ route('FeedsModel.CreatePostLike', (req) => {
   return ok(wire(req.state, post));
 });
 
-route('CommentModel.get', (req) =>
-  ok(
-    feedComments(req.state)
-      .filter((c) => c.feed === Number(req.params.feed))
-      .sort((a, b) => a.id - b.id),
-  ),
-);
+// The switch "longComment" answers the first comment of a post with a text of that many
+// characters, written as "longCommentKind" says (see long_text.ts).
+route('CommentModel.get', (req) => {
+  const list = feedComments(req.state)
+    .filter((c) => c.feed === Number(req.params.feed))
+    .sort((a, b) => a.id - b.id);
+  const length = req.state.switches.longComment;
+  if (typeof length !== 'number' || length <= 0 || list.length === 0) return ok(list);
+  return ok([{ ...list[0], comment: longText(length, req.state.switches.longCommentKind) }, ...list.slice(1)]);
+});
 
 route('CommentModel.save', (req) => {
   const b = bodyMap(req);

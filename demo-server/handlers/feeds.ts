@@ -20,10 +20,17 @@ function employeeOf(id: number | null) {
   return f ? { id: f.id, name: f.name, profile: f.profile, designation_name: f.designation } : null;
 }
 
+// The switch "longPost" answers post 7 with a text of that many characters, written as
+// "longPostKind" says (see long_text.ts).
+function descriptionOf(state: DemoState, p: DemoFeedPost): string {
+  const length = state.switches.longPost;
+  return p.id === 7 && typeof length === 'number' && length > 0 ? longText(length, state.switches.longPostKind) : p.description;
+}
+
 function wire(state: DemoState, p: DemoFeedPost): Record<string, unknown> {
   const post: Record<string, unknown> = {
     id: p.id,
-    description: p.description,
+    description: descriptionOf(state, p),
     file: '',
     total_comments: feedComments(state).filter((c) => c.feed === p.id).length,
     total_likes: p.likes.length,

@@ -159,10 +159,9 @@ export async function benchList(page, baseUrl) {
   await signIn(page, baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const [small, large, long, actsSmall, actsLarge, ethosSmall, ethosLarge, booksSmall, booksLarge] = await renderTimes(page, baseUrl, [
+    const [small, large, actsSmall, actsLarge, ethosSmall, ethosLarge, booksSmall, booksLarge] = await renderTimes(page, baseUrl, [
       { open: notices, noticeRows: 1000, longNotice: 0 },
       { open: notices, noticeRows: 10000, longNotice: 0 },
-      { open: notices, noticeRows: 1000, longNotice: 100000 },
       { open: actsList, legalRows: 1000 },
       { open: actsList, legalRows: 10000 },
       // One page holds every row, so the whole list arrives in one answer.
@@ -188,14 +187,148 @@ export async function benchList(page, baseUrl) {
       rendered('notices 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', small, large),
       rendered('ethos videos 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', ethosSmall, ethosLarge),
       drawn('ethos videos 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)', ethosSmall, ethosLarge),
-      rendered('notices with one 100,000-character text ÷ without (goal ≤ 2)', small, long, ['without', 'with']),
       rendered('acts 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', actsSmall, actsLarge),
       drawn('acts 10,000 ÷ 1,000 rows drawing, from the decoded answer to the paint (goal ≤ 1.2)', actsSmall, actsLarge),
       rendered('books 10,000 ÷ 1,000 rows render time (goal ≤ 1.2)', booksSmall, booksLarge),
+      ...(await longTexts(page, baseUrl)),
     ];
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await switches(baseUrl, { noticeRows: 0, longNotice: 0, legalRows: 0, ethosRows: null, pageSize: null, bookRows: 0 });
+    await switches(baseUrl, { noticeRows: 0, longNotice: 0, longNoticeField: null, longNoticeKind: null, longComment: 0, longCommentKind: null, legalRows: 0, ethosRows: null, pageSize: null, bookRows: 0 });
     await cdp.detach();
   }
+}
+
+// ---- long texts ----
+// A 100,000-character text from another user, written with spaces, as one unbroken Latin word
+// and as one unbroken Thai word (a script whose line breaking needs a dictionary), against a
+// short one: a notice's description (folded, then opened by "View More"), a notice's title, a
+// comment, and a comment field holding the text while one more key is typed.
+
+const LONG = 100000;
+const COMMENTS = '.nav-page:not(.nav-page--hidden) [data-screen="CommentPage"]';
+const FEEDS = '.nav-page:not(.nav-page--hidden) [data-screen="FeedsPage"]';
+const TABS = `.nav-page:not(.nav-page--hidden) nav[aria-label="Student tabs"]`;
+
+/** Input of `type` (a click, a key) → the frame after the one its handlers changed, in ms. */
+function inputToFrame(page, type) {
+  return page.evaluate(
+    (type) =>
+      new Promise((resolve) => {
+        addEventListener(
+          type,
+          (e) => {
+            const t0 = e.timeStamp;
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+          },
+          { once: true, capture: true },
+        );
+      }),
+    type,
+  );
+}
+
+/** The notices; with `unfold`, also the first card's "View More" tap → its next frame. */
+async function noticeCase(page, unfold) {
+  let tap = null;
+  const r = await timeList(page, {
+    shown: SHOWN,
+    card: '.notice-card',
+    answerPath: '/students/notice/',
+    open: () => page.locator(TABS).getByRole('button', { name: 'Notifications' }).click(),
+    close: async () => {
+      if (unfold) {
+        const timed = inputToFrame(page, 'click');
+        await page.locator(`${SHOWN} .notice-card`).first().getByRole('button', { name: 'View More' }).click();
+        tap = await timed;
+      }
+      await page.locator(SHOWN).getByRole('button', { name: 'Back' }).click();
+    },
+  });
+  return { ...r, tap };
+}
+
+/** The comments of post 7, opened from the feed; with `text`, one key typed in the field holding it. */
+async function commentCase(page, text) {
+  let key = null;
+  const r = await timeList(page, {
+    shown: COMMENTS,
+    card: '.comment-card',
+    answerPath: '/feeds/comments/',
+    open: async () => {
+      await page.locator(TABS).getByRole('button', { name: 'Feeds' }).click();
+      const post = page.locator(`${FEEDS} article.post`, { hasText: 'Kesavananda Bharati' });
+      await post.waitFor();
+      await post.getByRole('button', { name: 'Comments' }).click();
+    },
+    close: async () => {
+      if (text !== null) {
+        const field = page.locator(COMMENTS).getByLabel('Enter Comment');
+        // In as one input event, as a screen would get it (a paste also makes the browser lay
+        // the field out once before the screen sees the new value).
+        await field.evaluate((el, t) => {
+          Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(el, t);
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+        }, text);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+        const timed = inputToFrame(page, 'keydown');
+        await field.press('b');
+        key = await timed;
+      }
+      // The comments are a sheet over the feed: the browser's back closes it.
+      await page.evaluate(() => history.back());
+      await page.locator(`${FEEDS} article.post`).first().waitFor();
+      await page.locator(TABS).getByRole('button', { name: 'Home' }).click();
+    },
+  });
+  return { ...r, key };
+}
+
+/** The same texts the demo server writes for the switches (demo-server/long_text.ts). */
+async function longTextOf(kind) {
+  const { longText } = await import('../demo-server/long_text.ts');
+  return longText(LONG, kind);
+}
+
+/** @returns {Promise<{ name: string, ratio: number, detail?: string }[]>} */
+export async function longTexts(page, baseUrl) {
+  const kinds = ['spaced', 'word', 'thai'];
+  const texts = Object.fromEntries(await Promise.all(kinds.map(async (k) => [k, await longTextOf(k)])));
+  const rows = { noticeRows: 20, longNoticeField: null, longNoticeKind: null, longComment: 0, longCommentKind: null };
+  const cases = [
+    { open: (p) => noticeCase(p, false), ...rows, longNotice: 0 },
+    ...kinds.map((k) => ({ open: (p) => noticeCase(p, true), ...rows, longNotice: LONG, longNoticeKind: k })),
+    ...kinds.map((k) => ({ open: (p) => noticeCase(p, false), ...rows, longNotice: LONG, longNoticeField: 'title', longNoticeKind: k })),
+    { open: (p) => commentCase(p, 'Thanks for sharing the summary.'), ...rows, noticeRows: 0 },
+    ...kinds.map((k) => ({ open: (p) => commentCase(p, texts[k]), ...rows, noticeRows: 0, longComment: LONG, longCommentKind: k })),
+  ];
+  const runs = cases.map(() => []);
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const [i, c] of cases.entries()) {
+      const { open, ...values } = c;
+      await switches(baseUrl, values);
+      const r = await open(page);
+      if (process.env.BENCH_VERBOSE) console.log('bench: long text', i, JSON.stringify(values), JSON.stringify(r));
+      if (round > 0) runs[i].push(r);
+    }
+  }
+  const med = (i, key) => median(runs[i].map((r) => r[key]));
+  const [short, folded, title, commentShort, comment] = [0, 1, 4, 7, 8];
+  const ms = (x) => `${x.toFixed(0)} ms`;
+  const figure = (name, key, base, at) => {
+    const b = med(base, key);
+    const values = kinds.map((k, j) => med(at + j, key));
+    return {
+      name: `${name}: unbroken word ÷ spaced (goal ≤ 2)`,
+      ratio: Math.max(values[1], values[2]) / values[0],
+      detail: `${base === at ? '' : `short ${ms(b)}; `}spaced ${ms(values[0])}, Latin word ${ms(values[1])}, Thai word ${ms(values[2])}; median of ${ROUNDS}`,
+    };
+  };
+  return [
+    figure('notices, a 100,000-character description folded, answer → paint', 'ms', short, folded),
+    figure('notices, that description opened by "View More", tap → next frame', 'tap', folded, folded),
+    figure('notices, a 100,000-character title, answer → paint', 'ms', short, title),
+    figure('comments, a 100,000-character comment, answer → paint', 'ms', commentShort, comment),
+    figure('comment field holding 100,000 characters, one key → next frame', 'key', commentShort, comment),
+  ];
 }

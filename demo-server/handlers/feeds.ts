@@ -3,6 +3,7 @@ import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
 import { faculty, media } from '../fixtures/catalog';
 import { feedComments, feedPosts, type DemoFeedPost } from '../fixtures/feeds';
+import { longText } from '../long_text';
 import { users } from '../fixtures/users';
 
 // The campus feed. The public stream pages approved posts, newest first, three a page,
@@ -15,10 +16,17 @@ function employeeOf(id: number | null) {
   return f ? { id: f.id, name: f.name, profile: f.profile, designation_name: f.designation } : null;
 }
 
+// The switch "longPost" answers post 7 with a text of that many characters, written as
+// "longPostKind" says (see long_text.ts).
+function descriptionOf(state: DemoState, p: DemoFeedPost): string {
+  const length = state.switches.longPost;
+  return p.id === 7 && typeof length === 'number' && length > 0 ? longText(length, state.switches.longPostKind) : p.description;
+}
+
 function wire(state: DemoState, p: DemoFeedPost): Record<string, unknown> {
   const post: Record<string, unknown> = {
     id: p.id,
-    description: p.description,
+    description: descriptionOf(state, p),
     file: '',
     total_comments: feedComments(state).filter((c) => c.feed === p.id).length,
     total_likes: p.likes.length,
@@ -117,13 +125,16 @@ route('FeedsModel.CreatePostLike', (req) => {
   return ok(wire(req.state, post));
 });
 
-route('CommentModel.get', (req) =>
-  ok(
-    feedComments(req.state)
-      .filter((c) => c.feed === Number(req.params.feed))
-      .sort((a, b) => a.id - b.id),
-  ),
-);
+// The switch "longComment" answers the first comment of a post with a text of that many
+// characters, written as "longCommentKind" says (see long_text.ts).
+route('CommentModel.get', (req) => {
+  const list = feedComments(req.state)
+    .filter((c) => c.feed === Number(req.params.feed))
+    .sort((a, b) => a.id - b.id);
+  const length = req.state.switches.longComment;
+  if (typeof length !== 'number' || length <= 0 || list.length === 0) return ok(list);
+  return ok([{ ...list[0], comment: longText(length, req.state.switches.longCommentKind) }, ...list.slice(1)]);
+});
 
 route('CommentModel.save', (req) => {
   const b = bodyMap(req);

@@ -2,6 +2,7 @@ import { ok } from '../envelope';
 import { route } from '../router';
 import type { DemoState } from '../state';
 import { addressedNotices, notices, type DemoAddressedNotice } from '../fixtures/notice';
+import { longText } from '../long_text';
 
 // The notice board. Each notice is answered as addressed to the user, newest first; the
 // mark-all-seen calls flip the user's read flags, which the unseen list and badge follow.
@@ -22,20 +23,18 @@ function addressedTo(state: DemoState, user: number) {
 const lower = (s: string | null) => (s ?? '').trim().toLowerCase();
 
 // Long-list switches: "noticeRows" answers that many notices (the fixtures over and over,
-// every one its own id), and "longNotice" gives the first of them a description of that
-// many characters.
-function manyNotices(state: DemoState, rows: number, longText: number) {
+// every one its own id), and "longNotice" gives the first of them a text of that many
+// characters: its description, or the field "longNoticeField" names ("title", "subtext"),
+// written as "longNoticeKind" says (see long_text.ts).
+function manyNotices(state: DemoState, rows: number, length: number) {
   const base = notices(state);
+  const field = state.switches.longNoticeField === 'title' || state.switches.longNoticeField === 'subtext' ? state.switches.longNoticeField : 'description';
   return Array.from({ length: rows }, (_, i) => {
     const { subject: _subject, ...n } = base[i % base.length];
-    const description = i === 0 && longText > 0 ? longDescription(longText) : n.description;
-    return { id: 100_000 + i, notice: { ...n, id: 100_000 + i, title: `${n.title} (${i + 1})`, description }, is_sean: true };
+    const notice = { ...n, id: 100_000 + i, title: `${n.title} (${i + 1})` };
+    if (i === 0 && length > 0) notice[field] = longText(length, state.switches.longNoticeKind);
+    return { id: 100_000 + i, notice, is_sean: true };
   });
-}
-
-function longDescription(length: number): string {
-  const words = 'The court held that the basic structure of the Constitution cannot be amended by Parliament. ';
-  return words.repeat(Math.ceil(length / words.length)).slice(0, length);
 }
 
 route('NoticeBoardModel.getAll', (req) => {

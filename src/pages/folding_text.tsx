@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { cutAtCharacter } from '../helpers/text_cut';
-import { linkText } from '../helpers/widgets/text';
+import { breakable, linkText } from '../helpers/widgets/text';
 
 // The fold of notice and link texts: above 60 code units a text shows one line behind
 // "View More" and opens whole on a tap.
@@ -19,7 +19,7 @@ export function FoldingText({ text, className }: { text: string; className: stri
   const open = foldable && expanded;
   return (
     <>
-      <p className={open ? `${className} ${className}--open` : `${className} folded-line`}>{open ? text : cutAtCharacter(text, FOLDED_DRAWN)}</p>
+      <p className={open ? `${className} ${className}--open` : `${className} folded-line`}>{open ? breakable(text) : cutAtCharacter(text, FOLDED_DRAWN)}</p>
       {foldable ? (
         <div className="fold-link">
           <button type="button" className="fold-link__button" aria-expanded={open} onClick={() => setExpanded(!expanded)}>

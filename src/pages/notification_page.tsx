@@ -11,7 +11,7 @@ import { pickDate } from '../helpers/widgets/pickers';
 import { fabSpace, searchFab } from '../helpers/widgets/search_fab';
 import { reloadOnPull, RefreshScaffold } from '../helpers/widgets/refresher';
 import { bottomModelSheet } from '../helpers/widgets/sheets';
-import { buttonText, kitColors, textH3 } from '../helpers/widgets/text';
+import { breakable, buttonText, kitColors, textH3 } from '../helpers/widgets/text';
 import { VirtualList } from '../helpers/widgets/virtual_list';
 import { NoticeBoardModel } from '../models/notice';
 import type { StudentModel } from '../models/student';
@@ -36,8 +36,8 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
   return (
     <article className="notice-card" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
       <span className="notice-card__date">{noticeDate(n.created_on)}</span>
-      <h2 className="notice-card__title">{n.title}</h2>
-      {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : null}
+      <h2 className="notice-card__title">{breakable(n.title)}</h2>
+      {n.subtext !== '' ? <p className="notice-card__subtitle">{breakable(n.subtext)}</p> : null}
       <FoldingText text={n.description} className="notice-card__description" />
       <hr className="notice-card__divider" />
       <div className="notice-card__buttons">

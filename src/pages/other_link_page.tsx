@@ -5,7 +5,7 @@ import { navBar } from '../helpers/widgets/bars';
 import { buttonIconText } from '../helpers/widgets/buttons';
 import { customerDrawer } from '../helpers/widgets/drawer';
 import { RefreshScaffold, reloadOnPull } from '../helpers/widgets/refresher';
-import { kitColors, textH3 } from '../helpers/widgets/text';
+import { breakable, kitColors, textH3 } from '../helpers/widgets/text';
 import { LinksModel } from '../models/feedback';
 import type { StudentModel } from '../models/student';
 import { FoldingText } from './folding_text';
@@ -20,7 +20,7 @@ export interface OtherLinkPageProps { user: StudentModel }
 export function LinksContent({ link }: { link: LinksModel }): ReactElement {
   return (
     <li className="link-card">
-      <h2 className="link-card__name">{link.category__name}</h2>
+      <h2 className="link-card__name">{breakable(link.category__name)}</h2>
       <FoldingText text={link.subtext} className="link-card__text" />
       {link.link !== ''
         ? buttonIconText(textH3('Visit Website', { color: kitColors.brand, font_size: 13 }), 'open_in_browser', () => void Get.openUrl(link.link))

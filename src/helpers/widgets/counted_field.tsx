@@ -1,5 +1,5 @@
 import { useId, useSyncExternalStore } from 'react';
-import type { TextEditingController } from './fields';
+import { longRunMark, type TextEditingController } from './fields';
 
 // A multi-line field with a length limit and its counter, in a bordered box of a given height.
 // Lengths count UTF-16 code units, as the browser's own limit does.
@@ -33,6 +33,7 @@ export function CountedTextField({ controller, maxLength, hint, label, height = 
           placeholder={hint}
           maxLength={maxLength}
           value={text}
+          data-long-run={longRunMark(text)}
           onChange={(e) => {
             const v = clampText(e.target.value, maxLength);
             controller.text = v;

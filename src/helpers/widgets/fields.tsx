@@ -1,8 +1,18 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Listenable } from '../listenable';
+import { hasLongRun } from '../text_cut';
 
 // Text fields bound to a controller object (the screen keeps the controller and reads
 // `.text` when it submits), and a form that validates every field inside it at once.
+
+/**
+ * Marks a field that holds a very long unbroken run: the field then wraps between any two
+ * characters (kit.css), as a field's value cannot take a break of its own. Without it a
+ * 100,000-character Thai word took 17 s to draw and as long again for each key typed.
+ */
+export function longRunMark(text: string): 'true' | undefined {
+  return hasLongRun(text) ? 'true' : undefined;
+}
 
 export class TextEditingController extends Listenable {
   private value: string;
@@ -130,6 +140,7 @@ export function KitTextField({
     value: text,
     readOnly,
     placeholder: hintText ?? ' ',
+    'data-long-run': longRunMark(text),
     'aria-invalid': error !== null,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     onClick: onTap ? () => onTap() : undefined,

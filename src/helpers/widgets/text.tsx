@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { brand } from '../../theme';
+import { splitLongRuns } from '../text_cut';
 
 // The kit's type scale. Every builder takes the text first and its options last, with the
 // option names the screens already use (`font_size` beside `maxLines`: both are kept).
@@ -27,6 +28,22 @@ interface BaseTextOptions {
   underline?: boolean;
 }
 
+/**
+ * A text from anyone, drawn with a line-break opportunity (`<wbr>`) inside every very long
+ * unbroken run, which spares the browser's line breaking its slowest case. A `<wbr>` holds no
+ * text: what a reader sees, selects and copies is `text` unchanged.
+ */
+export function breakable(text: string): ReactNode {
+  const pieces = splitLongRuns(text);
+  if (pieces.length === 1) return text;
+  return pieces.map((piece, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {piece}
+    </Fragment>
+  ));
+}
+
 function kitText(text: ReactNode, o: BaseTextOptions, className: string): ReactElement {
   const style: CSSProperties = {
     color: o.color,
@@ -50,7 +67,7 @@ function kitText(text: ReactNode, o: BaseTextOptions, className: string): ReactE
   }
   return (
     <span className={`kit-text ${className}`} data-overflow={o.overflow} style={style}>
-      {text}
+      {typeof text === 'string' ? breakable(text) : text}
     </span>
   );
 }

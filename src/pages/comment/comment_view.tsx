@@ -3,9 +3,10 @@ import profileFallback from '../../../assets/images/profile.png';
 import { Get } from '../../helpers/get';
 import { useViewModel } from '../../helpers/view_model';
 import { KitButton } from '../../helpers/widgets/buttons';
+import { longRunMark } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';
-import { kitColors, Spinner } from '../../helpers/widgets/text';
+import { breakable, kitColors, Spinner } from '../../helpers/widgets/text';
 import { VirtualList } from '../../helpers/widgets/virtual_list';
 import type { CommentModel } from '../../models/feeds';
 import { CommentController } from './comment_controller';
@@ -36,7 +37,7 @@ export function commentCard(c: CommentModel): ReactElement {
       <div className="comment-card__text">
         {c.student !== 0 ? <span className="comment-card__writer">{c.student_name + ' - ' + c.student_code}</span> : null}
         {c.faculty_name !== '' ? <span className="comment-card__writer">{c.faculty_name + ' - ' + c.faculty_code}</span> : null}
-        <p className="comment-card__comment">{c.comment}</p>
+        <p className="comment-card__comment">{breakable(c.comment)}</p>
       </div>
     </article>
   );
@@ -52,7 +53,7 @@ function CommentField({ vm }: { vm: CommentController }) {
         Enter Comment
       </label>
       {/* The field grows with its text: the hidden copy sizes the grid cell the text area fills. */}
-      <div className="comment-field__grow" data-copy={text + ' '}>
+      <div className="comment-field__grow" data-copy={text + ' '} data-long-run={longRunMark(text)}>
         <textarea id={id} rows={1} placeholder="Enter Comment" value={text} onChange={(e) => (controller.text = e.target.value)} />
       </div>
       <KitButton className="comment-field__send" label="Send" onPressed={() => void vm.onPostComment().catch((e: unknown) => log.info('Posting a comment failed: ' + String(e)))}>

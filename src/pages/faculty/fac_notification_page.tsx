@@ -7,7 +7,7 @@ import { outlineButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
-import { kitColors, textH3 } from '../../helpers/widgets/text';
+import { breakable, kitColors, textH3 } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
 import { FoldingText, noticeDate } from '../folding_text';
@@ -28,8 +28,8 @@ export function NotificationContent({ notice }: { notice: NoticeBoardModel }): R
   return (
     <li className="notice-card fac-notice" style={{ background: notice.is_sean ? '#FFF7E6' : '#FFDD9B' }} data-seen={notice.is_sean ? 'true' : 'false'}>
       <span className="notice-card__date">{noticeDate(n.created_on)}</span>
-      {n.title !== '' ? <h2 className="notice-card__title">{n.title}</h2> : <div className="notice-card__title" />}
-      {n.subtext !== '' ? <p className="notice-card__subtitle">{n.subtext}</p> : <div className="fac-notice__gap" />}
+      {n.title !== '' ? <h2 className="notice-card__title">{breakable(n.title)}</h2> : <div className="notice-card__title" />}
+      {n.subtext !== '' ? <p className="notice-card__subtitle">{breakable(n.subtext)}</p> : <div className="fac-notice__gap" />}
       <FoldingText text={n.description} className="notice-card__description" />
       <hr className="notice-card__divider" />
       <div className="notice-card__buttons" data-testid="notice-actions">

@@ -4,7 +4,7 @@ import movieIcon from '../../../assets/images/movie-reel.png';
 import photoIcon from '../../../assets/images/photo.png';
 import { Get } from '../../helpers/get';
 import { KitButton } from '../../helpers/widgets/buttons';
-import { TextEditingController } from '../../helpers/widgets/fields';
+import { longRunMark, TextEditingController } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';
 import { kitColors, Spinner } from '../../helpers/widgets/text';
 import { FeedsModel } from '../../models/feeds';
@@ -94,7 +94,7 @@ export function CreatePost({ user, faculty = false }: { user: StudentModel; facu
         <label htmlFor={id} className="visually-hidden">
           Write a post
         </label>
-        <textarea id={id} placeholder="Write a post" value={text} onChange={(e) => (controller.text = e.target.value)} />
+        <textarea id={id} placeholder="Write a post" value={text} data-long-run={longRunMark(text)} onChange={(e) => (controller.text = e.target.value)} />
         <div className="create-post__send">
           <KitButton className="kit-button--send" label="Send" onPressed={() => void publish().catch((e: unknown) => log.info('Posting failed: ' + String(e)))} style={{ color: kitColors.brand, borderColor: kitColors.brand }}>
             {busy ? <Spinner size={18} label="Sending" /> : <Icon name="send" size={18} />}

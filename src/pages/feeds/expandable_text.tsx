@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { cutAtCharacter } from '../../helpers/text_cut';
+import { breakable } from '../../helpers/widgets/text';
 
 // A post's text: above 200 code units it shows its first 200 (fewer when the 200th falls
 // inside a character) and "..." until opened.
@@ -18,7 +19,7 @@ export function ExpandableText({ text }: { text: string }): ReactElement {
   const [flag, setFlag] = useState(false);
   return (
     <div className="expandable-text">
-      <p className="expandable-text__text">{secondHalf === '' ? firstHalf : flag ? firstHalf + secondHalf : firstHalf + '...'}</p>
+      <p className="expandable-text__text">{breakable(secondHalf === '' ? firstHalf : flag ? firstHalf + secondHalf : firstHalf + '...')}</p>
       {secondHalf !== '' ? (
         <div className="expandable-text__link">
           <button type="button" aria-expanded={flag} onClick={() => setFlag(!flag)}>

@@ -5,7 +5,7 @@ import { useViewModel } from '../../../helpers/view_model';
 import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { customerDrawer } from '../../../helpers/widgets/drawer';
-import { TextEditingController, textField } from '../../../helpers/widgets/fields';
+import { longRunMark, TextEditingController, textField } from '../../../helpers/widgets/fields';
 import { pickTime, type TimeOfDay } from '../../../helpers/widgets/pickers';
 import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';
 import { bottomModelSheet } from '../../../helpers/widgets/sheets';
@@ -167,7 +167,7 @@ export default function LecturePage({ user, course, duration }: LecturePageProps
           ) : null}
           {vm.topicVisible ? (
             <div className="lecture-form__topic">
-              <textarea aria-label="Topic" placeholder="Enter your topic here" value={topic} onChange={(e) => (vm.topicController.text = e.target.value)} />
+              <textarea aria-label="Topic" placeholder="Enter your topic here" value={topic} data-long-run={longRunMark(topic)} onChange={(e) => (vm.topicController.text = e.target.value)} />
             </div>
           ) : null}
           <LectureTimingFields onChanged={(s, e, p) => vm.onTimingChanged(s, e, p)} />

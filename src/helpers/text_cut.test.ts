@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { splitText } from '../pages/feeds/expandable_text';
-import { cutAtCharacter, hasLongRun, LONG_RUN, splitLongRuns } from './text_cut';
+import { cutAtCharacter, splitLongRuns } from './text_cut';
+import { hasLongRun, LONG_RUN } from './long_run';
 
 describe('cutAtCharacter', () => {
   const family = '👨‍👩‍👧'; // 8 code units, one character

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { cutAtCharacter } from '../helpers/text_cut';
-import { breakable, linkText } from '../helpers/widgets/text';
+import { linkText } from '../helpers/widgets/text';
+import { breakable } from '../helpers/widgets/breakable';
 
 // The fold of notice and link texts: above 60 code units a text shows one line behind
 // "View More" and opens whole on a tap.

@@ -1,6 +1,6 @@
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { brand } from '../../theme';
-import { splitLongRuns } from '../text_cut';
+import { hasLongRun } from '../long_run';
 
 // The kit's type scale. Every builder takes the text first and its options last, with the
 // option names the screens already use (`font_size` beside `maxLines`: both are kept).
@@ -28,22 +28,6 @@ interface BaseTextOptions {
   underline?: boolean;
 }
 
-/**
- * A text from anyone, drawn with a line-break opportunity (`<wbr>`) inside every very long
- * unbroken run, which spares the browser's line breaking its slowest case. A `<wbr>` holds no
- * text: what a reader sees, selects and copies is `text` unchanged.
- */
-export function breakable(text: string): ReactNode {
-  const pieces = splitLongRuns(text);
-  if (pieces.length === 1) return text;
-  return pieces.map((piece, i) => (
-    <Fragment key={i}>
-      {i > 0 ? <wbr /> : null}
-      {piece}
-    </Fragment>
-  ));
-}
-
 function kitText(text: ReactNode, o: BaseTextOptions, className: string): ReactElement {
   const style: CSSProperties = {
     color: o.color,
@@ -66,8 +50,11 @@ function kitText(text: ReactNode, o: BaseTextOptions, className: string): ReactE
     style.overflow = 'hidden';
   }
   return (
-    <span className={`kit-text ${className}`} data-overflow={o.overflow} style={style}>
-      {typeof text === 'string' ? breakable(text) : text}
+    // A very long unbroken run wraps between any two characters (kit.css): the browser's own
+    // line breaking of such a run is its slowest case. Texts from other users that a screen
+    // shows at length take `breakable` instead, which keeps their words whole.
+    <span className={`kit-text ${className}`} data-overflow={o.overflow} data-long-run={typeof text === 'string' && hasLongRun(text) ? 'true' : undefined} style={style}>
+      {text}
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { cutAtCharacter } from '../../helpers/text_cut';
-import { breakable } from '../../helpers/widgets/text';
+import { breakable } from '../../helpers/widgets/breakable';
 
 // A post's text: above 200 code units it shows its first 200 (fewer when the 200th falls
 // inside a character) and "..." until opened.

@@ -62,10 +62,10 @@ export default tseslint.config(
     },
   },
   {
-    // The road: every request of the app goes through the one funnel (helpers/api.new.ts),
+    // The road: every request of the app goes through the one funnel (helpers/network/api.new.ts),
     // which owns the token rule, the time limits, the hooks and the log line.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/api.new.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/network/api.new.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -89,7 +89,7 @@ export default tseslint.config(
   },
   {
     // Screens ask a model; only a model talks to a client. The placement portal's view
-    // models are the one exception the design makes: they call its own client (api.ts).
+    // models are the one exception the design makes: they call its own client (network/api.ts).
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -97,18 +97,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/helpers/api.new', '**/helpers/api'], allowTypeImports: true, message: 'A screen asks a model, never a client.' },
+            { group: ['**/network/api.new', '**/network/api'], allowTypeImports: true, message: 'A screen asks a model, never a client.' },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/pages/placement/*_viewmodel.ts'],
+    files: ['src/pages/services/placement/*_viewmodel.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/helpers/api.new'], allowTypeImports: true, message: 'A screen asks a model, never a client.' }] },
+        { patterns: [{ group: ['**/network/api.new'], allowTypeImports: true, message: 'A screen asks a model, never a client.' }] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { calculateDistance } from '../src/helpers/map';
+import { calculateDistance } from '../src/helpers/location/map';
 import { activePage, DEMO_TOKEN, demoRecords, expect, expectNoAxeViolations, expectTapTargets, holdClock, openTab, pullToRefresh, test, visibleScreen, type Demo } from './harness';
 
 // The faculty member's day in the built app against the demo server: the home and its

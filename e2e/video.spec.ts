@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { config } from '../src/config';
-import { withSourceKey } from '../src/helpers/file_names';
+import { withSourceKey } from '../src/helpers/downloads/file_names';
 import { demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, type Demo } from './harness';
 import { intersectionSeen, nextFrame } from './settle';
 

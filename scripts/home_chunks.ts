@@ -76,10 +76,10 @@ export function homeChunks(): { plugin: Plugin; groups: { name: string; test: (i
   const roots: HomeRoots = {
     entry: at('src/main.tsx'),
     // Start-up watches the network through the plugin's web code, which both screens load.
-    signIn: [at('src/pages/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js')],
+    signIn: [at('src/pages/account/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js')],
     opening: [
       'src/pages/home/opening.ts',
-      'src/pages/home_page.tsx',
+      'src/pages/home/home_page.tsx',
       'src/pages/home/dashboard.tsx',
       'node_modules/@capacitor/filesystem/dist/esm/web.js',
       'node_modules/@capacitor/network/dist/esm/web.js',

@@ -10,7 +10,7 @@ import { run } from './run.mjs';
 // imports on purpose while it starts (each with everything they import statically), with
 // the chunk of what both screens load (see scripts/home_chunks.ts).
 export const SCREENS = {
-  'sign-in screen': ['src/pages/login_page.tsx', 'chunk:first-screens'],
+  'sign-in screen': ['src/pages/account/login_page.tsx', 'chunk:first-screens'],
   'signed-in home': [
     'chunk:first-screens',
     // The home's opening code (its start-up batch, the home, the dashboard, the check for a

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { MessageHost } from './helpers/messages';
-import { NavigatorHost } from './helpers/navigation';
+import { MessageHost } from './helpers/navigation/messages';
+import { NavigatorHost } from './helpers/navigation/navigation';
 import { StartupLoader } from './startup_loader';
 import { applyTheme } from './theme';
 

@@ -1,4 +1,4 @@
-import { Session, SessionKeys } from './helpers/session';
+import { Session, SessionKeys } from './helpers/network/session';
 
 // The first screen's code starts loading as soon as start-up knows which it will be, beside
 // the rest of start-up. Nobody stored: the sign-in screen. A stored student on a device that
@@ -21,7 +21,7 @@ export async function warmUpFirstScreen(): Promise<void> {
   const session = new Session();
   const stored = await session.getSession(SessionKeys.loggedInUser);
   if (stored === null) {
-    await import('./pages/login_page');
+    await import('./pages/account/login_page');
     return;
   }
   const id = storedStudentId(stored);

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useReducer, useState, type ReactElement } from 'react';
-import { getLoggedInUser } from './helpers/user';
+import { getLoggedInUser } from './helpers/network/user';
 import type { StudentModel } from './models/student';
 import { appUpdater } from './platform/app_update';
 import { connectivity } from './platform/network';

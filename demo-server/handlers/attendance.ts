@@ -1,6 +1,6 @@
 import { fail, ok, type Envelope } from '../envelope';
 import { bodyMap, route } from '../router';
-import { calculateDistance } from '../../src/helpers/map';
+import { calculateDistance } from '../../src/helpers/location/map';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { locations } from '../fixtures/course';
 import { studentDays, todayMarks } from '../fixtures/attendance';

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { bodyMap, route } from '../router';
 import type { DemoState } from '../state';
-import { toPaise } from '../../src/helpers/money';
+import { toPaise } from '../../src/helpers/payments/money';
 import { books, bookTypes } from '../fixtures/book';
 import { issueHistory, libraryFines, libraryVisits, memberships, refundRequests, SECURITY_DEPOSIT } from '../fixtures/library';
 import { createOrder, findOrder, onOrderSettled, orderAnswer } from '../fixtures/payments';

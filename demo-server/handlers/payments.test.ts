@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { paiseText } from '../../src/helpers/money';
-import { paymentOrderOf, paymentPageUrl, type PaymentOrder } from '../../src/helpers/payments';
+import { paiseText } from '../../src/helpers/payments/money';
+import { paymentOrderOf, paymentPageUrl, type PaymentOrder } from '../../src/helpers/payments/payments';
 import { AssignmentMembershipModel } from '../../src/models/assignment';
 import { FeeModel } from '../../src/models/fee';
 import { IssueReturnModel, LibraryRequestModel, PaymentMode } from '../../src/models/library';
 import { StudentModel } from '../../src/models/student';
 import { TransportModel } from '../../src/models/transport';
-import type { Envelope } from '../../src/helpers/api.new';
+import type { Envelope } from '../../src/helpers/network/api.new';
 import { useDemoServer } from '../../src/test/demo';
 import { DEMO_ACCESS_TOKEN } from '../server';
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { issueOtpToken } from '../../demo-server/handlers/accounts';
-import { Session, SessionKeys } from '../helpers/session';
+import { Session, SessionKeys } from '../helpers/network/session';
 import type { ContractCase } from './contract';
 import { LoginErrorsModel, StudentModel } from './student';
 

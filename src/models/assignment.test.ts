@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findOrder, settleOrder } from '../../demo-server/fixtures/payments';
-import { paiseText } from '../helpers/money';
+import { paiseText } from '../helpers/payments/money';
 import { useDemoServer } from '../test/demo';
 import { AssignmentMembershipModel, AssignmentModel } from './assignment';
 import { answered } from '../test/answers';

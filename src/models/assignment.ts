@@ -1,4 +1,4 @@
-import { decodePaymentOrder } from '../helpers/payments';
+import { decodePaymentOrder } from '../helpers/payments/payments';
 import { labelOf } from './labels';
 import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
 

@@ -1,5 +1,7 @@
 import type { ContractCase } from './contract';
-import { ComplaintsModel, DepartmentModel, GatePassModel, LeadsModel } from './complaint';
+import { ComplaintsModel, DepartmentModel } from './complaint';
+import { LeadsModel } from './leads';
+import { GatePassModel } from './gate_pass';
 
 function complaint(attach: boolean): ComplaintsModel {
   const c = new ComplaintsModel({ student: 101, department: 2, type: 1, subject: 'Fee receipt & late fee', message: 'The late fee was charged twice.' });

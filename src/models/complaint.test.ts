@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { gatePassCode } from '../../demo-server/handlers/accounts';
 import { useDemoServer } from '../test/demo';
 import { StudentModel } from './student';
-import { ComplaintsModel, DepartmentModel, GatePassModel, LeadsModel } from './complaint';
+import { ComplaintsModel, DepartmentModel } from './complaint';
+import { LeadsModel } from './leads';
+import { GatePassModel } from './gate_pass';
 import { answered } from '../test/answers';
 
 describe('decoding and writing', () => {

@@ -1,7 +1,7 @@
 import { labelOf } from './labels';
-import { asSent, bool, guard, int, model, text } from './schema';
+import { asSent, int, model, text } from './schema';
 
-// Grievances and suggestions to a department, gate passes, and referral leads.
+// Grievances and suggestions to a department, and the departments.
 
 export const complaintStatusLabels = ['NA', 'CREATED', 'IN_REVIEW', 'SOLVED'] as const;
 
@@ -49,68 +49,5 @@ export class DepartmentModel extends model({
 }) {
   get() {
     return this.send('DepartmentModel.get', { parse: (d) => this.fromJson(d) });
-  }
-}
-
-/** The two kinds the gate-pass form offers, the first preselected. */
-export const gatePassTypes = ['Medical Emergency', 'Personal Work'] as const;
-
-export class GatePassModel extends model({
-  id: int().unkept(),
-  student: int(),
-  pass_type: text(),
-  reason: text(),
-  /** The parent's approval as the server words it. */
-  parent_approval: text(),
-  /** The college's approval. */
-  is_approved: bool(),
-  parent_mobile: text(),
-  /** Server date-time of the request. */
-  date: text(),
-}) {
-  /** Who asks: 0 the student, 2 the father, 3 the mother. Never decoded. */
-  type = 0;
-  /** The code the parent received; sent as "otp" with a student's request only. */
-  otp = '';
-
-  override toJson() {
-    return this.pick(['student', 'pass_type', 'reason', 'parent_mobile', 'type']);
-  }
-
-  createRequest(record: GatePassModel) {
-    const body = record.type === 0 ? { ...record.toJson(), otp: record.otp } : record.toJson();
-    return this.send('GatePassModel.createRequest', { body, parse: asSent });
-  }
-
-  getByID(student: number) {
-    return guard(async () => {
-      return this.send('GatePassModel.getByID', { query: { student }, parse: (d) => this.fromJson(d) });
-    });
-  }
-}
-
-export const leadStatusLabels = ['NA', 'PENDING', 'IN REVIEW', 'REJECTED', 'APPROVED'] as const;
-
-export class LeadsModel extends model({
-  id: int(),
-  name: text(),
-  /** As typed. */
-  mobile: text(),
-  /** Course of interest. */
-  course: int(),
-  status: int(),
-  /** The referring student. */
-  student: int(),
-}) {
-  get statusLabel(): string {
-    return labelOf(leadStatusLabels, this.status);
-  }
-
-  save(record: LeadsModel) {
-    return this.send('LeadsModel.save', { body: record.toJson(), parse: asSent });
-  }
-
-  get(student: number) {
-    return this.send('LeadsModel.get', { params: { student }, parse: (d) => this.fromJson(d) });
   }
 }

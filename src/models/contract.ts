@@ -1,5 +1,5 @@
 import type { DemoServer } from '../../demo-server/server';
-import type { Envelope } from '../helpers/api.new';
+import type { Envelope } from '../helpers/network/api.new';
 import type { EndpointName } from './endpoints';
 
 /** One contract case; each family exports `cases: ContractCase[]` from `<family>.contract.ts`. */

@@ -1,5 +1,7 @@
 import type { ContractCase } from './contract';
-import { CourseModel, DocumentsModel, GeneralModel, SubjectModel } from './course';
+import { CourseModel, SubjectModel } from './course';
+import { GeneralModel } from './location';
+import { DocumentsModel } from './documents';
 
 const upload = () =>
   Object.assign(new DocumentsModel({ student: 101, document: 505 }), {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { isWithinRadius } from '../helpers/map';
-import { parseDecimal } from '../helpers/validators';
+import { isWithinRadius } from '../helpers/location/map';
+import { parseDecimal } from '../helpers/text/validators';
 import { useDemoServer } from '../test/demo';
-import { CourseModel, DocumentsModel, DurationModel, GeneralModel, LocationKind, SubjectModel } from './course';
+import { CourseModel, DurationModel, SubjectModel } from './course';
+import { GeneralModel, LocationKind } from './location';
+import { DocumentsModel } from './documents';
 import { answered } from '../test/answers';
 
 const demo = useDemoServer();

@@ -1,13 +1,7 @@
-import { Api } from '../helpers/api.new';
-import { endpointUrl } from '../helpers/url';
-import { labelOf } from './labels';
-import { asSent, bool, DecodeError, guard, int, listAsSent, model, text } from './schema';
-import { isOk } from '../helpers/envelope';
+import { DecodeError, int, model, text } from './schema';
 
-// Lookups several screens share (courses with their years or semesters, subjects), the
-// ID-card documents of a student, and the location records attendance is judged against.
+// Lookups several screens share: courses with their years or semesters, and subjects.
 
-/** A year or semester of a course. */
 export class DurationModel extends model({
   id: int(),
   name: text(),
@@ -79,76 +73,5 @@ export class SubjectModel extends model({
       params: { faculty: faculty_id, course: course_id, duration: duration_id },
       parse: (d) => this.fromJson(d),
     });
-  }
-}
-
-/** Upload status of a document, indexed by the code ("Upload Status: "). */
-export const documentStatusLabels = ['PENDING', 'UPLOADED', 'VERIFIED', 'REJECTED', 'APPROVED'] as const;
-/** Verification of the paper document, indexed by the code ("Submit Status: "). */
-export const documentSubmitStatusLabels = ['PENDING', 'SUBMITTED', 'VERIFIED', 'APPROVED'] as const;
-
-export class DocumentsModel extends model({
-  id: int(),
-  name: text(),
-  status: int(),
-  student: int(),
-  document: int(),
-  validation: int().unkept(),
-  media_type: int(),
-  verification_status: int().from('document_submit_status'),
-  is_uploaded: bool(),
-  remark: text(),
-}) {
-  /** The picked file to upload; set by the profile screen, never decoded. */
-  file: File | Blob | null = null;
-
-  get statusLabel(): string {
-    return labelOf(documentStatusLabels, this.status);
-  }
-
-  get submitStatusLabel(): string {
-    return labelOf(documentSubmitStatusLabels, this.verification_status);
-  }
-
-  /** 1 is an image; everything else is a PDF. */
-  get allowedExtensions(): string[] {
-    return this.media_type === 1 ? ['jpeg', 'jpg', 'png'] : ['pdf'];
-  }
-
-  /** Upload is offered for an entry without a file, or one the college rejected. */
-  get canUpload(): boolean {
-    return !this.is_uploaded || this.status === 3;
-  }
-
-  override toJson() {
-    return { id: this.id, student: this.student, document: this.document, file: this.file };
-  }
-
-  getAll(student_id: number) {
-    return this.send('DocumentsModel.getAll', { params: { student: student_id }, parse: (d) => this.fromJson(d) });
-  }
-
-  /** Uploads the record's file; a success drops the cached list so the new status shows at once. */
-  save(record: DocumentsModel) {
-    return guard(async () => {
-      const res = await this.send('DocumentsModel.save', { params: { student: record.student }, body: record.toJson(), parse: asSent });
-      if (isOk(res)) {
-        await this.apiCacheManager.removeCachedResponse(Api.cacheKey(endpointUrl('DocumentsModel.getAll', { student: record.student })));
-      }
-      return res;
-    });
-  }
-}
-
-/** Location kinds of `GeneralModel.getLocations`. */
-export const LocationKind = { campus: 1, library: 2 } as const;
-
-/**
- * The location records [{"id", "latitude", "longitude", "radius"}], kept as sent: the campus
- * and library maps each read the first record's coordinates with their own tolerance.
- */
-export class GeneralModel extends model({}) {
-  getLocations(kind: number) {
-    return this.send('GeneralModel.getLocations', { params: { kind }, parse: listAsSent });
   }
 }

@@ -1,4 +1,4 @@
-import { paiseText } from '../helpers/money';
+import { paiseText } from '../helpers/payments/money';
 import type { ContractCase } from './contract';
 import { FeeModel } from './fee';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findOrder } from '../../demo-server/fixtures/payments';
-import { paiseText } from '../helpers/money';
-import { paiseSegment, paymentOrderOf, paymentPageUrl, type PaymentOrder } from '../helpers/payments';
+import { paiseText } from '../helpers/payments/money';
+import { paiseSegment, paymentOrderOf, paymentPageUrl, type PaymentOrder } from '../helpers/payments/payments';
 import { overrideConfig, config } from '../config';
 import { useDemoServer } from '../test/demo';
 import { endpoints, type Endpoint } from './endpoints';

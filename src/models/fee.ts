@@ -1,5 +1,5 @@
-import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
-import { parseDecimal } from '../helpers/validators';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments/payments';
+import { parseDecimal } from '../helpers/text/validators';
 import { decimal, DecodeError, guard, int, list, model, text, unread } from './schema';
 
 // Fee accounts (one per course year) with their installments, and the fee payment order.

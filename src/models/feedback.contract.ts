@@ -1,5 +1,8 @@
 import type { ContractCase } from './contract';
-import { CommitteeCategoriesModel, CommitteeMembersModel, EventsModel, FeedbackModel, HolidayModel, LinksModel, type FeedbackAnswer } from './feedback';
+import { FeedbackModel, type FeedbackAnswer } from './feedback';
+import { LinksModel } from './links';
+import { EventsModel, HolidayModel } from './events';
+import { CommitteeCategoriesModel, CommitteeMembersModel } from './committee';
 
 const libraryAnswers: FeedbackAnswer[] = [
   { question: 11, student: 101, answer: 'Easy', source: 5, faculty: 1, subject: 0 },

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo';
-import { CommitteeMembersModel, EventsModel, FeedbackModel, HolidayModel, LinksModel, QuestionModel, type FeedbackAnswer } from './feedback';
+import { FeedbackModel, QuestionModel, type FeedbackAnswer } from './feedback';
+import { LinksModel } from './links';
+import { EventsModel, HolidayModel } from './events';
+import { CommitteeMembersModel } from './committee';
 import { answered } from '../test/answers';
 
 const plain = (r: object | undefined) => Object.fromEntries(Object.entries(r ?? {}).filter(([k]) => k !== 'apiCacheManager'));

@@ -1,9 +1,7 @@
-import { asSent, bool, guard, int, list, model, text } from './schema';
+import { asSent, int, list, model, text } from './schema';
 
-// Small college records of the home and community screens: pending feedback
-// questionnaires and their answers, committees and members, events, portal links, holidays.
+// Pending feedback questionnaires of the home and their answers.
 
-/** Kind of feedback by "source"; a code outside the list reads "Other". */
 export const feedbackSourceLabels = ['NA', 'Faculty', 'Admin Staff', 'College', 'General', 'Library'] as const;
 
 export class QuestionModel extends model({
@@ -51,71 +49,5 @@ export class FeedbackModel extends model({
   /** One answer per question of the questionnaire. */
   postReview(answers: FeedbackAnswer[]) {
     return this.send('FeedbackModel.postReview', { body: answers as unknown as Record<string, unknown>[], parse: asSent });
-  }
-}
-
-export class CommitteeCategoriesModel extends model({
-  id: int(),
-  name: text(),
-}) {
-  get() {
-    return this.send('CommitteeCategoriesModel.get', { parse: (d) => this.fromJson(d) });
-  }
-}
-
-export class CommitteeMembersModel extends model({
-  id: int().unkept(),
-  name: text(),
-  designation: text(),
-  /** Photo path below the media base. */
-  image: text(),
-  email: text(),
-  /** Shown only when `is_mobile_public`. */
-  mobile: text(),
-  is_mobile_public: bool(),
-}) {
-  /** `category` is the chosen group's id; the screens may hold it as text. */
-  get(category: number | string) {
-    return guard(async () => this.send('CommitteeMembersModel.get', { params: { category: idOf(category) }, parse: (d) => this.fromJson(d) }));
-  }
-}
-
-function idOf(value: number | string): number {
-  if (typeof value === 'number') return value;
-  if (!/^\d+$/.test(value.trim())) throw new TypeError(`not an id: "${value}"`);
-  return Number(value.trim());
-}
-
-export class EventsModel extends model({
-  id: int().unkept(),
-  title: text(),
-  date: text(),
-  banner: text(),
-  type__name: text(),
-  file: text(),
-}) {
-  get() {
-    return this.send('EventsModel.get', { parse: (d) => this.fromJson(d) });
-  }
-}
-
-export class LinksModel extends model({
-  id: int().unkept(),
-  category__name: text(),
-  link: text(),
-  subtext: text(),
-}) {
-  getAll() {
-    return this.send('LinksModel.getAll', { parse: (d) => this.fromJson(d) });
-  }
-}
-
-export class HolidayModel extends model({
-  id: int().unkept(),
-  title: text(),
-  date: text(),
-}) {
-  get() {
-    return this.send('HolidayModel.get', { parse: (d) => this.fromJson(d) });
   }
 }

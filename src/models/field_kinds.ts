@@ -1,6 +1,6 @@
 // The field kinds a model schema is written in: each reads one key of an answer map
 // (dictValidate, then a strict type check) and writes it back for toJson.
-import { dictValidate, parseDecimal } from '../helpers/validators';
+import { dictValidate, parseDecimal } from '../helpers/text/validators';
 
 export class DecodeError extends TypeError {
   override name = 'DecodeError';

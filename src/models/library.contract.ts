@@ -1,6 +1,6 @@
 import { createOrder } from '../../demo-server/fixtures/payments';
 import { libraryVisits } from '../../demo-server/fixtures/library';
-import { paiseText } from '../helpers/money';
+import { paiseText } from '../helpers/payments/money';
 import type { ContractCase } from './contract';
 import { IssueReturnModel, LibraryModel, LibraryRequestModel, PaymentMode } from './library';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { findOrder } from '../../demo-server/fixtures/payments';
 import { libraryFines } from '../../demo-server/fixtures/library';
-import { paiseText } from '../helpers/money';
-import { Session, SessionKeys } from '../helpers/session';
+import { paiseText } from '../helpers/payments/money';
+import { Session, SessionKeys } from '../helpers/network/session';
 import { useDemoServer } from '../test/demo';
 import { endpoints, type Endpoint } from './endpoints';
 import { IssueReturnModel, LibraryModel, LibraryRequestModel, PaymentMode } from './library';

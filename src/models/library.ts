@@ -1,7 +1,7 @@
-import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
-import { Session, SessionKeys } from '../helpers/session';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments/payments';
+import { Session, SessionKeys } from '../helpers/network/session';
 import { asSent, bool, decimal, guard, int, isMap, listAsSent, methodError, model, text } from './schema';
-import { isOk } from '../helpers/envelope';
+import { isOk } from '../helpers/network/envelope';
 
 // The library: visits (check-in by position, approval by the staff, check-out), the paid
 // membership and its security refund, the issue history and fines. Nothing here is cached.
@@ -13,7 +13,7 @@ export const issueStatusLabels = ['PENDING', 'ISSUE REQUEST', 'ISSUED', 'RETURN 
 /** State of a library fine. */
 export const fineStatusLabels = ['INITIATED', 'PENDING', 'APPROVED', 'REJECTED', 'EXPIRED'] as const;
 
-export { PaymentMode } from '../helpers/payments';
+export { PaymentMode } from '../helpers/payments/payments';
 
 export class LibraryModel extends model({
   id: int(),

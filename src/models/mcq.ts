@@ -1,5 +1,5 @@
-import { textOf } from '../helpers/text_of';
-import { parseIsoDateTime } from '../helpers/dates';
+import { textOf } from '../helpers/text/text_of';
+import { parseIsoDateTime } from '../helpers/text/dates';
 import { asSent, bool, decimal, Field, guard, int, model, text } from './schema';
 import { log } from '../helpers/log';
 

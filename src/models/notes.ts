@@ -1,8 +1,8 @@
-import type { Envelope } from '../helpers/api.new';
+import type { Envelope } from '../helpers/network/api.new';
 import { DatabaseHelper, type Row } from '../db/database_helper';
 import { labelOf } from './labels';
 import { asSent, bool, decimal, guard, int, methodError, model, text } from './schema';
-import { isOk } from '../helpers/envelope';
+import { isOk } from '../helpers/network/envelope';
 
 // Study material: the notes library (one document per note, recorded on the device in
 // notes_history), the exam notes library (English and Hindi versions), requests for printed

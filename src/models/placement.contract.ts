@@ -1,6 +1,6 @@
-import type { Envelope } from '../helpers/api.new';
-import { applyForJobCall } from '../pages/placement/job_details_viewmodel';
-import { fetchAppliedJobsCall, fetchJobsCall } from '../pages/placement/placement_viewmodel';
+import type { Envelope } from '../helpers/network/api.new';
+import { applyForJobCall } from '../pages/services/placement/job_details_viewmodel';
+import { fetchAppliedJobsCall, fetchJobsCall } from '../pages/services/placement/placement_viewmodel';
 import type { ContractCase } from './contract';
 
 // The portal's calls go through its own client; their envelopes have the same keys.

@@ -1,5 +1,6 @@
 import type { ContractCase } from './contract';
-import { DissertationModel, InternshipDetailModel, InternshipModel, PracticalModel } from './practical';
+import { DissertationModel, PracticalModel } from './practical';
+import { InternshipDetailModel, InternshipModel } from './internship';
 
 const pdf = (name: string) => new File([new Uint8Array([37, 80, 68, 70, 45])], name, { type: 'application/pdf' });
 

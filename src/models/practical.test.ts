@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { practicals } from '../../demo-server/fixtures/practical';
 import { useDemoServer } from '../test/demo';
-import { DissertationModel, InternshipDetailModel, InternshipModel, PracticalModel, submissionStatusLabel } from './practical';
+import { DissertationModel, PracticalModel, submissionStatusLabel } from './practical';
+import { InternshipDetailModel, InternshipModel } from './internship';
 import { answered } from '../test/answers';
 
 const setting = { subject_setting: [{ exam_type: 3, instruction: 'documents/demo_notes.pdf' }] };

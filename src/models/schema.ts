@@ -31,8 +31,8 @@
  * default), then its type is checked with no conversion; one wrong value throws and fails
  * the whole answer ("Something went wrong: ..." from the client, nothing cached).
  */
-import { Api, isApiOrigin, type Envelope, type JsonBody } from '../helpers/api.new';
-import { endpointUrl, type ParamsOf, type QueryOf } from '../helpers/url';
+import { Api, isApiOrigin, type Envelope, type JsonBody } from '../helpers/network/api.new';
+import { endpointUrl, type ParamsOf, type QueryOf } from '../helpers/network/url';
 import { DecodeError, describeValue, isMap, type Fields, type Shape } from './field_kinds';
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
 

@@ -1,4 +1,4 @@
-import { HttpClient } from '../helpers/api.new';
+import { HttpClient } from '../helpers/network/api.new';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../test/demo';
 import { EthosModel, SpecialLectureModel } from './special_lecture';

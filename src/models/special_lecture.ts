@@ -1,5 +1,5 @@
-import type { Envelope } from '../helpers/api.new';
-import { endpointUrl } from '../helpers/url';
+import type { Envelope } from '../helpers/network/api.new';
+import { endpointUrl } from '../helpers/network/url';
 import { DecodeError, bool, guard, int, model, text, type Page } from './schema';
 
 // Recorded talks served page by page with a text search: special lectures (with filters)

@@ -1,8 +1,8 @@
-import { Session, SessionKeys } from '../helpers/session';
-import { forgetOtherUser } from '../helpers/user_scope';
-import type { Envelope } from '../helpers/api.new';
+import { Session, SessionKeys } from '../helpers/network/session';
+import { forgetOtherUser } from '../helpers/network/user_scope';
+import type { Envelope } from '../helpers/network/api.new';
 import { asSent, DecodeError, guard, int, isMap, methodError, model, text, unread } from './schema';
-import { isOk } from '../helpers/envelope';
+import { isOk } from '../helpers/network/envelope';
 
 /**
  * One certificate the student may request, kept as the server sent it: the certificate

@@ -1,5 +1,5 @@
 import { createOrder } from '../../demo-server/fixtures/payments';
-import { paiseText } from '../helpers/money';
+import { paiseText } from '../helpers/payments/money';
 import type { ContractCase } from './contract';
 import { CityModel, LocationModel, TransportModel, TransportRequestType } from './transport';
 

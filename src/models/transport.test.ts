@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { paiseText } from '../helpers/money';
-import { paymentOrderOf, paymentPageUrl } from '../helpers/payments';
+import { paiseText } from '../helpers/payments/money';
+import { paymentOrderOf, paymentPageUrl } from '../helpers/payments/payments';
 import { useDemoServer } from '../test/demo';
 import { BusModel, CityModel, LocationModel, TransportModel, TransportRequestType } from './transport';
 import { answered } from '../test/answers';

@@ -1,4 +1,4 @@
-import { decodePaymentOrder, paiseSegment } from '../helpers/payments';
+import { decodePaymentOrder, paiseSegment } from '../helpers/payments/payments';
 import { labelOf } from './labels';
 import { decimal, Field, guard, int, model, text, unread } from './schema';
 

@@ -1,6 +1,6 @@
 import { videos } from '../../demo-server/fixtures/video';
-import { HttpClient } from '../helpers/api.new';
-import { relayDownload } from '../helpers/video_downloader';
+import { HttpClient } from '../helpers/network/api.new';
+import { relayDownload } from '../helpers/downloads/video_downloader';
 import type { ContractCase } from './contract';
 import { freshLocalDatabase } from './notes.contract';
 import { ReviewModel, VideoDoubtsModel, VideoHistoryModel, VideoModel } from './video';

@@ -1,10 +1,10 @@
-import { Api, type Envelope } from '../helpers/api.new';
-import { ApiCacheManager } from '../helpers/cache_manager';
-import { endpointUrl } from '../helpers/url';
+import { Api, type Envelope } from '../helpers/network/api.new';
+import { ApiCacheManager } from '../helpers/network/cache_manager';
+import { endpointUrl } from '../helpers/network/url';
 import { DatabaseHelper } from '../db/database_helper';
 import { asSent, bool, decimal, DecodeError, double, Field, guard, int, methodError, model, text } from './schema';
 import { log } from '../helpers/log';
-import { isOk } from '../helpers/envelope';
+import { isOk } from '../helpers/network/envelope';
 
 // The video library: lectures by subject with their doubts and reviews, and the watch
 // record the player sends. Rows of video_history decode with the same list decoder.

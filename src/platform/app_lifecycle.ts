@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../helpers/log';
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 // The app's lifecycle: in front and taking input (resumed), in front but covered or losing
 // the input (inactive), out of sight (paused). Screens that must show fresh records after a

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { log } from '../helpers/log';
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 // The device's location service: service and permission checks, one fix, a stream of fixes.
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObjec
 import { locationService, positionStream, type PositionSubscription } from './location';
 import './map_view.css';
 import { log } from '../helpers/log';
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 // A map of our own: no map service is reachable, so there are no tiles. It draws a ground
 // grid that moves with the camera, the circles a screen gives it and the device's point,

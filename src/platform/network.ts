@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 import { log } from '../helpers/log';
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 // Connectivity change events. Capacitor's web build listens to the browser's online/offline.
 export interface Connectivity {

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sentCode } from '../../demo-server/handlers/otp';
 import { config, overrideConfig } from '../config';
-import { HttpClient } from '../helpers/api.new';
+import { HttpClient } from '../helpers/network/api.new';
 import { StudentModel } from '../models/student';
 import { useDemoServer } from '../test/demo';
 import { DemoOtpTransport, FakeOtpTransport, OtpHandle, setOtpTransport, type OtpResult } from './otp';

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../config';
-import { HttpClient, TransportError } from '../helpers/api.new';
+import { HttpClient, TransportError } from '../helpers/network/api.new';
 import { log } from '../helpers/log';
 
 // The outside one-time-password login service in headless mode: the app draws its own

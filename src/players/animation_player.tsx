@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavEntry } from '../helpers/navigation';
+import { useNavEntry } from '../helpers/navigation/navigation';
 import { onErrorCatchModelSheet } from '../helpers/widgets/sheets';
 import { exposeForDemo } from '../platform/demo_hooks';
 import { keepAwake } from '../platform/keep_awake';
@@ -12,7 +12,7 @@ import { chooseSource, SourceSession } from './video_source';
 import type { StudentModel } from '../models/student';
 import type { VideoModel } from '../models/video';
 import { sendWatchRecord, watchRecordFor } from './watch_record';
-import { errorText } from '../helpers/text_of';
+import { errorText } from '../helpers/text/text_of';
 import { log } from '../helpers/log';
 
 // The video view of the player screen. It plays the downloaded file when the record has one,

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '../db/database_helper';
 import { openAskForDownloadFile } from '../helpers/widgets/offline_video_sheet';
-import { to } from '../helpers/navigation';
+import { to } from '../helpers/navigation/navigation';
 import { StudentModel } from '../models/student';
 import { PlayerPage } from '../pages/screens';
 import { files } from '../platform/files';

@@ -1,7 +1,7 @@
 // Playback over one <video> element: play and pause, seeking, automatic pause and resume,
 // mute and full screen. The element and its container are attached once they are drawn.
 import { log } from '../helpers/log';
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 export interface PlaybackState {
   initialized: boolean;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { ENCRYPTED_SUFFIX, removeTemporaryFiles, temporaryPath } from '../helpers/drive';
+import { ENCRYPTED_SUFFIX, removeTemporaryFiles, temporaryPath } from '../helpers/downloads/drive';
 import { decryptBytes } from '../platform/crypto';
 import { files } from '../platform/files';
 import type { VideoModel } from '../models/video';

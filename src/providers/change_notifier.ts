@@ -1,4 +1,4 @@
-import { Listenable } from '../helpers/listenable';
+import { Listenable } from '../helpers/state/listenable';
 
 // A listener list that is told, synchronously, after every change; its version is the
 // snapshot `useSyncExternalStore` compares.

@@ -1,4 +1,4 @@
-import { isOk, type Answered, type Failed } from '../helpers/envelope';
+import { isOk, type Answered, type Failed } from '../helpers/network/envelope';
 
 /** The answer a test expects to have succeeded; a failure fails the test with its own text. */
 export function answered<D>(res: Answered<D> | Failed): Answered<D> {

@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { messages } from '../helpers/messages';
-import { navStack } from '../helpers/navigation';
+import { messages } from '../helpers/navigation/messages';
+import { navStack } from '../helpers/navigation/navigation';
 import { FakeBackKey, setBackKey } from '../platform/back_key';
 
 // A tiny renderer for jsdom tests (react-dom/client + act; no testing library).

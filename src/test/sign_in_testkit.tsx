@@ -1,6 +1,6 @@
 import { act } from 'react';
-import { messages } from '../helpers/messages';
-import { navStack } from '../helpers/navigation';
+import { messages } from '../helpers/navigation/messages';
+import { navStack } from '../helpers/navigation/navigation';
 
 // Shared steps of the sign-in road's screen tests.
 

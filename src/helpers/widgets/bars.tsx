@@ -14,14 +14,14 @@ import {
   ParentPage,
   ProfilePage,
 } from '../../pages/screens';
-import { viewMessage } from '../messages';
-import { back, isBack, toWithNoBack } from '../navigation';
-import { logout } from '../logout';
+import { viewMessage } from '../navigation/messages';
+import { back, isBack, toWithNoBack } from '../navigation/navigation';
+import { logout } from '../navigation/logout';
 import { getImage } from './images';
 import { KitIcon, type KitIconName } from './kit_icons';
 import { subtext, textH2 } from './text';
 import { log } from '../log';
-import { failureText, isOk, type Envelope } from '../envelope';
+import { failureText, isOk, type Envelope } from '../network/envelope';
 
 // The top bars and the three bottom bars. They hold no state: every tap moves through
 // the navigation helpers, always handing the signed-in user on.

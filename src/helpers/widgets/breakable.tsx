@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { splitLongRuns } from '../text_cut';
+import { splitLongRuns } from '../text/text_cut';
 
 /**
  * A text from anyone, drawn with a line-break opportunity (`<wbr>`) inside every very long

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ApiCacheManager } from '../cache_manager';
-import { viewMessage } from '../messages';
+import { ApiCacheManager } from '../network/cache_manager';
+import { viewMessage } from '../navigation/messages';
 import { darkButton } from './buttons';
 import { Icon } from './icons';
 import { buttonText, kitColors, subtext, textH2 } from './text';

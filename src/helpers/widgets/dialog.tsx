@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navStack } from '../navigation';
+import { navStack } from '../navigation/navigation';
 import { KitButton } from './buttons';
 import { openSheet } from './sheets';
 import { textH2 } from './text';

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { OnePdfViewPage } from '../../pages/screens';
-import { downloadAndOpenFile } from '../download';
-import { Get } from '../get';
+import { downloadAndOpenFile } from '../downloads/download';
+import { Get } from '../navigation/get';
 import { buttonIconText, KitButton } from './buttons';
 import { renderIcon, type IconLike } from './icons';
 import { textH3 } from './text';
-import { mediaUrl } from '../url';
+import { mediaUrl } from '../network/url';
 import { log } from '../log';
 
 // The document buttons of the list screens: view in the app, or download and open with

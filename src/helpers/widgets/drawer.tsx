@@ -12,8 +12,8 @@ import {
   MCQListPage,
   OtherLinkPage,
 } from '../../pages/screens';
-import { logout } from '../logout';
-import { back, navStack, to, useNavEntry } from '../navigation';
+import { logout } from '../navigation/logout';
+import { back, navStack, to, useNavEntry } from '../navigation/navigation';
 import { getImage } from './images';
 import { renderIcon, type IconLike } from './icons';
 import { DrawerContentId } from './drawer_slot';

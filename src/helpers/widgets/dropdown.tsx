@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { back, navStack } from '../navigation';
+import { back, navStack } from '../navigation/navigation';
 import { Icon } from './icons';
 import { openSheet } from './sheets';
 import { textH3 } from './text';

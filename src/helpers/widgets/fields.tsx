@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Listenable } from '../listenable';
-import { hasLongRun } from '../long_run';
+import { Listenable } from '../state/listenable';
+import { hasLongRun } from '../text/long_run';
 
 // Text fields bound to a controller object (the screen keeps the controller and reads
 // `.text` when it submits), and a form that validates every field inside it at once.

@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { config } from '../../config';
 import { files, joinPath } from '../../platform/files';
-import { cleanFileId, DriveSession, extensionOf, readAll } from '../drive';
-import { viewMessage } from '../messages';
-import { cleanFileName } from '../video_downloader';
+import { cleanFileId, DriveSession, extensionOf, readAll } from '../downloads/drive';
+import { viewMessage } from '../navigation/messages';
+import { cleanFileName } from '../downloads/video_downloader';
 import { Icon } from './icons';
 import { kitColors } from './text';
-import '../video_downloads.css';
-import { errorText } from '../text_of';
+import '../downloads/video_downloads.css';
+import { errorText } from '../text/text_of';
 import { log } from '../log';
-import { Listenable } from '../listenable';
+import { Listenable } from '../state/listenable';
 
 // The Drive download of the video library's sheet: the plain file into the video folder,
 // with its progress in percent.

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import profileFallback from '../../../assets/images/profile.png';
 import type { StudentModel } from '../../models/student';
 import { KitIcon } from './kit_icons';
-import { mediaUrl } from '../url';
+import { mediaUrl } from '../network/url';
 
 /** The relative path of the user's picture on the media server, or ''. */
 export function profileOf(user: StudentModel | null | undefined): string {

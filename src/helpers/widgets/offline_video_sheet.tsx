@@ -3,14 +3,14 @@ import { DatabaseHelper, type Row } from '../../db/database_helper';
 import type { StudentModel } from '../../models/student';
 import { PlayerPage } from '../../pages/screens';
 import type { VideoModel } from '../../models/video';
-import { downloadDriveFile } from '../drive';
-import { viewMessage } from '../messages';
-import { back, to } from '../navigation';
+import { downloadDriveFile } from '../downloads/drive';
+import { viewMessage } from '../navigation/messages';
+import { back, to } from '../navigation/navigation';
 import { basicPadding, darkButton, outlineButton } from './buttons';
 import { Icon } from './icons';
 import { bottomModelSheet } from './sheets';
 import { kitColors, Spinner, subtext, textH3 } from './text';
-import { errorText } from '../text_of';
+import { errorText } from '../text/text_of';
 import { log } from '../log';
 
 // The sheet that asks how to watch a video that is not on the device yet: download it from

@@ -3,7 +3,7 @@ import { act, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byText, click, mount, run, unmountAll } from '../../test/dom';
 import { FakeBackKey, setBackKey } from '../../platform/back_key';
-import { navStack, NavigatorHost } from '../navigation';
+import { navStack, NavigatorHost } from '../navigation/navigation';
 import { CheckboxRow, RadioRows } from './choice_rows';
 import { clampText, CountedTextField } from './counted_field';
 import { DialogActions, DialogButton, openDialog } from './dialog';

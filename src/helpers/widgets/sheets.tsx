@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { back, navStack } from '../navigation';
+import { back, navStack } from '../navigation/navigation';
 import { basicPadding, darkButton, outlineButton } from './buttons';
 import { buttonText, kitColors, Spinner, subtext, textH3 } from './text';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { FutureState } from '../use_future';
+import type { FutureState } from '../state/use_future';
 import { kitColors, subtext, textH2 } from './text';
 
 // The cards a list shows while it loads and when it came back empty.

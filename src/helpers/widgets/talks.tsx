@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { config } from '../../config';
-import { openYoutube } from '../open_url';
+import { openYoutube } from '../navigation/open_url';
 import type { TextEditingController } from './fields';
 import { Icon } from './icons';
 import './talks.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { brand } from '../../theme';
-import { hasLongRun } from '../long_run';
+import { hasLongRun } from '../text/long_run';
 
 // The kit's type scale. Every builder takes the text first and its options last, with the
 // option names the screens already use (`font_size` beside `maxLines`: both are kept).

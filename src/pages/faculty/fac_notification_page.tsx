@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ViewPdfButton } from '../../helpers/widgets/download_button';
-import { openUrl } from '../../helpers/open_url';
-import { answerOf, useFuture } from '../../helpers/use_future';
+import { openUrl } from '../../helpers/navigation/open_url';
+import { answerOf, useFuture } from '../../helpers/state/use_future';
 import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';
 import { outlineButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';
@@ -11,10 +11,10 @@ import { kitColors, textH3 } from '../../helpers/widgets/text';
 import { breakable } from '../../helpers/widgets/breakable';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
-import { FoldingText, noticeDate } from '../folding_text';
-import '../communication.css';
+import { FoldingText, noticeDate } from '../communication/folding_text';
+import '../communication/communication.css';
 import './faculty.css';
-import { dataOf } from '../../helpers/envelope';
+import { dataOf } from '../../helpers/network/envelope';
 
 // Every notice addressed to the faculty member, in the server's order. Its openers mark
 // them seen first; this page only reads. A pull asks again, and the cards start folded.

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../../helpers/messages';
-import { navStack } from '../../helpers/navigation';
+import { messages } from '../../helpers/navigation/messages';
+import { navStack } from '../../helpers/navigation/navigation';
 import { StudentModel } from '../../models/student';
 import { capacitorLocation, FakeLocation, setLocationService, type Position } from '../../platform/location';
 import { FakeMapController } from '../../platform/map_view';
 import { useDemoServer } from '../../test/demo';
 import { byText, mount, run, unmountAll } from '../../test/dom';
-import { campusCircle } from '../../helpers/campus_circle';
+import { campusCircle } from '../../helpers/location/campus_circle';
 import { AttendanceUpdate } from './faculty_attendance_page';
 
 const demo = useDemoServer();

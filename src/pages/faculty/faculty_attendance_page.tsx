@@ -1,17 +1,17 @@
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../config';
-import { campusCircle } from '../../helpers/campus_circle';
-import { isWithinRadius, getCurrentPosition } from '../../helpers/map';
-import { viewMessage } from '../../helpers/messages';
-import { toWithNoBack } from '../../helpers/navigation';
-import { getLoggedInUser } from '../../helpers/user';
-import { answerOf, useFuture } from '../../helpers/use_future';
+import { campusCircle } from '../../helpers/location/campus_circle';
+import { isWithinRadius, getCurrentPosition } from '../../helpers/location/map';
+import { viewMessage } from '../../helpers/navigation/messages';
+import { toWithNoBack } from '../../helpers/navigation/navigation';
+import { getLoggedInUser } from '../../helpers/network/user';
+import { answerOf, useFuture } from '../../helpers/state/use_future';
 import { KitButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
 import { bottomModelSheet, closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { kitColors, subtext, textH2, textH3 } from '../../helpers/widgets/text';
-import { GeneralModel, LocationKind } from '../../models/course';
+import { GeneralModel, LocationKind } from '../../models/location';
 import { FacultyAttendanceModel } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
 import { positionStream, type Position, type PositionSubscription } from '../../platform/location';
@@ -20,7 +20,7 @@ import { FacultyHomePage } from '../screens';
 import '../home/home.css';
 import './faculty.css';
 import { log } from '../../helpers/log';
-import { failureText, isOk } from '../../helpers/envelope';
+import { failureText, isOk } from '../../helpers/network/envelope';
 
 // Today's attendance by location: a map with the campus circle and, over it, a panel that
 // follows the device. Inside the circle it offers "Submit", which sends one record with the

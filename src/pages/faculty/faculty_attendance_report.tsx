@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { parseIsoDateTime } from '../../helpers/dates';
-import { answerOf } from '../../helpers/use_future';
+import { parseIsoDateTime } from '../../helpers/text/dates';
+import { answerOf } from '../../helpers/state/use_future';
 import { MonthCalendar, type DayMarker } from '../../helpers/widgets/month_calendar';
 import { FacultyAttendanceModel } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
-import { dataOf } from '../../helpers/envelope';
+import { dataOf } from '../../helpers/network/envelope';
 
 // The member's own attendance by location, one month at a time. A day shows the status of
 // its first record: a dot in the status colour, two when the record has an out time, or a

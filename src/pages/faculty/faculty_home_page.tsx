@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { to } from '../../helpers/navigation';
-import { viewMessage } from '../../helpers/messages';
-import { answerOf, useFuture } from '../../helpers/use_future';
+import { to } from '../../helpers/navigation/navigation';
+import { viewMessage } from '../../helpers/navigation/messages';
+import { answerOf, useFuture } from '../../helpers/state/use_future';
 import { facultyBottomBar, facultyNavBar } from '../../helpers/widgets/bars';
 import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
 import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
@@ -9,7 +9,7 @@ import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
 import { textH3 } from '../../helpers/widgets/text';
 import { FacultyAttendanceModel } from '../../models/faculty';
-import { EventsModel, HolidayModel } from '../../models/feedback';
+import { EventsModel, HolidayModel } from '../../models/events';
 import { LectureModel, TimeTableModel } from '../../models/lecture';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
@@ -22,7 +22,7 @@ import { attendanceDesign, lectureDesign, noticeDesign, tilesDesign, timeTableDe
 import '../home/home.css';
 import './faculty.css';
 import { log } from '../../helpers/log';
-import { dataOf, failureText, isOk } from '../../helpers/envelope';
+import { dataOf, failureText, isOk } from '../../helpers/network/envelope';
 
 // The faculty member's home. Every way back to it builds a new one, so the account check
 // runs once per home; the six sections ask again at every rebuild (a pull), each filling in

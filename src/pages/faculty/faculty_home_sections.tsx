@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Answered } from '../../helpers/envelope';
-import { to } from '../../helpers/navigation';
+import type { Answered } from '../../helpers/network/envelope';
+import { to } from '../../helpers/navigation/navigation';
 import { KitButton } from '../../helpers/widgets/buttons';
 import { kitColors, subtext, textH2, textH3 } from '../../helpers/widgets/text';
 import { inTimeDue, type FacultyPresence } from '../../models/faculty';

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { dateTimeToDate } from '../../helpers/dates';
-import { viewMessage } from '../../helpers/messages';
-import { useFuture } from '../../helpers/use_future';
-import { emptyValidator } from '../../helpers/validators';
+import { dateTimeToDate } from '../../helpers/text/dates';
+import { viewMessage } from '../../helpers/navigation/messages';
+import { useFuture } from '../../helpers/state/use_future';
+import { emptyValidator } from '../../helpers/text/validators';
 import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../helpers/widgets/fields';
@@ -17,7 +17,7 @@ import { leaveDays, LeaveRequestModel, leaveTypes } from '../../models/faculty';
 import type { StudentModel } from '../../models/student';
 import './faculty.css';
 import { log } from '../../helpers/log';
-import { dataOf, failureText, isOk } from '../../helpers/envelope';
+import { dataOf, failureText, isOk } from '../../helpers/network/envelope';
 
 // The "Leave" tab: a form that sends one leave request, and the member's requests with
 // their state. Each tab is built anew when it is chosen, so the form starts empty and the

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { Get } from '../../helpers/get';
-import { ViewModel } from '../../helpers/view_model';
+import { Get } from '../../helpers/navigation/get';
+import { ViewModel } from '../../helpers/state/view_model';
 import { darkButton, KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { CheckboxRow } from '../../helpers/widgets/choice_rows';
 import { Icon } from '../../helpers/widgets/icons';

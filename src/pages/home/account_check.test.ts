@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
-import { Session, SessionKeys } from '../../helpers/session';
+import { Session, SessionKeys } from '../../helpers/network/session';
 import { users } from '../../../demo-server/fixtures/users';
 import type { Fault } from '../../../demo-server/state';
 import { useDemoServer } from '../../test/demo';
-import type { FailureKind } from '../../helpers/api.new';
+import type { FailureKind } from '../../helpers/network/api.new';
 import { DecodeError } from '../../models/schema';
 import { decodeActiveCheck } from '../../models/student';
 import { recheckAccount, recheckFacultyAccount, verdictOf } from './account_check';

@@ -1,9 +1,9 @@
 import { config } from '../../config';
-import type { Envelope } from '../../helpers/api.new';
-import { getLoggedInUser } from '../../helpers/user';
+import type { Envelope } from '../../helpers/network/api.new';
+import { getLoggedInUser } from '../../helpers/network/user';
 import { StudentModel, type ActiveCheck } from '../../models/student';
 import { log } from '../../helpers/log';
-import { isOk } from '../../helpers/envelope';
+import { isOk } from '../../helpers/network/envelope';
 
 // The home's re-check of the account and the device. Only an answer in which the server
 // itself refuses the account signs the user out: a phone without signal, a server error or

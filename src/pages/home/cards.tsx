@@ -2,13 +2,13 @@ import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 // A file of its own, like the profile picture: it is fetched only when a note is drawn.
 import documentIcon from '../../../assets/images/document.png?no-inline';
 import profileFallback from '../../../assets/images/profile.png';
-import { useFuture } from '../../helpers/use_future';
-import { to } from '../../helpers/navigation';
-import { oneDecimal } from '../../helpers/money';
+import { useFuture } from '../../helpers/state/use_future';
+import { to } from '../../helpers/navigation/navigation';
+import { oneDecimal } from '../../helpers/payments/money';
 import { lightText, linkText, subtext, textH2, textH3 } from '../../helpers/widgets/text';
 import type { StatsModel } from '../../models/app_setting';
 import type { FacultyModel } from '../../models/faculty';
-import type { EventsModel, HolidayModel } from '../../models/feedback';
+import type { EventsModel, HolidayModel } from '../../models/events';
 import type { NotesModel } from '../../models/notes';
 import type { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';
@@ -16,7 +16,7 @@ import type { VideoModel } from '../../models/video';
 import { AttendancePage, OnePdfViewPage, PlayerPage, TransportViewPage } from '../screens';
 import { StarRating } from '../../helpers/widgets/star_rating';
 import { checkIsTransportOn, useSettingsAsk } from './gates';
-import { mediaUrl } from '../../helpers/url';
+import { mediaUrl } from '../../helpers/network/url';
 import { log } from '../../helpers/log';
 
 // The dashboard's cards outside the tile menus. Each draws anew from the start-up record;
@@ -134,7 +134,7 @@ export function teacherBox(faculty: FacultyModel, key: number): ReactElement {
 
 function openEventFile(file: string): void {
   if (file === '') return;
-  import('../../helpers/download')
+  import('../../helpers/downloads/download')
     .then((m) => new m.DownloadAndOpen().downloadFile(mediaUrl(file) ?? ''))
     .catch((e: unknown) => log.info('Event file failed: ' + String(e)));
 }

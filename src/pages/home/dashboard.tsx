@@ -17,7 +17,7 @@ import {
 } from './cards';
 import { academicsMenu, CommunicationMenu, digitalLearningMenu, ExamsMenu, LibraryMenu, OthersMenu } from './menus';
 import type { HomeStartup } from './startup';
-import { dataOf } from '../../helpers/envelope';
+import { dataOf } from '../../helpers/network/envelope';
 
 // The dashboard: the top bar and every section in one scrolling column inside the
 // pull-to-refresh control, above the student bottom bar. A redraw (`buildKey`) keeps the

@@ -1,4 +1,4 @@
-import { to } from '../../helpers/navigation';
+import { to } from '../../helpers/navigation/navigation';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { buttonText, subtext, textH2 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';

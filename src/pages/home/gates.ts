@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { Envelope } from '../../helpers/api.new';
+import type { Envelope } from '../../helpers/network/api.new';
 import { AppSettingModel } from '../../models/app_setting';
 import { FeeModel, type DueFee } from '../../models/fee';
 import { log } from '../../helpers/log';
-import { isOk, type Answered } from '../../helpers/envelope';
+import { isOk, type Answered } from '../../helpers/network/envelope';
 
 // The home's gate operations. They never throw; "nothing" is null. The settings are never
 // served from the cache: each round of the home (an opening, a pull, a redraw) sends one

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement } from 'react';
 import { config } from '../../config';
-import { to } from '../../helpers/navigation';
-import { useFuture } from '../../helpers/use_future';
+import { to } from '../../helpers/navigation/navigation';
+import { useFuture } from '../../helpers/state/use_future';
 import { getNotificationCount } from '../../helpers/widgets/bars';
 import { iconWithTextSmall } from '../../helpers/widgets/kit_button';
 import { kitColors } from '../../helpers/widgets/text';
@@ -19,7 +19,7 @@ const BRAND = kitColors.brand;
 
 // The address opener loads with the first tap that needs it.
 function openLegalAid(): Promise<unknown> {
-  return import('../../helpers/open_url')
+  return import('../../helpers/navigation/open_url')
     .then((m) => m.openUrl(config.legalAidLink))
     .catch((e: unknown) => log.info('Opening the legal-aid page failed: ' + String(e)));
 }

@@ -1,11 +1,11 @@
 import { databaseFileExists } from '../../db/db_file';
-import type { Answered } from '../../helpers/envelope';
-import { answerOf } from '../../helpers/use_future';
-import { onUserCleared } from '../../helpers/user_scope';
+import type { Answered } from '../../helpers/network/envelope';
+import { answerOf } from '../../helpers/state/use_future';
+import { onUserCleared } from '../../helpers/network/user_scope';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
 import { AttendanceModel } from '../../models/attendance';
 import { FacultyModel } from '../../models/faculty';
-import { EventsModel, HolidayModel } from '../../models/feedback';
+import { EventsModel, HolidayModel } from '../../models/events';
 import type { NotesModel } from '../../models/notes';
 import { NoticeBoardModel } from '../../models/notice';
 import type { StudentModel } from '../../models/student';

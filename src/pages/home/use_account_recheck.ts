@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { logout } from '../../helpers/logout';
-import { viewMessage } from '../../helpers/messages';
+import { logout } from '../../helpers/navigation/logout';
+import { viewMessage } from '../../helpers/navigation/messages';
 import type { AccountVerdict } from './account_check';
 import { log } from '../../helpers/log';
 

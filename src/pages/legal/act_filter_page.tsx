@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Get } from '../../helpers/get';
-import type { Envelope } from '../../helpers/api.new';
+import { Get } from '../../helpers/navigation/get';
+import type { Envelope } from '../../helpers/network/api.new';
 import type { FilterEntry } from '../../models/book';
 import { SubjectModel } from '../../models/course';
 import { ActsModel } from '../../models/legal';
@@ -8,7 +8,7 @@ import type { CatalogueRow } from '../../models/schema';
 import type { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
 import { FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';
-import { dataOf, isOk } from '../../helpers/envelope';
+import { dataOf, isOk } from '../../helpers/network/envelope';
 
 // The acts' filter catalogue. Each visit starts afresh with nothing ticked; "Apply" hands
 // back the ticked entries, "Clear All" an empty list, the back arrow nothing.

@@ -1,4 +1,4 @@
-import { queryComponent } from '../../helpers/url';
+import { queryComponent } from '../../helpers/network/url';
 import type { FilterEntry } from '../../models/book';
 
 // The acts search's query: the three texts, then one pair per filter category.

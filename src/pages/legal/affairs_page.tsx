@@ -4,7 +4,7 @@ import { textH2 } from '../../helpers/widgets/text';
 import { CurrentAffairsModel, ManagementAffairsModel } from '../../models/legal';
 import type { StudentModel } from '../../models/student';
 import { cardLine, documentButton, LegalScaffold, linkButton, openSearchSheet, legalFab, resultArea, useLegalSearch } from './legal_search';
-import { isOk } from '../../helpers/envelope';
+import { isOk } from '../../helpers/network/envelope';
 
 // Current affairs and management affairs: one page, two collections. They differ only in
 // the screen's name, the top bar's subtitle and the collection asked.

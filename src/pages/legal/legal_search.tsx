@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ViewPdfButton } from '../../helpers/widgets/download_button';
-import { Get } from '../../helpers/get';
-import { useFuture, type Future } from '../../helpers/use_future';
+import { Get } from '../../helpers/navigation/get';
+import { useFuture, type Future } from '../../helpers/state/use_future';
 import { navBar } from '../../helpers/widgets/bars';
 import { buttonIconText, darkButton, KitButton } from '../../helpers/widgets/buttons';
 import { customerDrawer } from '../../helpers/widgets/drawer';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Get } from '../../helpers/get';
-import { emptyValidator } from '../../helpers/validators';
+import { Get } from '../../helpers/navigation/get';
+import { emptyValidator } from '../../helpers/text/validators';
 import { navBar } from '../../helpers/widgets/bars';
 import { KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../helpers/widgets/fields';
@@ -11,7 +11,7 @@ import type { StudentModel } from '../../models/student';
 import { filePicker, PickedKindError } from '../../platform/file_picker';
 import './library.css';
 import { log } from '../../helpers/log';
-import { failureText, isOk } from '../../helpers/envelope';
+import { failureText, isOk } from '../../helpers/network/envelope';
 
 // The security refund request: bank details and the passbook or a cheque, in one upload.
 // A refused request keeps what was typed and the attachment.

@@ -2,9 +2,9 @@ import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { facultyBottomBar, navBar } from '../../../helpers/widgets/bars';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import type { StudentModel } from '../../../models/student';
-import { CreatePost } from '../../feeds/create_post';
-import { StreamPost } from '../../feeds/stream_post';
-import '../../communication.css';
+import { CreatePost } from '../../communication/feeds/create_post';
+import { StreamPost } from '../../communication/feeds/stream_post';
+import '../../communication/communication.css';
 
 // The faculty member's feed: the composer over the public stream or the member's own
 // posts. It shares the student feed's cards, paging and composer; what differs is who

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../../../helpers/messages';
+import { messages } from '../../../helpers/navigation/messages';
 import { CourseModel, DurationModel } from '../../../models/course';
 import { PlannerModel } from '../../../models/lecture';
 import { StudentModel } from '../../../models/student';

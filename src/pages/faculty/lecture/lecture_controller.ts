@@ -1,11 +1,11 @@
-import { Get } from '../../../helpers/get';
-import { ViewModel } from '../../../helpers/view_model';
+import { Get } from '../../../helpers/navigation/get';
+import { ViewModel } from '../../../helpers/state/view_model';
 import { TextEditingController } from '../../../helpers/widgets/fields';
 import type { TimeOfDay } from '../../../helpers/widgets/pickers';
 import type { CourseModel, DurationModel } from '../../../models/course';
 import { LectureModel } from '../../../models/lecture';
 import { StudentModel } from '../../../models/student';
-import { failureText, isOk } from '../../../helpers/envelope';
+import { failureText, isOk } from '../../../helpers/network/envelope';
 
 // The lecture form's state and its two operations: the checks before the student sheet
 // opens, and the save once the marks are set.

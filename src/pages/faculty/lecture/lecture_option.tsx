@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { toWithNoBack } from '../../../helpers/navigation';
-import { useFuture } from '../../../helpers/use_future';
+import { toWithNoBack } from '../../../helpers/navigation/navigation';
+import { useFuture } from '../../../helpers/state/use_future';
 import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
 import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';
 import { subtext, textH3 } from '../../../helpers/widgets/text';
@@ -8,7 +8,7 @@ import { CourseModel, type DurationModel } from '../../../models/course';
 import type { StudentModel } from '../../../models/student';
 import LecturePage from './lecture_page';
 import './lecture.css';
-import { dataOf } from '../../../helpers/envelope';
+import { dataOf } from '../../../helpers/network/envelope';
 
 // The "Lecture" tab: one card per class (a duration of a course) the member teaches.
 

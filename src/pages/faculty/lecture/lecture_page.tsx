@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { toWithNoBack } from '../../../helpers/navigation';
-import { useFuture } from '../../../helpers/use_future';
-import { useViewModel } from '../../../helpers/view_model';
+import { toWithNoBack } from '../../../helpers/navigation/navigation';
+import { useFuture } from '../../../helpers/state/use_future';
+import { useViewModel } from '../../../helpers/state/view_model';
 import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { customerDrawer } from '../../../helpers/widgets/drawer';
@@ -19,7 +19,7 @@ import { LectureController, lectureModes, parsePeriod, topicOptions, type OpenSh
 import { StudentSelection } from './student_selection';
 import './lecture.css';
 import { log } from '../../../helpers/log';
-import { dataOf } from '../../../helpers/envelope';
+import { dataOf } from '../../../helpers/network/envelope';
 
 // The lecture form of one class: subject, mode, topic (typed, or a planner item), period
 // and times; "Select Students" opens the marks sheet, whose "Save" sends the lecture.

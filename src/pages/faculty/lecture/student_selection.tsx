@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Get } from '../../../helpers/get';
+import { Get } from '../../../helpers/navigation/get';
 import { darkButton, KitButton, outlineButton } from '../../../helpers/widgets/buttons';
 import { Icon } from '../../../helpers/widgets/icons';
 import { buttonText, kitColors, textH2, textH3 } from '../../../helpers/widgets/text';

@@ -1,8 +1,0 @@
-import type { StudentModel } from '../models/student';
-import { AffairsPage } from './legal/affairs_page';
-
-export interface CurrentAffairsPageProps { user: StudentModel }
-
-export default function CurrentAffairsPage({ user }: CurrentAffairsPageProps) {
-  return <AffairsPage user={user} kind="current" />;
-}

@@ -395,11 +395,7 @@ export class Api {
     }
     try {
       const answer = await HttpClient.shared.send('GET', url);
-      if (answer.status !== 200 || answer.body === null) {
-        res.error = statusText(answer);
-        res.kind = answer.status !== 200 ? 'status' : 'decode';
-        return res;
-      }
+      if (answer.status !== 200 || answer.body === null) return unanswered(res, answer);
       const body = asObject(answer.body);
       if (succeeded(body)) {
         if (body.data !== undefined && body.data !== null) {
@@ -408,13 +404,11 @@ export class Api {
             await this.apiCacheManager.cacheResponse(JSON.stringify({ data: body.data, timestamp: localIsoTimestamp() }), key);
           }
         }
-        res.message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+        res.message = fieldText(body.message, '');
         res.ok = 1;
         return res;
       }
-      res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
-      res.kind = 'server';
-      return res;
+      return refused(res, body, 'Unknown Error');
     } catch (e) {
       return this._fail(res, e);
     }
@@ -425,22 +419,16 @@ export class Api {
     const res = this._initialResponse<T>();
     try {
       const answer = await HttpClient.shared.send('GET', url);
-      if (answer.status !== 200 || answer.body === null) {
-        res.error = statusText(answer);
-        res.kind = answer.status !== 200 ? 'status' : 'decode';
-        return res;
-      }
+      if (answer.status !== 200 || answer.body === null) return unanswered(res, answer);
       const body = asObject(answer.body);
       const results = body.results;
       if (results !== undefined && results !== null && lengthOf(results) > 0) {
         res.data = parser(results);
-        res.message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+        res.message = fieldText(body.message, '');
         res.ok = 1;
         return res;
       }
-      res.error = body.error === undefined || body.error === null ? 'Unknown Error' : textOf(body.error);
-      res.kind = 'server';
-      return res;
+      return refused(res, body, 'Unknown Error');
     } catch (e) {
       return this._fail(res, e);
     }
@@ -465,26 +453,39 @@ export class Api {
     const res = this._initialResponse<T>();
     try {
       const answer = await request();
-      if (answer.status !== 200 || answer.body === null) {
-        res.error = statusText(answer);
-        res.kind = answer.status !== 200 ? 'status' : 'decode';
-        return res;
-      }
+      if (answer.status !== 200 || answer.body === null) return unanswered(res, answer);
       const body = asObject(answer.body);
       if (succeeded(body)) {
         const data = body.data === undefined ? null : body.data;
         res.data = parse ? parse(data) : (data as T | null);
-        res.message = body.message === undefined || body.message === null ? null : textOf(body.message);
+        res.message = fieldText(body.message, null);
         res.ok = 1;
         return res;
       }
-      res.error = body.error === undefined || body.error === null ? 'Server returned error' : textOf(body.error);
-      res.kind = 'server';
-      return res;
+      return refused(res, body, 'Server returned error');
     } catch (e) {
       return this._fail(res, e);
     }
   }
+}
+
+/** An answer that is not a 200 with a body: its status text; a 200 without a body did not decode. */
+function unanswered<T>(res: Envelope<T>, answer: HttpResponse): Envelope<T> {
+  res.error = statusText(answer);
+  res.kind = answer.status !== 200 ? 'status' : 'decode';
+  return res;
+}
+
+/** The text of an optional field of the answer; `none` when it is absent or null. */
+function fieldText<N>(value: unknown, none: N): string | N {
+  return value === undefined || value === null ? none : textOf(value);
+}
+
+/** The server's own refusal ("ok" 0): its error text, else `none`. */
+function refused<T>(res: Envelope<T>, body: Record<string, unknown>, none: string): Envelope<T> {
+  res.error = fieldText(body.error, none);
+  res.kind = 'server';
+  return res;
 }
 
 function lengthOf(value: unknown): number {

@@ -184,6 +184,17 @@ export const activePage = (page: Page) => page.locator('.nav-page:not(.nav-page-
 /** A screen by its component name, on the page the stack shows. */
 export const visibleScreen = (page: Page, screen: string) => activePage(page).locator(`[data-screen="${screen}"]`);
 
+/** Opens a tile of the home by its label (a label may hold a line break); resolves with the screen it opens. */
+export async function openHomeTile(page: Page, label: string, screen: string): Promise<Locator> {
+  await activePage(page)
+    .locator(`[data-tile="${label.replace('\n', '\\A ')}"]`)
+    .getByRole('button')
+    .click();
+  const s = visibleScreen(page, screen);
+  await expect(s).toBeVisible();
+  return s;
+}
+
 /**
  * The app leaves the screen and comes back, as after a trip to the payments page: the page
  * is hidden and shown again (headless pages never hide by themselves).

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, returnToApp, test, visibleScreen, type Demo } from './harness';
+import { activePage, demoRecords, expect, expectNoAxeViolations, expectTapTargets, pullToRefresh, returnToApp, test, visibleScreen, type Demo, openHomeTile } from './harness';
 
 // The library: attendance by location, the catalogue with its filter and issue bucket, the
 // issue history, fines and membership with their payments, and the security refund.
@@ -16,16 +16,7 @@ async function signIn(demo: Demo, page: Page): Promise<void> {
   await expect(visibleScreen(page, 'HomePage')).toBeVisible();
 }
 
-/** Opens a library tile of the home (labels may hold a line break). */
-async function openTile(page: Page, label: string, screen: string): Promise<Locator> {
-  await activePage(page)
-    .locator(`[data-tile="${label.replace('\n', '\\A ')}"]`)
-    .getByRole('button')
-    .click();
-  const s = visibleScreen(page, screen);
-  await expect(s).toBeVisible();
-  return s;
-}
+const openTile = openHomeTile;
 
 /** The message on show is `text`; it is then closed, so the next one can show. */
 async function expectMessage(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoSecondStudentRecord } from '../demo-server/fixtures/users';
-import { activePage, demoRecords, expect, expectMessage, test, visibleScreen, type Demo } from './harness';
+import { demoRecords, expect, expectMessage, test, visibleScreen, type Demo, openHomeTile } from './harness';
 
 // Two users in turn on one phone (one browser profile): what the first leaves behind (a
 // library visit, books in the issue bucket, cached answers) is gone for the next one.
@@ -19,15 +19,7 @@ const storedKeys = (page: Page) =>
       .sort(),
   );
 
-async function openTile(page: Page, label: string, screen: string): Promise<Locator> {
-  await activePage(page)
-    .locator(`[data-tile="${label.replace('\n', '\\A ')}"]`)
-    .getByRole('button')
-    .click();
-  const s = visibleScreen(page, screen);
-  await expect(s).toBeVisible();
-  return s;
-}
+const openTile = openHomeTile;
 
 const card = (books: Locator, title: string) => books.locator('.book-card').filter({ hasText: title });
 

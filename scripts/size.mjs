@@ -17,6 +17,8 @@ export const SCREENS = {
     // database file) is built into two chunks of its own.
     'chunk:home',
     'chunk:home-shared',
+    // The failure card, fetched once the home's code is in, for a screen that cannot load later.
+    'src/helpers/widgets/load_failure.tsx',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads
     // only once a database file exists, that is once something was stored offline.
   ],

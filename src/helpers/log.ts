@@ -1,30 +1,30 @@
 // The app's one logger. Every line reaches the debug console in the app; a test run sets the
 // level to "silent" so a green run prints only the suites' summaries.
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
+const levels = ['debug', 'info', 'warn', 'error', 'silent'] as const;
+export type LogLevel = (typeof levels)[number];
 
-const rank: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3, silent: 4 };
-let threshold: LogLevel = 'debug';
+let threshold = 0;
 
 /** Sets the lowest level written; returns the previous one. */
 export function setLogLevel(level: LogLevel): LogLevel {
-  const previous = threshold;
-  threshold = level;
+  const previous = levels[threshold];
+  threshold = levels.indexOf(level);
   return previous;
 }
 
 // The console is looked up at each call, so a test's spy on it sees the line.
-function write(level: Exclude<LogLevel, 'silent'>, args: unknown[]): void {
-  if (rank[level] < rank[threshold]) return;
-  const sink = level === 'debug' ? console.debug : level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
-  sink(...args);
-}
+const writer =
+  (rank: number, method: 'debug' | 'log' | 'warn' | 'error') =>
+  (...args: unknown[]): void => {
+    if (rank >= threshold) console[method](...args);
+  };
 
 export const log = {
   /** Request and cache traces. */
-  debug: (...args: unknown[]) => write('debug', args),
+  debug: writer(0, 'debug'),
   /** The app's plain debug lines. */
-  info: (...args: unknown[]) => write('info', args),
-  warn: (...args: unknown[]) => write('warn', args),
-  error: (...args: unknown[]) => write('error', args),
+  info: writer(1, 'log'),
+  warn: writer(2, 'warn'),
+  error: writer(3, 'error'),
 };

@@ -3,7 +3,8 @@ import { decodeAuthorNames, decodeEligibility } from './book';
 import { decodeFacultyPresence, inTimeDue } from './faculty';
 import { decodeLibraryRequestState, decodeRefundState, fineCardOf } from './library';
 import { decodeMCQReport } from './mcq';
-import { asSent, decodeCatalogue, int, listAsSent, model, unread } from './schema';
+import { decodeCatalogue } from './catalogue';
+import { asSent, int, listAsSent, model, unread } from './schema';
 import { decodeCertificates, decodeFatherMobile } from './student';
 
 // The decoders of answers that the screens used to take apart themselves: each gives what the

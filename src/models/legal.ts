@@ -1,4 +1,5 @@
-import { decodeCatalogue, guard, int, model, text } from './schema';
+import { decodeCatalogue } from './catalogue';
+import { guard, int, model, text } from './schema';
 
 // The law library: bare acts with their filter catalogues, landmark judgements, current
 // and management affairs, and the ordinances, rules and syllabus of the student's course.

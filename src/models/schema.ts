@@ -83,23 +83,6 @@ export const unread = (data: unknown): Unread => data as Unread;
  */
 export const listAsSent = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
 
-/** One entry of a filter catalogue: an id (a number or a text) and the name shown. */
-export interface CatalogueRow {
-  id: number | string;
-  name: string;
-}
-
-/** A catalogue list: the maps that carry an id; a name that is not a text shows in its text form. Anything else gives []. */
-export function decodeCatalogue(data: unknown): CatalogueRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { id, name }: { id?: unknown; name?: unknown } = item;
-    if (typeof id !== 'number' && typeof id !== 'string') return [];
-    return [{ id, name: typeof name === 'string' ? name : String(name ?? '') }];
-  });
-}
-
 /**
  * A page's "next" address as it may be followed: only on the college server's own origin,
  * so a tampered page can never send the app (or its body) elsewhere.

@@ -1,5 +1,4 @@
 import { Session, SessionKeys } from '../helpers/network/session';
-import { forgetOtherUser } from '../helpers/network/user_scope';
 import type { Envelope } from '../helpers/network/api.new';
 import { asSent, DecodeError, guard, int, isMap, methodError, model, text, unread } from './schema';
 import { isOk } from '../helpers/network/envelope';
@@ -85,6 +84,8 @@ export class StudentModel extends model({
           if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) throw new DecodeError('the sign-in answer holds no user record');
           new StudentModel().fromSingleJson(res.data);
           // What this phone still holds for someone else (a check-in, the bucket, cached answers) is not theirs.
+          // Loaded here, not with start-up: only a sign-in needs it.
+          const { forgetOtherUser } = await import('../helpers/network/user_scope');
           await forgetOtherUser(res.data);
           await new Session().setSession(SessionKeys.loggedInUser, JSON.stringify(res.data));
         } catch (e) {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { config } from '../config';
-import { demoDevicesOn, exposeForDemo, installDemoServices } from './demo_hooks';
+import { demoDevicesOn, exposeForDemo } from './demo_hooks';
+import { log } from '../helpers/log';
 
 // Push messages (Firebase Cloud Messaging on Android through Capacitor). The web build has no
 // push: it reports push unavailable and the app skips its subscriptions.
@@ -120,7 +121,9 @@ function initial(): PushPlatform {
   if (demoDevicesOn()) {
     const fake = new FakePush();
     exposeForDemo('push', fake);
-    installDemoServices();
+    import('./demo_services')
+      .then((m) => m.installDemoServices())
+      .catch((e: unknown) => log.info('Demo services failed: ' + String(e)));
     return fake;
   }
   return webPush;

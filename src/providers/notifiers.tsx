@@ -2,7 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { CartNotifier } from './cart_notifier';
 import type { ChangeNotifier } from './change_notifier';
 import { PostProvider } from './post_provider';
-import { onUserCleared } from '../helpers/network/user_scope';
+import { onUserCleared } from '../helpers/network/user_resets';
 
 // The app-wide notifiers, placed at the root and looked up by type. They live for the
 // whole process and are not stored: after a restart the issue bucket is empty. A sign-out

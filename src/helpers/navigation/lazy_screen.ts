@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useReducer, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { log } from '../log';
 
 /** A screen whose code loads on first use, and that can be asked to load ahead. */
@@ -12,7 +12,8 @@ type FailureView = typeof import('../widgets/load_failure');
 
 // The failure card's code is fetched once a first screen has loaded, while the network is
 // known to be up, so that it is at hand when a later screen's code cannot be fetched. It
-// stays out of start-up's chunk, which the first paint waits on.
+// stays out of start-up's chunk, which the first paint waits on, and the sign-in screen does
+// not fetch it: that screen's every byte counts against its first paint.
 let failureView: Promise<FailureView> | null = null;
 function loadFailureView(): Promise<FailureView> {
   return (failureView ??= import('../widgets/load_failure').catch((e: unknown) => {
@@ -21,8 +22,18 @@ function loadFailureView(): Promise<FailureView> {
   }));
 }
 
+/** What a use that failed is drawn with (by the failure card's own code). */
+export interface FailedProps<P> {
+  /** The screen's component once a retry brought its code. */
+  loaded: () => ComponentType<P> | null;
+  retry: () => Promise<void>;
+  /** Called once the failure is drawn. */
+  committed: () => void;
+}
+
 /** Drawn when neither the screen's code nor the failure card's could be fetched. */
-function Unavailable(): ReactElement {
+function Unavailable({ committed }: { committed: () => void }): ReactElement {
+  useEffect(committed, [committed]);
   return createElement('div', { className: 'nav-loading', 'aria-busy': true });
 }
 
@@ -34,14 +45,15 @@ function Unavailable(): ReactElement {
  * Code that cannot be fetched draws the failure card in the screen's place; its retry and any
  * new use fetch the code again (React's lazy would keep the failure for good).
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, options: { fetchesFailureCard?: boolean } = {}): LazyScreen<P> {
+  const fetchesFailureCard = options.fetchesFailureCard ?? true;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> =>
     (pending ??= load().then(
       (m) => {
         loaded = m.default;
-        loadFailureView().catch((e: unknown) => log.info('Loading the failure card failed: ' + String(e)));
+        if (fetchesFailureCard) loadFailureView().catch((e: unknown) => log.info('Loading the failure card failed: ' + String(e)));
       },
       (e: unknown) => {
         // Not remembered: the next use tries again.
@@ -49,18 +61,6 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         throw e;
       },
     ));
-
-  function Failed({ view, props, thisAttempt }: { view: FailureView | null; props: P; thisAttempt: LazyExoticComponent<ComponentType<P>> }): ReactElement {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => {
-      // Uses from now on start a fresh attempt. Not sooner: the use that failed draws again
-      // before it is committed, and must find this failure then, not a new attempt.
-      if (Lazy === thisAttempt) Lazy = attempt();
-    }, [thisAttempt]);
-    if (loaded) return createElement(loaded, props);
-    if (!view) return createElement(Unavailable);
-    return createElement(view.LoadFailed, { retry: () => preload().then(redraw) });
-  }
 
   const attempt = (): LazyExoticComponent<ComponentType<P>> => {
     const thisAttempt: LazyExoticComponent<ComponentType<P>> = lazy(async (): Promise<{ default: ComponentType<P> }> => {
@@ -70,7 +70,13 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       } catch (e) {
         log.info('Loading a screen failed: ' + String(e));
         const view = await loadFailureView().catch(() => null);
-        return { default: (props: P): ReactElement => createElement(Failed, { view, props, thisAttempt }) };
+        // Uses from now on start a fresh attempt. Not sooner: the use that failed draws again
+        // before it is committed, and must find this failure then, not a new attempt.
+        const committed = () => {
+          if (Lazy === thisAttempt) Lazy = attempt();
+        };
+        const failed: FailedProps<P> = { loaded: () => loaded, retry: preload, committed };
+        return { default: (props: P): ReactElement => (view ? createElement(view.FailedScreen<P>, { ...failed, props }) : createElement(Unavailable, { committed })) };
       }
     });
     return thisAttempt;

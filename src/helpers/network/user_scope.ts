@@ -1,6 +1,9 @@
 import { preferences } from '../../platform/preferences';
 import { SessionKeys } from './session';
 import { log } from '../log';
+import { runUserResets } from './user_resets';
+
+export { onUserCleared } from './user_resets';
 
 // What is kept for the signed-in user goes when that user signs out, or when someone else
 // signs in over it: the next user on the same phone must find none of it. The phone's own
@@ -10,14 +13,6 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([SessionKeys.deviceID, SessionK
 
 /** Whether a stored key outlives a change of user. Unknown keys count as the user's. */
 export const isDeviceKey = (key: string): boolean => DEVICE_KEYS.has(key);
-
-const resets = new Set<() => void>();
-
-/** Registers the reset of some in-memory state held for the signed-in user. */
-export function onUserCleared(reset: () => void): () => void {
-  resets.add(reset);
-  return () => resets.delete(reset);
-}
 
 let clearing: Promise<void> = Promise.resolve();
 
@@ -35,13 +30,7 @@ async function removeUserKeys(): Promise<void> {
  * device's (the sign-in record, the library check-in, the response cache). Never rejects.
  */
 export function clearUserState(): Promise<void> {
-  for (const reset of [...resets]) {
-    try {
-      reset();
-    } catch (e) {
-      log.info('Clearing user state failed: ' + String(e));
-    }
-  }
+  runUserResets((e) => log.info('Clearing user state failed: ' + String(e)));
   clearing = clearing.then(removeUserKeys).catch((e: unknown) => log.info('Removing the user keys failed: ' + String(e)));
   return clearing;
 }

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
+import type { FailedProps } from '../navigation/lazy_screen';
 import { darkButton } from './kit_button';
 import { notFound } from './state_card';
 import { buttonText } from './text';
@@ -24,4 +25,16 @@ export function LoadFailed({ retry }: { retry: () => Promise<void> }) {
       <div className="load-failure__retry">{darkButton(buttonText('Retry', { isLoading: busy }), press)}</div>
     </main>
   );
+}
+
+/**
+ * A screen's use whose code could not be fetched: the failure card until a retry brings the
+ * code, then the screen itself, so a use never changes type once drawn.
+ */
+export function FailedScreen<P extends object>({ loaded, retry, committed, props }: FailedProps<P> & { props: P }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(committed, [committed]);
+  const screen = loaded();
+  if (screen) return createElement(screen, props);
+  return <LoadFailed retry={() => retry().then(redraw)} />;
 }

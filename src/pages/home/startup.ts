@@ -1,7 +1,7 @@
 import { databaseFileExists } from '../../db/db_file';
 import type { Answered } from '../../helpers/network/envelope';
 import { answerOf } from '../../helpers/state/use_future';
-import { onUserCleared } from '../../helpers/network/user_scope';
+import { onUserCleared } from '../../helpers/network/user_resets';
 import { AppSettingModel, StatsModel } from '../../models/app_setting';
 import { AttendanceModel } from '../../models/attendance';
 import { FacultyModel } from '../../models/faculty';

@@ -4,7 +4,7 @@ import type { Envelope } from '../../helpers/network/api.new';
 import type { FilterEntry } from '../../models/book';
 import { SubjectModel } from '../../models/course';
 import { ActsModel } from '../../models/legal';
-import type { CatalogueRow } from '../../models/schema';
+import type { CatalogueRow } from '../../models/catalogue';
 import type { StudentModel } from '../../models/student';
 import { log } from '../../helpers/log';
 import { FilterCatalogController, FilterCatalogPage } from '../filters/filter_catalog_page';

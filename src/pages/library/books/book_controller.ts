@@ -9,7 +9,7 @@ import type { CartNotifier } from '../../../providers/cart_notifier';
 import { log } from '../../../helpers/log';
 import { FilterCatalogController } from '../../filters/filter_catalog_page';
 import { dataOf, failureText, isOk } from '../../../helpers/network/envelope';
-import type { CatalogueRow } from '../../../models/schema';
+import type { CatalogueRow } from '../../../models/catalogue';
 
 // The catalogue's and the book filter's view model. Each screen owns one; they share only
 // the entry list the filter hands back. On the catalogue the value list is the filter that

@@ -91,6 +91,17 @@ describe('text and buttons', () => {
   });
 
   it.each([
+    ['a 300-character unbroken word', 'ก'.repeat(300), 'true'],
+    ['the same length with spaces', 'กกกก '.repeat(60), null],
+    ['a short word', 'Login', null],
+  ])('a text piece holding %s is marked to wrap anywhere only then, its text unchanged', async (_name, text, mark) => {
+    await host(subtext(text));
+    const piece = document.querySelector<HTMLElement>('.kit-subtext');
+    expect(piece?.getAttribute('data-long-run')).toBe(mark);
+    expect(piece?.textContent).toBe(text);
+  });
+
+  it.each([
     [{ textOpt: '3' }, '3', false],
     [{}, '', true],
     [{ textOpt: null }, '', true],

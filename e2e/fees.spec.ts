@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, openTab, pullToRefresh, returnToApp, test, visibleScreen, type Demo } from './harness';
 
 // Fees: the accounts and installments, the receipts, and the online pay sheet against the
@@ -8,6 +8,13 @@ const student = demoRecords.student;
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Pay Fees' });
 const messageBar = (page: Page) => page.locator('.snack-bar__text');
 const card = (page: Page, duration: string) => visibleScreen(page, 'FeesPage').getByRole('listitem').filter({ has: page.getByRole('region', { name: `B.A. LL.B. (Hons.) (${duration})` }) });
+
+/** Presses the pay tile; the payments page it opens. */
+async function pressForPage(page: Page, tile: Locator): Promise<Page> {
+  const popup = page.waitForEvent('popup');
+  await tile.click();
+  return popup;
+}
 
 async function openFees(page: Page, demo: Demo, user: Record<string, unknown> = student): Promise<void> {
   await demo.bindDevice(student.id, 0, DEMO_DEVICE);
@@ -105,30 +112,74 @@ test.describe('fees', () => {
     });
   }
 
-  test('while a payments page is open a second order for the due is refused under the tile; the paid return offers the new due', async ({ page, demo }) => {
-    await demo.switches({ feesTaxable: true });
+  test('a page closed unpaid, or an order whose answer was lost, never holds the fee: the next press opens a page that pays', async ({ page, demo }) => {
     await openFees(page, demo);
     await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
     const pay = sheet(page);
     const tile = pay.locator('.pay-now__tile');
     let popups = 0;
     page.on('popup', () => popups++);
-    const popup = page.waitForEvent('popup');
-    await tile.click();
-    const payments = await popup;
 
-    // The student comes back to the app without paying, and presses again.
+    // The server makes the order, but its answer never reaches the app.
+    await page.route('**/create-paytm-fee-request/**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    }, { times: 1 });
+    await tile.click();
+    await expect(pay.getByRole('alert')).toHaveText('Connection failed: Failed to fetch');
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.orders()).toEqual([expect.objectContaining({ status: 'created' })]);
+
+    // The student presses again, then closes that page without paying.
+    await (await pressForPage(page, tile)).close();
     await returnToApp(page);
     await expect(pay.getByLabel('Due Fee Amount')).toHaveValue('31250.50');
-    await tile.click();
-    await expect(pay.getByRole('alert')).toHaveText('A payment for this fee is already in progress.');
-    await expect(tile).toHaveText('Pay with Paytm');
-    expect(popups).toBe(1);
-    expect(await demo.orders()).toEqual([expect.objectContaining({ amountPaise: 3125050, status: 'created' })]);
 
+    const payments = await pressForPage(page, tile);
+    await expect(pay.getByRole('alert')).toHaveCount(0);
+    const orders = await demo.orders();
+    expect(orders.map((o) => o.status)).toEqual(['superseded', 'superseded', 'created']);
+    await expect(payments).toHaveURL(new RegExp(`/payments/[^/]+/${orders[2]!.orderID}/[0-9a-f]+/3125050$`));
     await payments.getByRole('button', { name: 'Complete payment' }).click();
     await expect(payments.getByRole('status')).toContainText('your payment is complete');
     await payments.close();
+    await returnToApp(page);
+    await expect(pay.getByLabel('Due Fee Amount')).toHaveValue('0.00');
+    expect(popups).toBe(2);
+    await pay.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Semester 5').getByRole('button', { name: '0.0', exact: true })).toBeVisible();
+    expect((await demo.orders()).map((o) => o.status)).toEqual(['superseded', 'superseded', 'paid']);
+  });
+
+  test('two payments pages open for the due, both completed: the older one is refused on its page, the newer pays once', async ({ page, demo }) => {
+    await demo.switches({ feesTaxable: true });
+    await openFees(page, demo);
+    await card(page, 'Semester 5').getByRole('button', { name: '31250.5', exact: true }).click();
+    const pay = sheet(page);
+    const tile = pay.locator('.pay-now__tile');
+    const older = await pressForPage(page, tile);
+
+    // The student comes back to the app without paying, and presses again: a second page.
+    await returnToApp(page);
+    await expect(pay.getByLabel('Due Fee Amount')).toHaveValue('31250.50');
+    const newer = await pressForPage(page, tile);
+    await expect(pay.getByRole('alert')).toHaveCount(0);
+    await expect(tile).toHaveText('Pay with Paytm');
+    expect(await demo.orders()).toEqual([
+      expect.objectContaining({ amountPaise: 3125050, status: 'superseded' }),
+      expect.objectContaining({ amountPaise: 3125050, status: 'created' }),
+    ]);
+
+    // Both pages still show their buttons; only the newer one takes the money.
+    await older.getByRole('button', { name: 'Complete payment' }).click();
+    await expect(older.getByRole('status')).toHaveText(
+      'A newer payment for this was started in the app, so this page can no longer be paid and nothing was charged. Complete the newest payment page, or start the payment again in the app.',
+    );
+    await expect(older.locator('#status')).toHaveText('Replaced by a newer payment');
+    await newer.getByRole('button', { name: 'Complete payment' }).click();
+    await expect(newer.getByRole('status')).toContainText('your payment is complete');
+    await older.close();
+    await newer.close();
     await returnToApp(page);
     for (const [label, value] of [['Due Fee Amount', '0.00'], ['Payment Gateway Charges (2%) + 18% GST', '0.00'], ['Payable Amount', '0.00']]) {
       await expect(pay.getByLabel(label)).toHaveValue(value);
@@ -139,7 +190,10 @@ test.describe('fees', () => {
     expect(await demo.requests('FeeModel.createPaytmRequest')).toHaveLength(2);
     await pay.getByRole('button', { name: 'Back' }).click();
     await expect(card(page, 'Semester 5').getByRole('button', { name: '0.0', exact: true })).toBeVisible();
-    expect(await demo.orders()).toEqual([expect.objectContaining({ amountPaise: 3125050, status: 'paid' })]);
+    expect(await demo.orders()).toEqual([
+      expect.objectContaining({ amountPaise: 3125050, status: 'superseded' }),
+      expect.objectContaining({ amountPaise: 3125050, status: 'paid' }),
+    ]);
   });
 
   test('not taxable: no charges field and the payable is the due; a due of 0 is refused without an order', async ({ page, demo }) => {

@@ -52,7 +52,7 @@ export interface DemoOrder {
   /** What the student is charged, gateway charges included. */
   payablePaise: number;
   ref: number | null;
-  status: 'created' | 'paid' | 'cancelled';
+  status: 'created' | 'paid' | 'cancelled' | 'superseded';
 }
 
 /** Talks to this worker's demo server and seeds the app's storage. */

@@ -3,13 +3,14 @@ import { route, type DemoRequest } from '../router';
 import type { DemoState } from '../state';
 import { DEMO_TODAY } from '../fixtures/catalog';
 import { feeAccounts, type DemoFeeAccount } from '../fixtures/fee';
-import { createOrder, isOpen, onOrderSettled, orderAnswer, paymentOrders } from '../fixtures/payments';
+import { createOrder, onOrderSettled, orderAnswer, supersedeOpenOrders } from '../fixtures/payments';
 import { page } from '../server';
 import { file, makePdf, notFoundPage } from './media';
 
 // Fee accounts, the due-fee summary, the gateway-charges switch and fee payment orders.
 // Switch `feesTaxable: false` turns gateway charges off. An order is refused when its due
-// paise exceed what the account still owes, less what its open orders will settle.
+// paise exceed what the account still owes; a new order supersedes the student's open
+// orders for the account, so only the newest payments page can pay it.
 // Receipts: the media base's /download-fee-reciept/<installment id>/ is a PDF for a
 // received installment, else 404.
 
@@ -19,15 +20,6 @@ const toText = (paise: number) => (paise / 100).toFixed(2);
 function account(state: DemoState, id: number): DemoFeeAccount | undefined {
   return feeAccounts(state).find((a) => a.id === id);
 }
-
-/** What the account's orders still awaiting the gateway will settle. */
-function heldPaise(state: DemoState, id: number): number {
-  return paymentOrders(state)
-    .filter((o) => o.kind === 'fee' && o.ref === id && isOpen(o))
-    .reduce((sum, o) => sum + o.amountPaise, 0);
-}
-
-const FEE_PAYMENT_IN_PROGRESS = 'A payment for this fee is already in progress.';
 
 function installmentId(state: DemoState): number {
   return Math.max(0, ...feeAccounts(state).flatMap((a) => a.installments.map((i) => i.id))) + 1;
@@ -53,10 +45,10 @@ route('FeeModel.createPaytmRequest', (req: DemoRequest) => {
   if (amount <= 0 || payable <= 0) return fail('Payable Amount can\'t be zero');
   const due = toPaise(acc.due_amount);
   if (amount > due) return fail('Amount can\'t be greater then fee amount');
-  // An order still open on the payments page holds its amount: paying a second one for the
-  // same due would take the fee twice.
-  if (amount > due - heldPaise(req.state, acc.id)) return fail(FEE_PAYMENT_IN_PROGRESS);
   if (payable < amount) return fail('Payable amount is less than the amount.');
+  // A page closed unpaid, or an order whose answer was lost, must not hold the due; and two
+  // open pages must not both pay it. Only after every check: a refused order retires nothing.
+  supersedeOpenOrders(req.state, 'fee', acc.student, acc.id);
   const order = createOrder(req.state, { kind: 'fee', student: acc.student, payablePaise: payable, amountPaise: amount, ref: acc.id });
   // The server files the attempt at once; the gateway's answer settles it.
   acc.installments.push({ id: installmentId(req.state), amount: toText(amount), date: DEMO_TODAY, receipt_no: 'NA', status: 0, payment_id: order.orderID });

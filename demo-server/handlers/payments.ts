@@ -23,7 +23,16 @@ const STATUS_TEXT: Record<DemoOrder['status'], string> = {
   created: 'Awaiting payment',
   paid: 'Payment completed',
   cancelled: 'Payment cancelled',
+  superseded: 'Replaced by a newer payment',
 };
+
+/** Why an order that is no longer open cannot be completed or cancelled. */
+function closedNote(order: DemoOrder): string {
+  if (order.status === 'superseded') {
+    return 'A newer payment for this was started in the app, so this page can no longer be paid and nothing was charged. Complete the newest payment page, or start the payment again in the app.';
+  }
+  return order.status === 'created' ? 'This order has lapsed: start the payment again in the app.' : 'This order was already settled.';
+}
 
 function orderPage(order: DemoOrder, amount: string, action: string, note = ''): RawReply {
   const details =
@@ -55,8 +64,7 @@ function handle(req: PageRequest): RawReply {
     const action = new URLSearchParams(req.body.toString('utf8')).get('action');
     if (action !== 'complete' && action !== 'cancel') return shell('Bad request', '<h1>Bad request</h1>', 400);
     if (!settleOrder(req.state, order, action === 'complete' ? 'paid' : 'cancelled')) {
-      const why = order.status === 'created' ? 'This order has lapsed: start the payment again in the app.' : 'This order was already settled.';
-      return orderPage(order, amount, req.path, why);
+      return orderPage(order, amount, req.path, closedNote(order));
     }
     return orderPage(order, amount, req.path, action === 'complete' ? 'Thank you, your payment is complete.' : 'The payment was cancelled.');
   }

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../../helpers/navigation/messages';
-import { navStack } from '../../helpers/navigation/navigation';
+import { navStack, NavigatorHost } from '../../helpers/navigation/navigation';
 import { Session, SessionKeys } from '../../helpers/network/session';
+import { LibraryModel } from '../../models/library';
 import { StudentModel } from '../../models/student';
 import { capacitorLocation, FakeLocation, setLocationService } from '../../platform/location';
+import { AnimatedMapController, FakeMapController, setMapControllerFactory } from '../../platform/map_view';
 import { FakePreferences, setPreferences } from '../../platform/preferences';
 import { useDemoServer } from '../../test/demo';
 import { byText, click, mount, run, unmountAll, until } from '../../test/dom';
@@ -52,7 +54,7 @@ describe('library attendance panel', () => {
     await until(() => card() === 'request');
     expect(asked()).toEqual(['/students/campus-library/0/']);
     await run(() => fix(26.95));
-    // The second answer is drawn, not only asked for: the card is away while it is on its way.
+    // The second answer is drawn, not only asked for.
     await until(() => asked().length === 2 && card() !== undefined);
     expect(card()).toBe('request');
   });
@@ -87,5 +89,85 @@ describe('library attendance panel', () => {
     expect(card()).toBe('request');
     expect(await new Session().hasSession(SessionKeys.lib)).toBe(false);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('the panel under fixes that come faster than the state answers', () => {
+  let maps: FakeMapController[];
+  let inFlight: number;
+  let most: number;
+
+  beforeEach(() => {
+    maps = [];
+    setMapControllerFactory((initial) => {
+      const c = new FakeMapController(initial);
+      maps.push(c);
+      return c;
+    });
+    // The real request, counted while it is on its way.
+    inFlight = most = 0;
+    const getLibrary = LibraryModel.prototype.getLibrary;
+    vi.spyOn(LibraryModel.prototype, 'getLibrary').mockImplementation(function (this: LibraryModel, visit: number) {
+      most = Math.max(most, ++inFlight);
+      return getLibrary.call(this, visit).finally(() => inFlight--);
+    });
+  });
+  afterEach(() => {
+    setMapControllerFactory((initial) => new AnimatedMapController(initial));
+    vi.restoreAllMocks();
+  });
+
+  /** The page with its first card drawn; from then on every state answer is slow. */
+  async function openSlow(): Promise<void> {
+    await signedIn();
+    await mount(<NavigatorHost root={<LibraryPage user={user} />} />);
+    await until(() => card() === 'request');
+    demo.server.state.faults = [{ kind: 'delay', path: '/students/campus-library/', method: 'GET', delayMs: 300 }];
+  }
+  /** At least `checks` states asked for, and none on its way. */
+  const settled = (checks: number) => until(() => asked().length >= checks && inFlight === 0);
+  const cameraLats = () => maps.flatMap((m) => m.moves.map((p) => p.latitude));
+
+  it('keeps the card while a re-check runs, asks one at a time, and the next check takes the newest fix', async () => {
+    await openSlow();
+    await run(() => fix(26.95));
+    await until(() => asked().length === 2);
+    expect(card()).toBe('request');
+    for (const lat of [26.96, 26.97, 26.98]) await run(() => fix(lat));
+    expect(card()).toBe('request');
+    await settled(3);
+    await run();
+    expect(asked()).toHaveLength(3);
+    expect(most).toBe(1);
+    expect(cameraLats()).toEqual([26.9124, 26.95, 26.98]);
+    expect(card()).toBe('request');
+  });
+
+  it('"Request Access" pressed while a re-check runs sends the newest fix, and the sheet\'s arrow brings "Pending!"', async () => {
+    await openSlow();
+    demo.server.state.switches.libraryPendingCheckIn = true;
+    await run(() => fix(26.95));
+    await until(() => asked().length === 2);
+    await click(byText('Request Access'));
+    await until(() => document.body.textContent?.includes('Our team will verify you soon.') === true);
+    expect(demo.server.state.seen('LibraryModel.campusLibrary').map((r) => r.body)).toEqual([
+      { id: 0, student: 101, is_approve: false, latitude: 26.95, longitude: 75.79 },
+    ]);
+    await click(document.querySelector('.library-submitted__back'));
+    await until(() => card() === 'pending');
+    expect(most).toBe(1);
+  });
+
+  it('a check that ends after the screen has closed starts no other and leaves the fixes unwatched', async () => {
+    await openSlow();
+    await run(() => fix(26.95));
+    await until(() => asked().length === 2);
+    await run(() => fix(26.96));
+    unmountAll();
+    await settled(2);
+    await run(() => fix(26.97));
+    await run();
+    expect(asked()).toHaveLength(2);
+    expect(cameraLats()).toEqual([26.9124, 26.95]);
   });
 });

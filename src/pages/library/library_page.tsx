@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { Get } from '../../helpers/navigation/get';
 import { getCurrentPosition } from '../../helpers/location/map';
 import { Session, SessionKeys } from '../../helpers/network/session';
+import { Recheck } from '../../helpers/state/recheck';
 import { useFuture } from '../../helpers/state/use_future';
 import { darkButton, KitButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
@@ -69,16 +70,23 @@ export interface LibraryUpdateProps {
   user: StudentModel;
 }
 
+/** The position for a check or a check-in: the last fix, else one asked for, else 0, 0. */
+async function positionOf(lastFix: Fix | null): Promise<Fix> {
+  return lastFix ?? (await getCurrentPosition()) ?? { latitude: 0, longitude: 0 };
+}
+
 export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
   const [map, setMap] = useState<MapController | null>(null);
-  const [rebuild, setRebuild] = useState(0);
+  // The last check's answer, null until the first is in; a re-check keeps it on screen.
+  const [shown, setShown] = useState<{ entry: LibraryModel | null } | null>(null);
   const lastFix = useRef<Fix | null>(null);
   const subscription = useRef<PositionSubscription | null>(null);
+  const recheck = useRef<Recheck | null>(null);
   const working = useRef(false);
 
   const pause = () => subscription.current?.pause();
   const resume = () => subscription.current?.resume();
-  const again = () => setRebuild((n) => n + 1);
+  const again = () => recheck.current?.request();
 
   useEffect(() => {
     let live = true;
@@ -88,13 +96,13 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     };
   }, [controller]);
 
-  // _startLocationUpdates: every fix is kept and rebuilds the panel; the subscription ends with it.
+  // _startLocationUpdates: every fix is kept and asks for a re-check; the subscription ends with the panel.
   useEffect(() => {
     try {
       subscription.current = positionStream(
         (p) => {
           lastFix.current = { latitude: p.latitude, longitude: p.longitude };
-          again();
+          recheck.current?.request();
         },
         (e) => log.info('Error starting location updates: ' + String(e)),
       );
@@ -107,27 +115,32 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     };
   }, []);
 
-  const position = async (): Promise<Fix> => lastFix.current ?? (await getCurrentPosition()) ?? { latitude: 0, longitude: 0 };
-
-  const panel = useFuture(async () => {
-    if (!map) return undefined;
-    // updateLocation
-    const p = await position();
-    await map.animateCamera(latLng(p.latitude, p.longitude));
-    // onCampusDesign: paused while the state is asked for, resumed as its card is built.
-    pause();
-    const entry = checkLibrary();
-    resume();
-    return entry;
-  }, `${map ? 1 : 0}-${rebuild}`);
-
-  const entry = panel.done ? panel.data : undefined;
+  // One check at a time; fixes that come meanwhile make one more, with the newest of them.
   useEffect(() => {
-    if (!panel.done) return;
-    resume();
-    // An approved entry holds the updates until the check-out.
-    if (entry?.is_approve) pause();
-  }, [panel.done, entry]);
+    if (!map) return;
+    const check: Recheck = new Recheck('library check', async () => {
+      // updateLocation
+      const p = await positionOf(lastFix.current);
+      await map.animateCamera(latLng(p.latitude, p.longitude));
+      if (!check.live) return;
+      // onCampusDesign: the updates are held until the entry's state is in and its card drawn.
+      subscription.current?.pause();
+      const entry = await checkLibrary().catch((e: unknown) => {
+        log.info('library entry failed: ' + String(e));
+        return null;
+      });
+      if (!check.live) return;
+      setShown({ entry });
+      // An approved entry holds them until the check-out, as a running check-in or check-out does.
+      if (!entry?.is_approve && !working.current) subscription.current?.resume();
+    });
+    recheck.current = check;
+    check.request();
+    return () => {
+      check.stop();
+      recheck.current = null;
+    };
+  }, [map]);
 
   const submitScreen = () => {
     lockedSheet('Request Submitted', 200, (close) => (
@@ -157,7 +170,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     pause();
     const sheet = loadingModelSheet({ text: 'Saving...' });
     try {
-      const p = await position();
+      const p = await positionOf(lastFix.current);
       const visit = new LibraryModel({ id: 0, student: user.id, is_approve: false, latitude: p.latitude, longitude: p.longitude });
       const res = await visit.campusLibrary(visit);
       closeSheet(sheet);
@@ -180,8 +193,9 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
       const session = new Session();
       if (isOk(res)) {
         if (await session.hasSession(SessionKeys.lib)) {
-          resume();
+          // Gone before the updates go on, so the next check cannot ask for the closed entry.
           await session.removeSession(SessionKeys.lib);
+          resume();
           Get.viewMessage('Your Library Session Closed!');
           again();
         }
@@ -196,7 +210,8 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
 
   let card = null;
   if (!map) card = <div className="library-card">{textH3('Calculating Distance!')}</div>;
-  else if (panel.done && entry) {
+  else if (shown?.entry) {
+    const entry = shown.entry;
     card = (
       <div className="library-card" data-state={entry.is_approve ? 'approved' : 'pending'}>
         {subtext('Request status')}
@@ -204,7 +219,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
         {entry.is_approve ? <div className="library-card__button">{darkButton(buttonText('Exit Request'), run(() => exitRequestLibrary(entry.id)), { primary: '#F44336' })}</div> : null}
       </div>
     );
-  } else if (panel.done) {
+  } else if (shown) {
     card = (
       <div className="library-card" data-state="request">
         {subtext('Welcome ' + user.name)}

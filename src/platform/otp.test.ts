@@ -5,6 +5,7 @@ import { config, overrideConfig } from '../config';
 import { HttpClient } from '../helpers/network/api.new';
 import { StudentModel } from '../models/student';
 import { useDemoServer } from '../test/demo';
+import { expectLogged } from '../test/logged';
 import { DemoOtpTransport, FakeOtpTransport, OtpHandle, setOtpTransport, type OtpResult } from './otp';
 
 const demo = useDemoServer();
@@ -62,6 +63,7 @@ describe('handles: who receives a result', () => {
   });
 
   it('a throwing result action does not break the service', () => {
+    expectLogged(/^OTP result action failed: Error: boom$/);
     const service = new FakeOtpTransport();
     setOtpTransport(service);
     const h = new OtpHandle();

@@ -163,7 +163,7 @@ export class OtpHandle {
     try {
       action(result);
     } catch (e) {
-      log.info('OTP result action failed: ' + String(e));
+      log.error('OTP result action failed:', e);
     }
   }
 }

@@ -4,6 +4,8 @@ import { setSqlEngine } from '../db/sql_engine';
 import { FakeFiles, setFiles } from '../platform/files';
 import { FakePreferences, setPreferences } from '../platform/preferences';
 import { setLogLevel } from '../helpers/log';
+// Fails a test on any error it logged and did not expect.
+import './logged';
 
 // Node has no browser wasm URL: every test uses sql.js with the wasm read from disk.
 setSqlEngine(nodeSqlEngine);

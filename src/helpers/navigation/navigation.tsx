@@ -125,7 +125,7 @@ function complete(e: NavEntry, result?: unknown): void {
     else if (e.kind === 'sheet') e.onClose?.();
     else e.close?.();
   } catch (err) {
-    log.info('Close callback failed: ' + String(err));
+    log.error('A close callback failed:', err);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Listenable } from './listenable';
-import { log } from '../log';
+import { expectLogged } from '../../test/logged';
 
 class Stream<T = void> extends Listenable<T> {
   emit(value: T): void {
@@ -56,7 +56,7 @@ describe('Listenable', () => {
   });
 
   it('a listener that throws is logged and the others are still told', () => {
-    const failed = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    expectLogged(/^A listener failed: Error: boom$/);
     const s = new Stream<string>();
     const heard: string[] = [];
     s.subscribe((v) => heard.push('a' + v));
@@ -66,6 +66,5 @@ describe('Listenable', () => {
     s.subscribe((v) => heard.push('c' + v));
     expect(() => s.emit('!')).not.toThrow();
     expect(heard).toEqual(['a!', 'c!']);
-    expect(failed).toHaveBeenCalledWith('A listener failed: Error: boom');
   });
 });

@@ -20,7 +20,7 @@ export class Listenable<T = void> {
       try {
         l(value);
       } catch (e) {
-        log.error('A listener failed: ' + String(e));
+        log.error('A listener failed:', e);
       }
     }
   }

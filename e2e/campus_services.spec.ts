@@ -244,9 +244,12 @@ test.describe('grievances', () => {
     };
     const exe = Buffer.alloc(2048);
     Buffer.from('MZ\x90\x00\x03\x00', 'latin1').copy(exe);
-    for (const [name, buffer] of [['empty.pdf', Buffer.alloc(0)], ['fee_receipt.pdf', exe]] as const) {
+    for (const [name, buffer, message] of [
+      ['empty.pdf', Buffer.alloc(0), 'The selected file is empty.'],
+      ['fee_receipt.pdf', exe, 'Please select a pdf file.'],
+    ] as const) {
       await attach(name, buffer);
-      await expectMessage(page, 'Please select a pdf file.');
+      await expectMessage(page, message);
       await expect(screen.getByText('Selected File:')).toHaveCount(0);
     }
 

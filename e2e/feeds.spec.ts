@@ -176,15 +176,53 @@ test.describe('feeds', () => {
     await expect(screen.getByText('Image Selected')).toHaveCount(0);
   });
 
-  test('a web page named as a picture, or an empty picture, is refused on the device', async ({ page, demo }) => {
+  test('a web page named as a picture, or an empty picture, is refused on the device, each with its own text', async ({ page, demo }) => {
     await openFeeds(page, demo);
     const screen = visible(page, 'FeedsPage');
-    for (const buffer of [Buffer.from('<!doctype html><script>alert(1)</script>'), Buffer.alloc(0)]) {
+    for (const [buffer, message] of [
+      [Buffer.from('<!doctype html><script>alert(1)</script>'), 'Please select a jpeg, png, jpg file.'],
+      [Buffer.alloc(0), 'The selected file is empty.'],
+    ] as const) {
       const chooser = page.waitForEvent('filechooser');
       await screen.getByRole('button', { name: 'Attach a picture' }).click();
       await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer });
-      await expectMessage(page, 'Please select a jpeg, png, jpg file.');
+      await expectMessage(page, message);
       await expect(screen.getByText('Image Selected')).toHaveCount(0);
     }
   });
+
+  test('a PNG saved as .jpg and a PDF after a preamble are taken and arrive as what they are; an EXE named .pdf is not', async ({ page, demo }) => {
+    await openFeeds(page, demo);
+    const screen = visible(page, 'FeedsPage');
+    const attach = async (button: string, name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    const exe = Buffer.alloc(2048);
+    Buffer.from('MZ\x90\x00\x03\x00', 'latin1').copy(exe);
+    await attach('Attach a PDF document', 'timetable.pdf', 'application/pdf', exe);
+    await expectMessage(page, 'Please select a pdf file.');
+    await expect(screen.getByText('File Selected')).toHaveCount(0);
+
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c49444154789c63f8cfc0000003010100c9fe92ef0000000049454e44ae426082', 'hex');
+    await attach('Attach a picture', 'moot court.jpg', 'image/jpeg', png);
+    await expect(screen.getByText('Image Selected')).toBeVisible();
+    await expect(screen.getByText('moot court.png')).toBeVisible();
+    const pdf = Buffer.concat([Buffer.from('\r\n'.repeat(200), 'latin1'), Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')]);
+    await attach('Attach a PDF document', 'timetable.pdf', 'application/pdf', pdf);
+    await expect(screen.getByText('File Selected')).toBeVisible();
+
+    await screen.getByLabel('Write a post').fill('Moot court timetable attached.');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Submitted!')).toBeVisible();
+    const created = await demo.requests('FeedsModel.create');
+    expect(created.map((r) => r.files)).toEqual([
+      [
+        { field: 'file', filename: 'timetable.pdf', mimeType: 'application/pdf', size: pdf.length },
+        { field: 'image', filename: 'moot court.png', mimeType: 'image/png', size: png.length },
+      ],
+    ]);
+  });
+
 });

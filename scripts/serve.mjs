@@ -1,9 +1,10 @@
-// Runs the demo college server and `vite preview` side by side, and ends both together:
+// Runs the demo college server and Vite's preview server side by side, and ends both together:
 // on Ctrl-C, SIGTERM or a closed terminal, and when either of them exits (a crash, a port
 // already taken). Resolves with the exit code for this process.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import path from 'node:path';
+import net from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const STOP_GRACE_MS = 5000;
@@ -18,14 +19,25 @@ function killGroup(child, signal) {
   }
 }
 
+function listening(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 export function serve({ port, demoPort, outDir = 'dist', onReady }) {
   const tsx = require.resolve('tsx/cli');
-  const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+  const viteStep = fileURLToPath(new URL('./vite_step.mjs', import.meta.url));
   // Node itself, not npx: stopping an npx wrapper leaves its server running. Each server leads
   // its own process group, so a stop reaches whatever it started too (tsx runs a child node).
   const children = [
     spawn(process.execPath, [tsx, 'demo-server/main.ts'], { stdio: 'inherit', detached: true, env: { ...process.env, DEMO_PORT: demoPort } }),
-    spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', outDir], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+    spawn(process.execPath, [viteStep, 'preview', port, outDir], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
   ];
   const exited = new Set();
   const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -70,8 +82,16 @@ export function serve({ port, demoPort, outDir = 'dist', onReady }) {
         ended(c);
       });
     }
-    setTimeout(() => {
-      if (result === null) onReady?.();
-    }, 1500).unref();
+    // Ready once both answer, so the addresses are never printed for a run that is failing.
+    void (async () => {
+      while (result === null) {
+        const up = await Promise.all([port, demoPort].map(listening));
+        if (up.every(Boolean)) {
+          if (result === null) onReady?.();
+          return;
+        }
+        await new Promise((r) => setTimeout(r, 100).unref());
+      }
+    })();
   });
 }

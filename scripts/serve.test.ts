@@ -43,11 +43,19 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   }
 }
 
-function supervise(port: number, demoPort: number): { child: ChildProcess; exited: Promise<number | null> } {
+function supervise(port: number, demoPort: number): { child: ChildProcess; exited: Promise<number | null>; stderr: () => string } {
   const script = `import { serve } from './scripts/serve.mjs'; process.exitCode = await serve(${JSON.stringify({ port: String(port), demoPort: String(demoPort), outDir })});`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { cwd: process.cwd(), stdio: 'ignore' });
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { cwd: process.cwd(), stdio: ['ignore', 'ignore', 'pipe'] });
+  let err = '';
+  child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, exited };
+  return { child, exited, stderr: () => err };
+}
+
+/** The status and body of a GET on the loopback port. */
+async function get(port: number, path: string): Promise<[number, string]> {
+  const res = await fetch(`http://127.0.0.1:${port}${path}`);
+  return [res.status, await res.text()];
 }
 
 /** Direct children of a process, with their command lines (Linux /proc). */
@@ -66,6 +74,20 @@ function childrenOf(pid: number): { pid: number; cmd: string }[] {
   return found;
 }
 
+function ended(child: ChildProcess): Promise<{ code: number | null; err: string }> {
+  let err = '';
+  child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, err })));
+}
+
+/** `npm start` as a user runs it, with these settings over the environment. */
+function runStart(env: Record<string, string>): Promise<{ code: number | null; err: string }> {
+  return ended(spawn(process.execPath, ['scripts/start.mjs'], { cwd: process.cwd(), env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] }));
+}
+
+/** Whether a start built the folder of this app port. */
+const builtFor = (port: string) => readdirSync('.').includes('.start') && readdirSync('.start').includes(port);
+
 function occupy(port: number): Promise<net.Server> {
   return new Promise((resolve) => {
     const s = net.createServer().listen(port, '127.0.0.1', () => resolve(s));
@@ -83,15 +105,19 @@ describe('the servers of npm start', () => {
   });
 
   it.each([
-    ['the demo server', 'demo'],
-    ['the app server', 'app'],
-  ] as const)('when %s fails, the other stops too and the run fails', async (_name, which) => {
+    ['the demo server', 'demo', /^The demo college server could not start: port (\d+) is already in use/],
+    ['the app server', 'app', /^The app server could not start: Port (\d+) is already in use$/],
+  ] as const)('when %s fails, the other stops too, the run fails, and one line says why', async (_name, which, says) => {
     const [port, demoPort] = [await freePort(), await freePort()];
     const taken = await occupy(which === 'demo' ? demoPort : port);
     try {
-      const { exited } = supervise(port, demoPort);
+      const { exited, stderr } = supervise(port, demoPort);
       expect(await exited).not.toBe(0);
       expect(await listening(which === 'demo' ? port : demoPort)).toBe(false);
+      const lines = stderr().split('\n').filter((l) => l.trim() !== '');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(says);
+      expect(says.exec(lines[0]!)?.[1]).toBe(String(which === 'demo' ? demoPort : port));
     } finally {
       taken.close();
     }
@@ -115,6 +141,32 @@ describe('the servers of npm start', () => {
 
 
 describe('a second npm start', () => {
+  it('on other ports serves beside the first, and the first keeps serving', async () => {
+    const [first, second] = [
+      [await freePort(), await freePort()],
+      [await freePort(), await freePort()],
+    ] as const;
+    const one = supervise(first[0], first[1]);
+    let two: ReturnType<typeof supervise> | undefined;
+    try {
+      await until(async () => (await Promise.all(first.map(listening))).every(Boolean), 'the first run');
+      two = supervise(second[0], second[1]);
+      const ended = two.exited.then((code) => {
+        throw new Error(`the second run ended (${code}): ${two!.stderr()}`);
+      });
+      ended.catch(() => {}); // read by the race; its later end, at the stop below, is expected
+      await Promise.race([ended, until(async () => (await Promise.all(second.map(listening))).every(Boolean), 'the second run')]);
+      for (const [port, demoPort] of [first, second]) {
+        expect(await get(port, '/')).toEqual([200, expect.stringContaining('<title>Ostrilla</title>')]);
+        expect(await get(demoPort, '/health')).toEqual([200, 'ok']);
+      }
+      expect([one.stderr(), two.stderr()]).toEqual(['', '']);
+    } finally {
+      for (const run of [one, two]) run?.child.kill('SIGTERM');
+      expect([await one.exited, await two?.exited]).toEqual([0, 0]);
+    }
+  });
+
   it.each([
     ['the app port', 'app'],
     ['the demo port', 'demo'],
@@ -122,19 +174,41 @@ describe('a second npm start', () => {
     const [port, demoPort] = [await freePort(), await freePort()];
     const taken = await occupy(which === 'app' ? port : demoPort);
     try {
-      const child = spawn(process.execPath, ['scripts/start.mjs'], {
-        cwd: process.cwd(),
-        env: { ...process.env, PORT: String(port), DEMO_PORT: String(demoPort) },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let err = '';
-      child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      const { code, err } = await runStart({ PORT: String(port), DEMO_PORT: String(demoPort) });
       expect(code).toBe(1);
       expect(err).toContain(`${which === 'app' ? port : demoPort} (${which === 'app' ? 'PORT' : 'DEMO_PORT'}) is already in use`);
-      expect(readdirSync('.').includes('.start') && readdirSync('.start').includes(String(port))).toBe(false);
+      expect(builtFor(String(port))).toBe(false);
     } finally {
       taken.close();
+    }
+  });
+});
+
+describe('a start that cannot go on', () => {
+  it.each([
+    ['a PORT that is no number', { PORT: 'abc' }, 'PORT must be a port number from 1 to 65535, not "abc".'],
+    ['a DEMO_PORT out of range', { DEMO_PORT: '70000' }, 'DEMO_PORT must be a port number from 1 to 65535, not "70000".'],
+  ] as [string, Record<string, string>, string][])('says %s in one line, without a stack, and builds nothing', async (_name, settings, line) => {
+    const env = { PORT: String(await freePort()), DEMO_PORT: String(await freePort()), ...settings };
+    const { code, err } = await runStart(env);
+    expect(code).toBe(1);
+    expect(err.trim().split('\n')).toEqual([line]);
+    expect(builtFor(env.PORT)).toBe(false);
+  });
+
+  it('names a failed build in one line, without a stack', async () => {
+    // A project of its own with a syntax error, built by the step `npm start` builds with.
+    const project = mkdtempSync(path.join(tmpdir(), 'ostrilla-broken-'));
+    try {
+      writeFileSync(path.join(project, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
+      writeFileSync(path.join(project, 'main.js'), 'const x = ;\n');
+      const child = spawn(process.execPath, [path.resolve('scripts/vite_step.mjs'), 'build', path.join(project, 'out')], { cwd: project, stdio: ['ignore', 'ignore', 'pipe'] });
+      const { code, err } = await ended(child);
+      expect(code).toBe(1);
+      expect(err).not.toMatch(/^\s+at /m);
+      expect(err.split('\n').filter((l) => l.startsWith('The build failed'))).toEqual([`The build failed: [PARSE_ERROR] Unexpected token (${path.join(project, 'main.js')}:1:11)`]);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
     }
   });
 });

@@ -1,11 +1,19 @@
 // `npm start`: build the app, start the demo college server and serve the built app.
 import net from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { run } from './run.mjs';
 import { serve } from './serve.mjs';
 
 const port = process.env.PORT ?? '4173';
 const demoPort = process.env.DEMO_PORT ?? '8787';
 const demoOrigin = `http://127.0.0.1:${demoPort}`;
+
+for (const [name, p] of [['PORT', port], ['DEMO_PORT', demoPort]]) {
+  if (!/^\d+$/.test(p) || Number(p) < 1 || Number(p) > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${p}".`);
+    process.exit(1);
+  }
+}
 
 /** Resolves true when nothing listens on the loopback port. */
 function portFree(p) {
@@ -33,7 +41,7 @@ if (taken.length) {
 // Each app port builds into its own folder, so two starts on different ports never share
 // files, and the tests' build in dist/ is left alone.
 const outDir = `.start/${port}`;
-const built = await run('npx', ['vite', 'build', '--outDir', outDir], {
+const built = await run(process.execPath, [fileURLToPath(new URL('./vite_step.mjs', import.meta.url)), 'build', outDir], {
   VITE_DEMO_ORIGIN: process.env.VITE_DEMO_ORIGIN ?? demoOrigin,
 });
 if (built !== 0) process.exit(built);

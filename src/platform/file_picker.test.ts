@@ -8,6 +8,12 @@ const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d,
 const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46);
 const EXE = bytes(0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0);
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+/** A PDF whose header follows `junk` bytes of a preamble (a mail gateway's, a scanner's). */
+const pdfAfter = (junk: number) => {
+  const b = new Uint8Array(junk + PDF.length).fill(0x0a);
+  b.set(PDF, junk);
+  return b;
+};
 
 describe('file kinds', () => {
   it.each([
@@ -62,6 +68,9 @@ describe('what a picker hands back', () => {
     ['a JPEG named .jpeg', JPEG, 'photo.jpeg', ['pdf', 'png', 'jpeg', 'jpg']],
     ['a Word 97 document', bytes(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0), 'cv.doc', ['pdf', 'doc', 'docx']],
     ['a Word document', bytes(0x50, 0x4b, 0x03, 0x04, 0x14, 0), 'cv.docx', ['pdf', 'doc', 'docx']],
+    ['a PDF after a short preamble', pdfAfter(7), 'notes.pdf', ['pdf']],
+    ['a PDF whose header ends on byte 1,024', pdfAfter(1024 - 5), 'notes.pdf', ['pdf']],
+    ['a PDF with a preamble among other kinds', pdfAfter(40), 'notes.PDF', ['pdf', 'png', 'jpeg', 'jpg']],
   ])('takes %s', async (_what, content, name, allowed) => {
     const file = await checkPicked(picked(content, name), allowed);
     expect(file.name).toBe(name);
@@ -69,10 +78,24 @@ describe('what a picker hands back', () => {
   });
 
   it.each([
-    ['an empty PDF', bytes(), 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
+    ['a PNG named .jpg', PNG, 'photo.jpg', ['jpeg', 'png', 'jpg'], 'photo.png', 'image/png'],
+    ['a PNG named .JPEG', PNG, 'x/Photo.JPEG', ['jpeg', 'png', 'jpg'], 'Photo.png', 'image/png'],
+    ['a JPEG named .png', JPEG, 'photo.png', ['jpeg', 'png', 'jpg'], 'photo.jpeg', 'image/jpeg'],
+    ['a PNG named .pdf', PNG, 'scan.pdf', ['pdf', 'png', 'jpeg', 'jpg'], 'scan.png', 'image/png'],
+    ['a PDF named .doc', pdfAfter(3), 'cv.doc', ['pdf', 'doc', 'docx'], 'cv.pdf', 'application/pdf'],
+  ])('takes %s, sent as what it is', async (_what, content, name, allowed, sentName, sentType) => {
+    const file = await checkPicked(new File([content], name, { type: 'application/octet-stream' }), allowed);
+    expect([file.name, file.type]).toEqual([sentName, sentType]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(content);
+  });
+
+  it.each([
+    ['an empty PDF', bytes(), 'notes.pdf', ['pdf'], 'The selected file is empty.'],
+    ['an empty picture', bytes(), 'photo.png', ['jpeg', 'png', 'jpg'], 'The selected file is empty.'],
+    ['a PDF whose header ends after byte 1,024', pdfAfter(1024 - 4), 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
     ['EXE bytes named .pdf', EXE, 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
     ['HTML named .png', HTML, 'photo.png', ['jpeg', 'png', 'jpg'], 'Please select a jpeg, png, jpg file.'],
-    ['a PNG named .pdf', PNG, 'scan.pdf', ['pdf', 'png', 'jpeg', 'jpg'], 'Please select a pdf, png, jpeg, jpg file.'],
+    ['EXE bytes named .jpg', EXE, 'photo.jpg', ['jpeg', 'png', 'jpg'], 'Please select a jpeg, png, jpg file.'],
     ['a PDF named .jpg', PDF, 'scan.jpg', ['jpeg', 'jpg', 'png'], 'Please select a jpeg, jpg, png file.'],
     ['"%PDF" without its dash', bytes(0x25, 0x50, 0x44, 0x46), 'notes.pdf', ['pdf'], 'Please select a pdf file.'],
     ['a cut PNG signature', PNG.slice(0, 4), 'photo.png', ['png'], 'Please select a png file.'],

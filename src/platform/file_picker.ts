@@ -37,41 +37,53 @@ export function cleanFileName(name: string): string {
 }
 
 const JPEG = [0xff, 0xd8, 0xff];
-/** How a file of each offered kind begins; the name alone says nothing of what is inside. */
-const SIGNATURES: Readonly<Record<string, readonly number[]>> = {
-  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d], // %PDF-
-  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  jpg: JPEG,
-  jpeg: JPEG,
-  doc: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], // the compound file of Word 97-2003
-  docx: [0x50, 0x4b, 0x03, 0x04], // a zip archive
+/** How a file of each offered kind begins, and the type it is sent as; the name alone says nothing of what is inside. */
+const KINDS: Readonly<Record<string, { signature?: readonly number[]; type: string }>> = {
+  pdf: { type: 'application/pdf' }, // "%PDF-", within the first bytes: see beginsAsKind
+  png: { signature: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type: 'image/png' },
+  jpg: { signature: JPEG, type: 'image/jpeg' },
+  jpeg: { signature: JPEG, type: 'image/jpeg' },
+  doc: { signature: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], type: 'application/msword' }, // the compound file of Word 97-2003
+  docx: { signature: [0x50, 0x4b, 0x03, 0x04], type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }, // a zip archive
 };
+/** PDF readers take the header anywhere in the first 1,024 bytes (some writers put a preamble before it). */
+const PDF_HEADER_WITHIN = 1024;
 
 /** Whether `head`, a file's first bytes, begins as a file of the extension's kind does. */
 export function beginsAsKind(head: Uint8Array, extension: string): boolean {
-  const sig = SIGNATURES[extension.toLowerCase()];
+  const ext = extension.toLowerCase();
+  if (ext === 'pdf') return new TextDecoder('latin1').decode(head.subarray(0, PDF_HEADER_WITHIN)).includes('%PDF-');
+  const sig = KINDS[ext]?.signature;
   if (sig === undefined) return true;
   return head.length >= sig.length && sig.every((b, i) => head[i] === b);
 }
 
 const kindMessage = (allowed: readonly string[]) => 'Please select a ' + allowed.join(', ') + ' file.';
+export const EMPTY_FILE_MESSAGE = 'The selected file is empty.';
+const offers = (allowed: readonly string[], extension: string) => allowed.some((e) => e.toLowerCase() === extension);
 
 /** The file, checked against the kinds offered: the chooser's filter is only a hint to the user. */
 export function checkKind(file: File, allowed: readonly string[]): File {
-  if (!allowed.map((e) => e.toLowerCase()).includes(extensionOf(file.name))) throw new PickedKindError(kindMessage(allowed));
+  if (!offers(allowed, extensionOf(file.name))) throw new PickedKindError(kindMessage(allowed));
   return file;
 }
 
 /**
- * What every picker hands back: the file under its clean name, refused when it is empty or
- * when its first bytes are not of the kind its name claims.
+ * What every picker hands back: the file under its clean name, refused when it is empty or when
+ * its first bytes are of no kind offered. A file of another offered kind than its name says (a
+ * PNG saved as .jpg) goes under its own kind's extension and type, so the server and whoever
+ * opens it later treat it as what it is.
  */
 export async function checkPicked(file: File, allowed: readonly string[]): Promise<File> {
   const name = cleanFileName(file.name);
-  const clean = checkKind(name === file.name ? file : new File([file], name, { type: file.type, lastModified: file.lastModified }), allowed);
-  const head = new Uint8Array(await clean.slice(0, 8).arrayBuffer());
-  if (clean.size === 0 || !beginsAsKind(head, extensionOf(name))) throw new PickedKindError(kindMessage(allowed));
-  return clean;
+  const claimed = extensionOf(name);
+  if (!offers(allowed, claimed)) throw new PickedKindError(kindMessage(allowed));
+  if (file.size === 0) throw new PickedKindError(EMPTY_FILE_MESSAGE);
+  const head = new Uint8Array(await file.slice(0, PDF_HEADER_WITHIN).arrayBuffer());
+  if (beginsAsKind(head, claimed)) return name === file.name ? file : new File([file], name, { type: file.type, lastModified: file.lastModified });
+  const real = allowed.map((e) => e.toLowerCase()).find((e) => KINDS[e] !== undefined && beginsAsKind(head, e));
+  if (real === undefined) throw new PickedKindError(kindMessage(allowed));
+  return new File([file], name.slice(0, name.length - claimed.length) + real, { type: KINDS[real]!.type, lastModified: file.lastModified });
 }
 
 export const webFilePicker: FilePicker = {

@@ -200,8 +200,8 @@ describe('CreatePost', () => {
     ['Attach a picture', 'photo.jpeg', 1000, 'Image Selected', null],
     ['Attach a PDF document', 'a.pdf', 1_048_576, 'File Selected', null],
     ['Attach a PDF document', 'a.pdf', 1_048_577, null, 'File size exceeds 1MB. Please select a smaller file.'],
-    ['Attach a picture', 'page.png', 0, null, 'Please select a jpeg, png, jpg file.'],
-    ['Attach a PDF document', 'empty.pdf', 0, null, 'Please select a pdf file.'],
+    ['Attach a picture', 'page.png', 0, null, 'The selected file is empty.'],
+    ['Attach a PDF document', 'empty.pdf', 0, null, 'The selected file is empty.'],
   ])('%s: %s of %i bytes', async (button, name, bytes, box, message) => {
     picker.willPick(sized(name, bytes));
     await mount(<CreatePost user={user} />);

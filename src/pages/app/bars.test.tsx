@@ -44,6 +44,7 @@ const stackNames = () => stack().map((s) => nameOf(s.type));
 
 beforeEach(() => {
   setBackKey(new FakeBackKey());
+  navStack.signIn = screens.LoginPage;
   navStack.reset();
   messages.clear();
   resetNoticeCalls();

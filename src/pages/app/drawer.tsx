@@ -24,8 +24,6 @@ import { subtext, textH1, textH3 } from '../../helpers/widgets/text';
 // gesture); while open it is an entry on the screen stack, so Get.back and the back key
 // close it first.
 
-export { DrawerContentId };
-
 const ensureMenu = ionicElements(defineMenu);
 
 export function menuTile(icon: IconLike, title: string, onTap: () => void): ReactElement {

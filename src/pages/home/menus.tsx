@@ -159,5 +159,3 @@ export function OthersMenu({ user, futuresLocal }: { user: StudentModel; futures
     gates.review ? opens('Feedback', 'comment', S.FeedbackListPage, user) : null,
   ]);
 }
-
-export const menuHeadings = ['Academics', 'Digital Learning', 'Exams', 'Library', 'Communication', 'Others'] as const;

@@ -8,7 +8,6 @@ import { clearUserState } from '../network/user_scope';
  */
 export function logout(): void {
   const LoginPage = navStack.signIn;
-  if (!LoginPage) throw new Error('No sign-in screen: the app hands it to navigation at start.');
   void clearUserState();
   toWithNoBack(<LoginPage />);
 }

@@ -31,8 +31,8 @@ let nextId = 1;
 
 export class NavigatorStore extends Listenable {
   private entries: readonly NavEntry[] = [];
-  /** The sign-in screen, handed over by the app at start: sign-out shows it, and nothing under helpers/ imports a screen. */
-  declare signIn?: ComponentType;
+  /** The sign-in screen, set by the app at start (app.tsx): sign-out shows it, and nothing under helpers/ imports a screen. */
+  declare signIn: ComponentType;
   /** Whether the last change pushed or popped: the host draws that as a transition. */
   lastWasStep = false;
 

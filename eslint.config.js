@@ -47,8 +47,9 @@ const noSecretLogging = {
   },
 };
 
-// A module path, or anything under it, as the end of an import's specifier ("network/api"
-// catches "../../helpers/network/api", not ".../network/api.new").
+// A specifier that names `path` in whole segments, or anything under it, as the glob
+// `**/path` does for no-restricted-imports: "network/api" catches "../../helpers/network/api",
+// not "../../helpers/network/api.new".
 const pathPattern = (path) => new RegExp(`(^|/)${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`);
 
 // no-restricted-imports sees only static imports: this is its counterpart for import().
@@ -141,9 +142,9 @@ export default tseslint.config(
     rules: closedDoor(['network/api.new'], SCREEN_ASKS_A_MODEL, { allowTypeImports: true }),
   },
   {
-    // The kit knows no screen: a screen imports helpers, never the other way round. Screens
-    // that the kit must open reach it through navigation (see NavigatorStore.signIn). Tests
-    // may wire real screens to the helper they test.
+    // The kit knows no screen: a screen imports helpers, never the other way round. The one
+    // screen a helper opens (sign-in, at sign-out) is handed to navigation at start
+    // (NavigatorStore.signIn). Tests may wire real screens to the helper they test.
     files: ['src/helpers/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: closedDoor(['pages'], 'Nothing under helpers/ imports a screen: the kit knows no screen.'),

@@ -47,6 +47,49 @@ const noSecretLogging = {
   },
 };
 
+// A specifier that names `path` in whole segments, or anything under it, as the glob
+// `**/path` does for no-restricted-imports: "network/api" catches "../../helpers/network/api",
+// not "../../helpers/network/api.new".
+const pathPattern = (path) => new RegExp(`(^|/)${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/|$)`);
+
+// no-restricted-imports sees only static imports: this is its counterpart for import().
+const noRestrictedImportCalls = {
+  meta: {
+    type: 'problem',
+    messages: { restricted: '{{message}}' },
+    schema: [
+      {
+        type: 'object',
+        properties: { paths: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } },
+        required: ['paths', 'message'],
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const { paths, message } = context.options[0];
+    const patterns = paths.map(pathPattern);
+    return {
+      ImportExpression(node) {
+        const source = node.source;
+        const specifier =
+          source.type === 'Literal' ? source.value : source.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0].value.cooked : null;
+        if (typeof specifier === 'string' && patterns.some((p) => p.test(specifier))) context.report({ node, messageId: 'restricted', data: { message } });
+      },
+    };
+  },
+};
+
+// One closed door of the road: the same paths refused as a static import and as import().
+function closedDoor(paths, message, { allowTypeImports = false } = {}) {
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ group: paths.map((p) => `**/${p}`), allowTypeImports, message }] }],
+    'local/no-restricted-import-calls': ['error', { paths, message }],
+  };
+}
+
+const SCREEN_ASKS_A_MODEL = 'A screen asks a model, never a client.';
+
 export default tseslint.config(
   { ignores: ['dist/**', '.start/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
@@ -92,25 +135,19 @@ export default tseslint.config(
     // models are the one exception the design makes: they call its own client (network/api.ts).
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/network/api.new', '**/network/api'], allowTypeImports: true, message: 'A screen asks a model, never a client.' },
-          ],
-        },
-      ],
-    },
+    rules: closedDoor(['network/api.new', 'network/api'], SCREEN_ASKS_A_MODEL, { allowTypeImports: true }),
   },
   {
     files: ['src/pages/services/placement/*_viewmodel.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/network/api.new'], allowTypeImports: true, message: 'A screen asks a model, never a client.' }] },
-      ],
-    },
+    rules: closedDoor(['network/api.new'], SCREEN_ASKS_A_MODEL, { allowTypeImports: true }),
+  },
+  {
+    // The kit knows no screen: a screen imports helpers, never the other way round. The one
+    // screen a helper opens (sign-in, at sign-out) is handed to navigation at start
+    // (NavigatorStore.signIn). Tests may wire real screens to the helper they test.
+    files: ['src/helpers/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: closedDoor(['pages'], 'Nothing under helpers/ imports a screen: the kit knows no screen.'),
   },
   {
     // Node scripts: plain JavaScript run by node, whose globals ESLint does not know.
@@ -118,7 +155,7 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
-    plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
+    plugins: { local: { rules: { 'no-secret-logging': noSecretLogging, 'no-restricted-import-calls': noRestrictedImportCalls } } },
     rules: {
       'local/no-secret-logging': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],

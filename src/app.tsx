@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import { MessageHost } from './helpers/navigation/messages';
-import { NavigatorHost } from './helpers/navigation/navigation';
+import { navStack, NavigatorHost } from './helpers/navigation/navigation';
 import { StartupLoader } from './startup_loader';
+import { LoginPage } from './pages/screens';
 import { applyTheme } from './theme';
+
+// Sign-out shows sign-in through navigation, which names no screen itself.
+navStack.signIn = LoginPage;
 
 export function MyApp({ blocked }: { blocked: boolean }) {
   useEffect(() => {

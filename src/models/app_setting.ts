@@ -3,9 +3,6 @@ import { bool, decimal, int, model, text } from './schema';
 // The server's run-time switches and upload limits, and the student's summary figures.
 // Nothing of the settings is kept: every screen that needs a switch asks the server again.
 
-/** Bytes in one megabyte of the upload limits. */
-export const MEGABYTE = 1048576;
-
 /** Whether a file of `bytes` fits a limit of whole megabytes (a limit of 2 takes exactly 2,097,152 bytes). */
 export function fitsUploadLimit(bytes: number, limitMb: number): boolean {
   return bytes / 1048576.0 <= limitMb;

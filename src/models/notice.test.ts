@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getNotificationCount, resetNoticeCalls, setNoticeCalls } from '../helpers/widgets/bars';
+import { getNotificationCount, resetNoticeCalls, setNoticeCalls } from '../pages/app/bars';
 import { useDemoServer } from '../test/demo';
 import { NoticeBoardModel, NoticeContent } from './notice';
 import { answered } from '../test/answers';

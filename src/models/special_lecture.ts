@@ -5,9 +5,6 @@ import { DecodeError, bool, guard, int, model, text, type Page } from './schema'
 // Recorded talks served page by page with a text search: special lectures (with filters)
 // and ethos videos. `video_link` is the YouTube id of the talk.
 
-/** The special lectures screen's filter keys (each value already percent-encoded by the screen). */
-export const specialLectureFilterKeys = ['category', 'department__id__exact', 'course__id__exact', 'subject__id__exact', 'date__year__exact'] as const;
-
 export class SpecialLectureModel extends model({
   id: int().unkept(),
   session: int().unkept(),

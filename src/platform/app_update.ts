@@ -25,8 +25,5 @@ const playUpdater: AppUpdater = {
   },
 };
 
-let current: AppUpdater = Capacitor.getPlatform() === 'android' ? playUpdater : noUpdates;
+const current: AppUpdater = Capacitor.getPlatform() === 'android' ? playUpdater : noUpdates;
 export const appUpdater = (): AppUpdater => current;
-export function setAppUpdater(u: AppUpdater): void {
-  current = u;
-}

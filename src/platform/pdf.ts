@@ -37,27 +37,4 @@ export const pdfjsRenderer: PdfRenderer = {
   },
 };
 
-/** Pages that draw a plain box: screen tests without the real library. */
-export class FakePdfRenderer implements PdfRenderer {
-  pages = 2;
-  failWith: Error | null = null;
-  readonly loaded: string[] = [];
-  async load(url: string): Promise<PdfDocument> {
-    this.loaded.push(url);
-    if (this.failWith) throw this.failWith;
-    return {
-      numPages: this.pages,
-      async renderPage(_n, canvas, cssWidth) {
-        canvas.width = cssWidth;
-        canvas.height = Math.round(cssWidth * 1.414);
-      },
-      destroy: async () => undefined,
-    };
-  }
-}
-
-let current: PdfRenderer = pdfjsRenderer;
-export const pdfRenderer = (): PdfRenderer => current;
-export function setPdfRenderer(r: PdfRenderer): void {
-  current = r;
-}
+export const pdfRenderer = (): PdfRenderer => pdfjsRenderer;

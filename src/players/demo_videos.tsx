@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../db/database_helper';
-import { openAskForDownloadFile } from '../helpers/widgets/offline_video_sheet';
+import { openAskForDownloadFile } from '../pages/app/offline_video_sheet';
 import { to } from '../helpers/navigation/navigation';
 import { StudentModel } from '../models/student';
 import { PlayerPage } from '../pages/screens';

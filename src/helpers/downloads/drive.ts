@@ -195,13 +195,6 @@ export async function getDownloadPath(): Promise<string | null> {
   return joinPath(docs, VIDEO_FOLDER);
 }
 
-export async function doesFolderExist(): Promise<boolean> {
-  const folder = await getDownloadPath();
-  if (folder === null) return false;
-  const fs = files();
-  return (await fs.list(folder)).length > 0 || (await fs.exists(folder));
-}
-
 export function encryptFile(bytes: Uint8Array): Promise<Uint8Array> {
   return encryptBytes(bytes);
 }

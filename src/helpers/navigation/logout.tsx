@@ -1,5 +1,4 @@
-import { LoginPage } from '../../pages/screens';
-import { toWithNoBack } from './navigation';
+import { navStack, toWithNoBack } from './navigation';
 import { clearUserState } from '../network/user_scope';
 
 /**
@@ -8,6 +7,7 @@ import { clearUserState } from '../network/user_scope';
  * sign-in shows at once.
  */
 export function logout(): void {
+  const LoginPage = navStack.signIn;
   void clearUserState();
   toWithNoBack(<LoginPage />);
 }

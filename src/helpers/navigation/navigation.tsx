@@ -1,4 +1,4 @@
-import { createContext, memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from 'react';
 import { backKey } from '../../platform/back_key';
 import { log } from '../log';
 import { Listenable } from '../state/listenable';
@@ -31,6 +31,8 @@ let nextId = 1;
 
 export class NavigatorStore extends Listenable {
   private entries: readonly NavEntry[] = [];
+  /** The sign-in screen, set by the app at start (app.tsx): sign-out shows it, and nothing under helpers/ imports a screen. */
+  declare signIn: ComponentType;
   /** Whether the last change pushed or popped: the host draws that as a transition. */
   lastWasStep = false;
 

@@ -49,6 +49,7 @@ const bucketText = () => document.querySelector('[data-testid="bucket"]')?.textC
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  navStack.signIn = LoginPage;
   navStack.reset();
   // The process-wide bucket, taken once through the root; unmounted, so only the screen test renders.
   await mountBucket();

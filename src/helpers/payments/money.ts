@@ -29,10 +29,6 @@ export function paiseText(amount: number | string): string {
   return String(toPaise(amount));
 }
 
-export function paiseToRupees(paise: number): number {
-  return paise / 100;
-}
-
 /** Shortest form with at least one decimal: 150 → "150.0", 150.5 → "150.5". */
 export function oneDecimal(n: number): string {
   const s = String(n);

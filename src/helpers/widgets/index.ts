@@ -7,8 +7,6 @@ export * from './fields';
 export * from './images';
 export * from './icons';
 export * from './state_card';
-export * from './bars';
-export * from './drawer';
 export * from './scaffold';
 export * from './sheets';
 export * from './dropdown';

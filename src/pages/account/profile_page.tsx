@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
 import { oneDecimal } from '../../helpers/payments/money';
 import { useFuture } from '../../helpers/state/use_future';
-import { bottomBar, navBar } from '../../helpers/widgets/bars';
+import { bottomBar, navBar } from '../app/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
 import { getProfileImage } from '../../helpers/widgets/images';

@@ -5,7 +5,7 @@ import { to } from '../../helpers/navigation/navigation';
 import { choosePayment, runPaymentRoad } from '../../helpers/payments/payment_road';
 import { useFuture } from '../../helpers/state/use_future';
 import { getLoggedInUser } from '../../helpers/network/user';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from './bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { Scaffold } from '../../helpers/widgets/scaffold';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';

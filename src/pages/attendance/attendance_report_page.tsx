@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { parseIsoDateTime } from '../../helpers/text/dates';
-import { navBar } from '../../helpers/widgets/bars';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { navBar } from '../app/bars';
+import { customerDrawer } from '../app/drawer';
 import { MonthCalendar, type DayMarker } from '../../helpers/widgets/month_calendar';
 import { RefreshScaffold, refreshDelay } from '../../helpers/widgets/refresher';
 import { AttendanceModel } from '../../models/attendance';

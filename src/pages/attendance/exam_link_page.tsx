@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
-import { ViewPdfButton } from '../../helpers/widgets/download_button';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { ViewPdfButton } from '../app/download_button';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';
 import { snapshotNotFound, snapshotResult } from '../../helpers/widgets/state_card';
 import { buttonText } from '../../helpers/widgets/text';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
-import { navBar } from '../../helpers/widgets/bars';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { navBar } from '../app/bars';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';
 import { snapshotResult } from '../../helpers/widgets/state_card';
 import { textH3 } from '../../helpers/widgets/text';

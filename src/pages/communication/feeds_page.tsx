@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { bottomBar, navBar } from '../../helpers/widgets/bars';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { bottomBar, navBar } from '../app/bars';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
 import { CreatePost } from './feeds/create_post';

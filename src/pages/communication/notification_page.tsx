@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { DownloadButton, ViewPdfButton } from '../../helpers/widgets/download_button';
+import { DownloadButton, ViewPdfButton } from '../app/download_button';
 import { Get } from '../../helpers/navigation/get';
 import { navStack, useOwnBackKey } from '../../helpers/navigation/navigation';
 import { useFuture } from '../../helpers/state/use_future';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { darkButton, KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { TextEditingController, textField } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';

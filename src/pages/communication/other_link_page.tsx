@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
 import { useFuture } from '../../helpers/state/use_future';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { buttonIconText } from '../../helpers/widgets/buttons';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { kitColors, textH3 } from '../../helpers/widgets/text';
 import { breakable } from '../../helpers/widgets/breakable';

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
 import { useFuture } from '../../helpers/state/use_future';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { darkButton, outlineButton } from '../../helpers/widgets/buttons';
 import { RadioRows } from '../../helpers/widgets/choice_rows';
 import { DialogActions, DialogButton, openDialog } from '../../helpers/widgets/dialog';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH1, textH2, textH3 } from '../../helpers/widgets/text';
 import { oneDecimal } from '../../helpers/payments/money';

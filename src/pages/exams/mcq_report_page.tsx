@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useFuture } from '../../helpers/state/use_future';
 import { RadioRows } from '../../helpers/widgets/choice_rows';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { textH3 } from '../../helpers/widgets/text';
 import { MCQTestDetailModel } from '../../models/mcq';

@@ -4,7 +4,7 @@ import { useAppLifecycle } from '../../helpers/navigation/lifecycle';
 import { useFuture } from '../../helpers/state/use_future';
 import { darkButton, KitButton } from '../../helpers/widgets/buttons';
 import { RadioRows } from '../../helpers/widgets/choice_rows';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { Icon } from '../../helpers/widgets/icons';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { Scaffold } from '../../helpers/widgets/scaffold';

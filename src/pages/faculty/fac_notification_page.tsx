@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { ViewPdfButton } from '../../helpers/widgets/download_button';
+import { ViewPdfButton } from '../app/download_button';
 import { openUrl } from '../../helpers/navigation/open_url';
 import { answerOf, useFuture } from '../../helpers/state/use_future';
-import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';
+import { facultyBottomBar, navBar } from '../app/bars';
 import { outlineButton } from '../../helpers/widgets/buttons';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import { loadingRecords, notFound } from '../../helpers/widgets/state_card';
 import { kitColors, textH3 } from '../../helpers/widgets/text';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { to } from '../../helpers/navigation/navigation';
 import { viewMessage } from '../../helpers/navigation/messages';
 import { answerOf, useFuture } from '../../helpers/state/use_future';
-import { facultyBottomBar, facultyNavBar } from '../../helpers/widgets/bars';
+import { facultyBottomBar, facultyNavBar } from '../app/bars';
 import { ClearCacheCard } from '../../helpers/widgets/clear_cache_card';
 import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
 import { closeSheet, loadingModelSheet } from '../../helpers/widgets/sheets';

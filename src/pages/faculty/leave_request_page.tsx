@@ -3,7 +3,7 @@ import { dateTimeToDate } from '../../helpers/text/dates';
 import { viewMessage } from '../../helpers/navigation/messages';
 import { useFuture } from '../../helpers/state/use_future';
 import { emptyValidator } from '../../helpers/text/validators';
-import { facultyBottomBar, navBar } from '../../helpers/widgets/bars';
+import { facultyBottomBar, navBar } from '../app/bars';
 import { darkButton } from '../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';
 import type { StudentModel } from '../../models/student';
 import '../home/home.css';

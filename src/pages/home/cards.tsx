@@ -176,7 +176,7 @@ function unitLine(subject: string, unit: number, chapter: number): string {
 }
 
 function askForDownload(user: StudentModel, video: VideoModel, videos: VideoModel[]): void {
-  import('../../helpers/widgets/offline_video_sheet')
+  import('../app/offline_video_sheet')
     .then((m) => m.openAskForDownloadFile(user, video, videos))
     .catch((e: unknown) => log.info('Offline sheet failed: ' + String(e)));
 }

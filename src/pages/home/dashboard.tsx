@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { bottomBar, navBar } from '../../helpers/widgets/bars';
+import { bottomBar, navBar } from '../app/bars';
 import { reloadOnPull, RefreshIndicator } from '../../helpers/widgets/refresher';
 import { textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';

@@ -16,7 +16,7 @@ import { users } from '../../../demo-server/fixtures/users';
 import { useDemoServer } from '../../test/demo';
 import { click, mount, resetScreensEachTest, run, until } from '../../test/dom';
 import HomePage from './home_page';
-import { wireNoticeCalls } from '../../helpers/widgets/notice_calls';
+import { wireNoticeCalls } from '../app/notice_calls';
 import { fingerprint } from '../../../demo-server/state';
 
 const demo = useDemoServer();

@@ -2,7 +2,7 @@ import { type ComponentType, type ReactElement } from 'react';
 import { config } from '../../config';
 import { to } from '../../helpers/navigation/navigation';
 import { useFuture } from '../../helpers/state/use_future';
-import { getNotificationCount } from '../../helpers/widgets/bars';
+import { getNotificationCount } from '../app/bars';
 import { iconWithTextSmall } from '../../helpers/widgets/kit_button';
 import { kitColors } from '../../helpers/widgets/text';
 import { NoticeBoardModel } from '../../models/notice';
@@ -159,5 +159,3 @@ export function OthersMenu({ user, futuresLocal }: { user: StudentModel; futures
     gates.review ? opens('Feedback', 'comment', S.FeedbackListPage, user) : null,
   ]);
 }
-
-export const menuHeadings = ['Academics', 'Digital Learning', 'Exams', 'Library', 'Communication', 'Others'] as const;

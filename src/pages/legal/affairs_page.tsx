@@ -41,9 +41,6 @@ export function AffairsContent({ item }: { item: AffairsItem }): ReactElement {
   );
 }
 
-export const CurrentAffairsContent = AffairsContent;
-export const ManagementAffairsContent = AffairsContent;
-
 export function AffairsPage({ user, kind }: { user: StudentModel; kind: AffairsKind }) {
   const k = affairsKinds[kind];
   const [fields] = useState(() => ({ title: new TextEditingController(), date: new TextEditingController(), subjects: new TextEditingController() }));

@@ -1,10 +1,10 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ViewPdfButton } from '../../helpers/widgets/download_button';
+import { ViewPdfButton } from '../app/download_button';
 import { Get } from '../../helpers/navigation/get';
 import { useFuture, type Future } from '../../helpers/state/use_future';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { buttonIconText, darkButton, KitButton } from '../../helpers/widgets/buttons';
-import { customerDrawer } from '../../helpers/widgets/drawer';
+import { customerDrawer } from '../app/drawer';
 import { textField, type TextEditingController } from '../../helpers/widgets/fields';
 import { Icon } from '../../helpers/widgets/icons';
 import { pickDate } from '../../helpers/widgets/pickers';

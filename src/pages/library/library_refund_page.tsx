@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Get } from '../../helpers/navigation/get';
 import { emptyValidator } from '../../helpers/text/validators';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../helpers/widgets/fields';
 import { Scaffold } from '../../helpers/widgets/scaffold';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { darkButton, outlineButton } from '../../helpers/widgets/buttons';
 import { TextEditingController, textField } from '../../helpers/widgets/fields';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';

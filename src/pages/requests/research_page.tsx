@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Get } from '../../helpers/navigation/get';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { darkButton, KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
 import { RefreshScaffold } from '../../helpers/widgets/refresher';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Get } from '../../helpers/navigation/get';
 import { useFuture } from '../../helpers/state/use_future';
-import { navBar } from '../../helpers/widgets/bars';
+import { navBar } from '../app/bars';
 import { Scaffold } from '../../helpers/widgets/scaffold';
 import { TwoTabs, type TabNumber } from '../../helpers/widgets/two_tabs';
 import type { StudentModel } from '../../models/student';

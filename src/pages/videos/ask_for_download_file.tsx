@@ -4,7 +4,7 @@ import { FileDownloader, relayDownload } from '../../helpers/downloads/video_dow
 import { outlineButton } from '../../helpers/widgets/buttons';
 import { GDriveDownloadButton } from '../../helpers/widgets/gdrive_downloader';
 import { Icon } from '../../helpers/widgets/icons';
-import { recordOfflineVideo } from '../../helpers/widgets/offline_video_sheet';
+import { recordOfflineVideo } from '../app/offline_video_sheet';
 import { bottomModelSheet } from '../../helpers/widgets/sheets';
 import { kitColors, subtext, textH3 } from '../../helpers/widgets/text';
 import type { StudentModel } from '../../models/student';

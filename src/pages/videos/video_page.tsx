@@ -4,7 +4,7 @@ import { Get } from '../../helpers/navigation/get';
 import { navStack, useOwnBackKey } from '../../helpers/navigation/navigation';
 import { useFuture } from '../../helpers/state/use_future';
 import { FileDownloaderController } from '../../helpers/downloads/video_downloader';
-import { bottomBar, navBar } from '../../helpers/widgets/bars';
+import { bottomBar, navBar } from '../app/bars';
 import { darkButton, KitButton, outlineButton } from '../../helpers/widgets/buttons';
 import { Icon } from '../../helpers/widgets/icons';
 import { RefreshScaffold, reloadOnPull } from '../../helpers/widgets/refresher';

@@ -10,6 +10,7 @@ import { FakeBackKey, setBackKey } from '../../../platform/back_key';
 import { useDemoServer as withDemoServer } from '../../../test/demo';
 import { byText, click, mount, pullToRefresh, run, unmountAll, until } from '../../../test/dom';
 import { clearMessages, messageTexts, stackScreens } from '../../../test/sign_in_testkit';
+import { LoginPage } from '../../screens';
 import DeviceBlockPage from './device_block_page';
 import { EXIT_DELAY_MS } from './device_block_controller';
 import { fingerprint } from '../../../../demo-server/state';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   exit = new FakeAppExit();
   setAppExit(exit);
   setBackKey(new FakeBackKey());
+  navStack.signIn = LoginPage;
   navStack.reset();
   clearMessages();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

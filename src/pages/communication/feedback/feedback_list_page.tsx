@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { to } from '../../../helpers/navigation/navigation';
 import { useFuture } from '../../../helpers/state/use_future';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { outlineButton } from '../../../helpers/widgets/buttons';
-import { customerDrawer } from '../../../helpers/widgets/drawer';
+import { customerDrawer } from '../../app/drawer';
 import { reloadOnPull, RefreshScaffold } from '../../../helpers/widgets/refresher';
 import { buttonText, kitColors, subtext, textH3 } from '../../../helpers/widgets/text';
 import { FeedbackModel } from '../../../models/feedback';

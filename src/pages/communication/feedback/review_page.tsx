@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { viewMessage } from '../../../helpers/navigation/messages';
 import { back } from '../../../helpers/navigation/navigation';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
-import { customerDrawer } from '../../../helpers/widgets/drawer';
+import { customerDrawer } from '../../app/drawer';
 import { reloadOnPull, RefreshScaffold } from '../../../helpers/widgets/refresher';
 import { buttonText } from '../../../helpers/widgets/text';
 import { FeedbackModel, type FeedbackAnswer, type QuestionModel } from '../../../models/feedback';

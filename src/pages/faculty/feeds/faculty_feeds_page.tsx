@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement, type RefObject } from 'react';
-import { facultyBottomBar, navBar } from '../../../helpers/widgets/bars';
+import { facultyBottomBar, navBar } from '../../app/bars';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import type { StudentModel } from '../../../models/student';
 import { CreatePost } from '../../communication/feeds/create_post';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { toWithNoBack } from '../../../helpers/navigation/navigation';
 import { useFuture } from '../../../helpers/state/use_future';
-import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
+import { facultyBottomBar, facultyNavBar } from '../../app/bars';
 import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';
 import { subtext, textH3 } from '../../../helpers/widgets/text';
 import { CourseModel, type DurationModel } from '../../../models/course';

@@ -2,9 +2,9 @@ import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react
 import { toWithNoBack } from '../../../helpers/navigation/navigation';
 import { useFuture } from '../../../helpers/state/use_future';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { facultyBottomBar, facultyNavBar } from '../../../helpers/widgets/bars';
+import { facultyBottomBar, facultyNavBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
-import { customerDrawer } from '../../../helpers/widgets/drawer';
+import { customerDrawer } from '../../app/drawer';
 import { longRunMark, TextEditingController, textField } from '../../../helpers/widgets/fields';
 import { pickTime, type TimeOfDay } from '../../../helpers/widgets/pickers';
 import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';

@@ -1,7 +1,7 @@
 import { Get } from '../../../helpers/navigation/get';
 import { useOwnBackKey } from '../../../helpers/navigation/navigation';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar, parentBar } from '../../../helpers/widgets';
+import { navBar, parentBar } from '../../app/bars';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import type { StudentModel } from '../../../models/student';
 import '../../account/sign_in.css';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Get } from '../../../helpers/navigation/get';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { reloadOnPull, RefreshScaffold } from '../../../helpers/widgets/refresher';
 import { buttonText, subtext, textH3 } from '../../../helpers/widgets/text';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Get } from '../../../helpers/navigation/get';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { KitButton } from '../../../helpers/widgets/buttons';
 import { KitTextField } from '../../../helpers/widgets/fields';
 import { Icon } from '../../../helpers/widgets/icons';

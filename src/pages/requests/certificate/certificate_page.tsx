@@ -1,9 +1,9 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
-import { DownloadButton } from '../../../helpers/widgets/download_button';
+import { DownloadButton } from '../../app/download_button';
 import { Get } from '../../../helpers/navigation/get';
 import { oneDecimal } from '../../../helpers/payments/money';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton, KitButton, outlineButton } from '../../../helpers/widgets/buttons';
 import { textField } from '../../../helpers/widgets/fields';
 import { Icon } from '../../../helpers/widgets/icons';

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
 import { Get } from '../../../helpers/navigation/get';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { textField } from '../../../helpers/widgets/fields';
 import { kitColors, subtext } from '../../../helpers/widgets/text';
 import type { ExtraClassModel } from '../../../models/extra_class';

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
-import { DownloadButton } from '../../../helpers/widgets/download_button';
+import { DownloadButton } from '../../app/download_button';
 import { Get } from '../../../helpers/navigation/get';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { buttonIconText } from '../../../helpers/widgets/buttons';
 import { textField } from '../../../helpers/widgets/fields';
 import { kitColors, subtext, textH3 } from '../../../helpers/widgets/text';

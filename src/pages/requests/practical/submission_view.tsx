@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DownloadButton, DownloadIconButton } from '../../../helpers/widgets/download_button';
+import { DownloadButton, DownloadIconButton } from '../../app/download_button';
 import { Get } from '../../../helpers/navigation/get';
 import { emptyValidator } from '../../../helpers/text/validators';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton, outlineButton } from '../../../helpers/widgets/buttons';
 import { FormKey, KitForm, TextEditingController, textField } from '../../../helpers/widgets/fields';
 import { getInstructionUrl } from '../../../helpers/widgets/instruction';

@@ -1,4 +1,4 @@
-import { ViewPdfButton } from '../../../helpers/widgets/download_button';
+import { ViewPdfButton } from '../../app/download_button';
 import { useViewModel } from '../../../helpers/state/view_model';
 import { darkButton, outlineButton } from '../../../helpers/widgets/buttons';
 import { RadioRows } from '../../../helpers/widgets/choice_rows';

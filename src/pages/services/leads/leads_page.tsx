@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Get } from '../../../helpers/navigation/get';
 import { useFuture } from '../../../helpers/state/use_future';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { textField } from '../../../helpers/widgets/fields';
 import { RefreshScaffold, reloadOnPull } from '../../../helpers/widgets/refresher';

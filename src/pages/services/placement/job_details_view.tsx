@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DownloadButton } from '../../../helpers/widgets/download_button';
+import { DownloadButton } from '../../app/download_button';
 import { oneDecimal } from '../../../helpers/payments/money';
 import { useViewModel } from '../../../helpers/state/view_model';
 import { Icon, type IconName } from '../../../helpers/widgets/icons';

@@ -5,7 +5,7 @@ import { twoDecimals } from '../../../helpers/payments/money';
 import { navStack, useNavEntry } from '../../../helpers/navigation/navigation';
 import { CASH_COUNTER_MESSAGE, choosePayment, runPaymentRoad } from '../../../helpers/payments/payment_road';
 import { useFuture } from '../../../helpers/state/use_future';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { Scaffold } from '../../../helpers/widgets/scaffold';
 import { buttonText, subtext, textH3 } from '../../../helpers/widgets/text';

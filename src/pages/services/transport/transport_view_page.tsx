@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Get } from '../../../helpers/navigation/get';
 import { useResumeKey } from '../../../helpers/navigation/lifecycle';
 import { useFuture } from '../../../helpers/state/use_future';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { Scaffold } from '../../../helpers/widgets/scaffold';
 import { buttonText, subtext, textH2, textH3 } from '../../../helpers/widgets/text';

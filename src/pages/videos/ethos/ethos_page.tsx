@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import { SearchField, TalkCard } from '../../../helpers/widgets/talks';
 import { VirtualList } from '../../../helpers/widgets/virtual_list';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { viewMessage } from '../../../helpers/navigation/messages';
 import { back } from '../../../helpers/navigation/navigation';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { darkButton } from '../../../helpers/widgets/buttons';
 import { CountedTextField } from '../../../helpers/widgets/counted_field';
-import { customerDrawer } from '../../../helpers/widgets/drawer';
+import { customerDrawer } from '../../app/drawer';
 import { TextEditingController } from '../../../helpers/widgets/fields';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import { buttonText } from '../../../helpers/widgets/text';

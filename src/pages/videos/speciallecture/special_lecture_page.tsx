@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { to } from '../../../helpers/navigation/navigation';
 import { useViewModel } from '../../../helpers/state/view_model';
-import { navBar } from '../../../helpers/widgets/bars';
+import { navBar } from '../../app/bars';
 import { Icon } from '../../../helpers/widgets/icons';
 import { RefreshScaffold, refreshDelay } from '../../../helpers/widgets/refresher';
 import { SearchField, TalkCard } from '../../../helpers/widgets/talks';

@@ -13,15 +13,15 @@ import {
   NotificationPage,
   ParentPage,
   ProfilePage,
-} from '../../pages/screens';
-import { viewMessage } from '../navigation/messages';
-import { back, isBack, toWithNoBack } from '../navigation/navigation';
-import { logout } from '../navigation/logout';
-import { getImage } from './images';
-import { KitIcon, type KitIconName } from './kit_icons';
-import { subtext, textH2 } from './text';
-import { log } from '../log';
-import { failureText, isOk, type Envelope } from '../network/envelope';
+} from '../screens';
+import { viewMessage } from '../../helpers/navigation/messages';
+import { back, isBack, toWithNoBack } from '../../helpers/navigation/navigation';
+import { logout } from '../../helpers/navigation/logout';
+import { getImage } from '../../helpers/widgets/images';
+import { KitIcon, type KitIconName } from '../../helpers/widgets/kit_icons';
+import { subtext, textH2 } from '../../helpers/widgets/text';
+import { log } from '../../helpers/log';
+import { failureText, isOk, type Envelope } from '../../helpers/network/envelope';
 
 // The top bars and the three bottom bars. They hold no state: every tap moves through
 // the navigation helpers, always handing the signed-in user on.

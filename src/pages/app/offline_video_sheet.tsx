@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { DatabaseHelper, type Row } from '../../db/database_helper';
 import type { StudentModel } from '../../models/student';
-import { PlayerPage } from '../../pages/screens';
+import { PlayerPage } from '../screens';
 import type { VideoModel } from '../../models/video';
-import { downloadDriveFile } from '../downloads/drive';
-import { viewMessage } from '../navigation/messages';
-import { back, to } from '../navigation/navigation';
-import { basicPadding, darkButton, outlineButton } from './buttons';
-import { Icon } from './icons';
-import { bottomModelSheet } from './sheets';
-import { kitColors, Spinner, subtext, textH3 } from './text';
-import { errorText } from '../text/text_of';
-import { log } from '../log';
+import { downloadDriveFile } from '../../helpers/downloads/drive';
+import { viewMessage } from '../../helpers/navigation/messages';
+import { back, to } from '../../helpers/navigation/navigation';
+import { basicPadding, darkButton, outlineButton } from '../../helpers/widgets/buttons';
+import { Icon } from '../../helpers/widgets/icons';
+import { bottomModelSheet } from '../../helpers/widgets/sheets';
+import { kitColors, Spinner, subtext, textH3 } from '../../helpers/widgets/text';
+import { errorText } from '../../helpers/text/text_of';
+import { log } from '../../helpers/log';
 
 // The sheet that asks how to watch a video that is not on the device yet: download it from
 // Drive and play the file, or play the stream at once.

@@ -2,19 +2,19 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentModel } from '../../models/student';
-import * as screens from '../../pages/screens';
+import * as screens from '../screens';
 import { FakeBackKey, setBackKey } from '../../platform/back_key';
 import { preferences } from '../../platform/preferences';
 import { click, mount, run, unmountAll } from '../../test/dom';
-import { MessageHost, messages } from '../navigation/messages';
-import { navStack, NavigatorHost, to } from '../navigation/navigation';
+import { MessageHost, messages } from '../../helpers/navigation/messages';
+import { navStack, NavigatorHost, to } from '../../helpers/navigation/navigation';
 import { bottomBar, facultyBottomBar, navBar, navBarBack, parentBar, resetNoticeCalls, setNoticeCalls } from './bars';
 import { customerDrawer, drawerEntries } from './drawer';
-import { Scaffold } from './scaffold';
+import { Scaffold } from '../../helpers/widgets/scaffold';
 
 // The bars only choose screens: each is a stand-in here, so no screen's own requests are
 // still running when a test (or the file) ends.
-vi.mock('../../pages/screens', async (load) => {
+vi.mock('../screens', async (load) => {
   const real = await load<Record<string, unknown>>();
   return Object.fromEntries(
     Object.keys(real).map((name) => {
@@ -44,6 +44,7 @@ const stackNames = () => stack().map((s) => nameOf(s.type));
 
 beforeEach(() => {
   setBackKey(new FakeBackKey());
+  navStack.signIn = screens.LoginPage;
   navStack.reset();
   messages.clear();
   resetNoticeCalls();

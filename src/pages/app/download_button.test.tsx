@@ -8,8 +8,8 @@ import { FakeFiles, setFiles } from '../../platform/files';
 import { useDemoServer as withDemoServer } from '../../test/demo';
 import { click, mount, unmountAll, until } from '../../test/dom';
 import { DownloadButton, DownloadIconButton, ViewPdfButton } from './download_button';
-import { messages } from '../navigation/messages';
-import { navStack, NavigatorHost } from '../navigation/navigation';
+import { messages } from '../../helpers/navigation/messages';
+import { navStack, NavigatorHost } from '../../helpers/navigation/navigation';
 
 withDemoServer();
 let opener: FakeFileOpener;

@@ -11,20 +11,18 @@ import {
   ManagementAffairsPage,
   MCQListPage,
   OtherLinkPage,
-} from '../../pages/screens';
-import { logout } from '../navigation/logout';
-import { back, navStack, to, useNavEntry } from '../navigation/navigation';
-import { getImage } from './images';
-import { renderIcon, type IconLike } from './icons';
-import { DrawerContentId } from './drawer_slot';
-import { ionicElements, type MenuElement } from './ionic';
-import { subtext, textH1, textH3 } from './text';
+} from '../screens';
+import { logout } from '../../helpers/navigation/logout';
+import { back, navStack, to, useNavEntry } from '../../helpers/navigation/navigation';
+import { getImage } from '../../helpers/widgets/images';
+import { renderIcon, type IconLike } from '../../helpers/widgets/icons';
+import { DrawerContentId } from '../../helpers/widgets/drawer_slot';
+import { ionicElements, type MenuElement } from '../../helpers/widgets/ionic';
+import { subtext, textH1, textH3 } from '../../helpers/widgets/text';
 
 // The student side drawer. It opens only by a swipe from the left edge (Ionic's menu
 // gesture); while open it is an entry on the screen stack, so Get.back and the back key
 // close it first.
-
-export { DrawerContentId };
 
 const ensureMenu = ionicElements(defineMenu);
 

@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { OnePdfViewPage } from '../../pages/screens';
-import { downloadAndOpenFile } from '../downloads/download';
-import { Get } from '../navigation/get';
-import { buttonIconText, KitButton } from './buttons';
-import { renderIcon, type IconLike } from './icons';
-import { textH3 } from './text';
-import { mediaUrl } from '../network/url';
-import { log } from '../log';
+import { OnePdfViewPage } from '../screens';
+import { downloadAndOpenFile } from '../../helpers/downloads/download';
+import { Get } from '../../helpers/navigation/get';
+import { buttonIconText, KitButton } from '../../helpers/widgets/buttons';
+import { renderIcon, type IconLike } from '../../helpers/widgets/icons';
+import { textH3 } from '../../helpers/widgets/text';
+import { mediaUrl } from '../../helpers/network/url';
+import { log } from '../../helpers/log';
 
 // The document buttons of the list screens: view in the app, or download and open with
 // another app. They take the record's path relative to the media server.

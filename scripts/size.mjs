@@ -17,6 +17,9 @@ export const SCREENS = {
     // database file) is built into two chunks of its own.
     'chunk:home',
     'chunk:home-shared',
+    // The sign-in screen's code, fetched once the home's code is in, so that a sign-out
+    // offline reaches it.
+    'src/pages/account/login_page.tsx',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads
     // only once a database file exists, that is once something was stored offline.
   ],

@@ -222,6 +222,21 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
 /** The demo accounts' sign-in records, as the server sends them. */
 export const demoRecords = { student: demoStudentRecord, faculty: demoFacultyRecord };
 
+/**
+ * Opens the app as the demo student, signed in on a bound device (so the home's device
+ * re-check lets them stay), and waits for the dashboard and the end of its requests.
+ */
+export async function openStudentDashboard(page: Page, demo: Demo): Promise<Locator> {
+  await demo.bindDevice(demoStudentRecord.id, 0, DEMO_DEVICE);
+  await demo.seed({ loggedInUser: demoStudentRecord, deviceID: DEMO_DEVICE });
+  await demo.open();
+  // The dashboard itself: the loading state carries the same screen name and gives way to it.
+  const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
+  await expect(home).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  return home;
+}
+
 /** Every control inside `scope` is at least 48 by 48 pixels; a radio counts with its label, which takes the tap. */
 export async function expectTapTargets(scope: Locator): Promise<void> {
   const small = await scope.evaluateAll((roots) =>

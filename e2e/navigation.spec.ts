@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { activePage, DEMO_DEVICE, demoRecords, expect, expectNoAxeViolations, expectTapTargets, test, visibleScreen } from './harness';
 import { animationsDone } from './settle';
@@ -13,21 +13,13 @@ async function openSampleSheet(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { ostrillaDemo: { sampleSheet: () => Promise<void> } }).ostrillaDemo.sampleSheet());
 }
 
-/** Whether the page has fetched every file of the failure card's code, as the build's manifest lists them. */
-function failureCardFetched(page: Page): Promise<boolean> {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const files = new Set<string>();
-  const walk = (key: string) => {
-    const entry = manifest[key];
-    if (!entry || files.has(entry.file)) return;
-    files.add(entry.file);
-    entry.imports?.forEach(walk);
-  };
-  walk('src/helpers/widgets/load_failure.tsx');
-  return page.evaluate(
-    (wanted) => wanted.every((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f))),
-    [...files],
-  );
+/** Counts the page's failed requests for the app's code (its scripts and styles) from now on. */
+function codeFailures(page: Page): () => number {
+  let failures = 0;
+  page.on('requestfailed', (r) => {
+    if (/^\/assets\/.*\.(js|css)$/.test(new URL(r.url()).pathname)) failures++;
+  });
+  return () => failures;
 }
 
 async function swipeDrawerOpen(page: Page): Promise<void> {
@@ -162,32 +154,41 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(`${demo.url}/__demo/blank`);
   });
 
-  test('offline, a screen whose code is not fetched yet shows the failure card in its place; with the network back, Retry draws it', async ({ page, demo, context }) => {
+  test('offline, a screen whose code is not fetched yet says so in its place, with a back arrow and Retry; it opens by itself when the network is back', async ({ page, demo, context }) => {
     await demo.open();
     const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
     await expect(home).toBeVisible();
-    await expect.poll(() => failureCardFetched(page)).toBe(true);
 
+    const failures = codeFailures(page);
     await context.setOffline(true);
     await page.locator('[data-tile="Planner"] button').click();
     const failed = activePage(page).locator('[data-state="load-failed"]');
-    await expect(failed.locator('.state-card')).toHaveText('Not Found!It seems record not found!');
-    // The home stays beneath, and back still returns to it.
+    await expect(failed.locator('.state-card')).toHaveText('Could not open this screenCheck your connection and try again.');
+    // The home stays beneath.
     await expect(page.locator('.nav-page--hidden [data-screen="HomePage"]')).toHaveCount(1);
     await expectNoAxeViolations(page);
     await expectTapTargets(failed);
-    await page.goBack();
+    // Still offline: Retry asks for the code again, and the card stays.
+    const before = failures();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(failures).toBeGreaterThan(before);
+    await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await failed.getByRole('button', { name: 'Back' }).click();
     await expect(home).toBeVisible();
+    await expect(failed).toHaveCount(0);
 
-    // Opened again, still offline: the code is asked for again, and fails again.
+    // Opened again, still offline: the code is asked for again, and fails again; the
+    // network's return draws the screen with no tap.
     await page.locator('[data-tile="Planner"] button').click();
     await expect(failed).toBeVisible();
     await context.setOffline(false);
-    await failed.getByRole('button', { name: 'Retry' }).click();
     await expect(visible(page, 'PlannerPage')).toBeVisible();
     await expect(failed).toHaveCount(0);
     await page.goBack();
     await expect(home).toBeVisible();
+    // The arrow left the back key as it was: the home is the only screen, and back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL(`${demo.url}/__demo/blank`);
   });
 
   test('screenshots; axe-core and 48 px tap targets on the bars, drawer and sheets', async ({ page, demo }) => {

@@ -1,4 +1,4 @@
-import { DEMO_DEVICE, demoRecords, expect, test } from './harness';
+import { DEMO_DEVICE, demoRecords, expect, openStudentDashboard, test } from './harness';
 import { nextFrame } from './settle';
 
 const student = demoRecords.student;
@@ -57,13 +57,7 @@ test.describe('start-up routing', () => {
 });
 
 test('a connectivity change rebuilds the student home in place, reloading nothing', async ({ page, context, demo }) => {
-  await demo.bindDevice(student.id, 0, DEMO_DEVICE);
-  await demo.seed({ loggedInUser: student, deviceID: DEMO_DEVICE });
-  await demo.open();
-  // The dashboard itself: the loading state carries the same screen name and gives way to it.
-  const home = page.locator('[data-screen="HomePage"][data-state="dashboard"]');
-  await expect(home).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  const home = await openStudentDashboard(page, demo);
   const before = (await demo.requests('StudentModel.isStudentActive')).length;
   await home.evaluate((el) => el.setAttribute('data-kept', 'yes'));
 

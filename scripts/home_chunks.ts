@@ -66,18 +66,23 @@ export function placeHomeChunks(graph: ModuleGraph, roots: HomeRoots): Map<strin
  * What start-up or the sign-in screen loads stays out of both, so neither loads the home's
  * code; start-up's own modules are kept in one chunk, which the bundler would otherwise cut
  * into pieces once the home's chunks take modules it shares with them. What both first
- * screens load besides (their text and button pieces, the network plugin's web code) is one
+ * screens load besides (their text and button pieces, the network plugin's web code, and
+ * the failure card, which a later screen needs when its code cannot be fetched) is one
  * chunk: either screen loads it anyway, and as files of their own they were three requests
  * of under 2.2 KB each. It stays out of start-up's chunk, which the sign-in screen's first
  * paint waits on: 1.5 KB more there cost Lighthouse's simulated slow network a round trip.
  */
 export function homeChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   const at = (f: string) => path.resolve(f);
+  // The failure card goes with both first screens, so that every later screen has it at hand
+  // offline without a fetch of its own; it draws with the pieces both load anyway.
+  const failureCard = 'src/helpers/widgets/load_failure.tsx';
   const roots: HomeRoots = {
     entry: at('src/main.tsx'),
     // Start-up watches the network through the plugin's web code, which both screens load.
-    signIn: [at('src/pages/account/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js')],
+    signIn: [at('src/pages/account/login_page.tsx'), at('node_modules/@capacitor/network/dist/esm/web.js'), at(failureCard)],
     opening: [
+      failureCard,
       'src/pages/home/opening.ts',
       'src/pages/home/home_page.tsx',
       'src/pages/home/dashboard.tsx',

@@ -8,7 +8,7 @@ import { run } from './run.mjs';
 
 // What each screen loads beyond the scripts index.html loads: its own modules, and those it
 // imports on purpose while it starts (each with everything they import statically), with
-// the chunk of what both screens load (see scripts/home_chunks.ts).
+// the chunk of what both screens load, the failure card included (see scripts/home_chunks.ts).
 export const SCREENS = {
   'sign-in screen': ['src/pages/account/login_page.tsx', 'chunk:first-screens'],
   'signed-in home': [
@@ -17,8 +17,9 @@ export const SCREENS = {
     // database file) is built into two chunks of its own.
     'chunk:home',
     'chunk:home-shared',
-    // The failure card, fetched once the home's code is in, for a screen that cannot load later.
-    'src/helpers/widgets/load_failure.tsx',
+    // The sign-in screen's code, fetched once the home's code is in, so that a sign-out
+    // offline reaches it.
+    'src/pages/account/login_page.tsx',
     // The database engine (src/db/database_helper.ts, with the video and notes records) loads
     // only once a database file exists, that is once something was stored offline.
   ],

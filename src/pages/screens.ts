@@ -2,7 +2,7 @@ import { lazyScreen } from '../helpers/navigation/lazy_screen';
 
 // Every screen loads with its feature's chunk, so the first screen carries only start-up.
 
-export const LoginPage = lazyScreen(() => import('./account/login_page'), { fetchesFailureCard: false });
+export const LoginPage = lazyScreen(() => import('./account/login_page'), { ahead: true });
 export const DeviceBlockPage = lazyScreen(() => import('./account/deviceblock/device_block_page'));
 export const HomePage = lazyScreen(() => import('./home/home_page'));
 export const ParentPage = lazyScreen(() => import('./home/parents/parent_page'));

@@ -1,4 +1,5 @@
-import { createElement, lazy, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { connectivity } from '../../platform/network';
 import { log } from '../log';
 
 /** A screen whose code loads on first use, and that can be asked to load ahead. */
@@ -10,10 +11,9 @@ export interface LazyScreen<P extends object> {
 
 type FailureView = typeof import('../widgets/load_failure');
 
-// The failure card's code is fetched once a first screen has loaded, while the network is
-// known to be up, so that it is at hand when a later screen's code cannot be fetched. It
-// stays out of start-up's chunk, which the first paint waits on, and the sign-in screen does
-// not fetch it: that screen's every byte counts against its first paint.
+// The failure card's code comes with what every first screen loads (see
+// scripts/home_chunks.ts), so it is at hand when a later screen's code cannot be fetched.
+// It stays out of start-up's chunk, which the first paint waits on.
 let failureView: Promise<FailureView> | null = null;
 function loadFailureView(): Promise<FailureView> {
   return (failureView ??= import('../widgets/load_failure').catch((e: unknown) => {
@@ -21,6 +21,10 @@ function loadFailureView(): Promise<FailureView> {
     throw e;
   }));
 }
+
+// Screens fetched once any screen's code is in, while the network is known to be up, so that
+// they open offline too: the sign-in screen, which a sign-out shows.
+const ahead: (() => Promise<void>)[] = [];
 
 /** What a use that failed is drawn with (by the failure card's own code). */
 export interface FailedProps<P> {
@@ -31,10 +35,15 @@ export interface FailedProps<P> {
   committed: () => void;
 }
 
-/** Drawn when neither the screen's code nor the failure card's could be fetched. */
-function Unavailable({ committed }: { committed: () => void }): ReactElement {
-  useEffect(committed, [committed]);
-  return createElement('div', { className: 'nav-loading', 'aria-busy': true });
+/** Resolves once the network is back. */
+function backOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = connectivity().onChange((up) => {
+      if (!up) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
@@ -43,17 +52,19 @@ function Unavailable({ committed }: { committed: () => void }): ReactElement {
  * fallback then waits for React's throttle (up to 300 ms).
  *
  * Code that cannot be fetched draws the failure card in the screen's place; its retry and any
- * new use fetch the code again (React's lazy would keep the failure for good).
+ * new use fetch the code again (React's lazy would keep the failure for good). Without the
+ * card's code either, the use waits for the network and tries again.
+ *
+ * A screen made with `ahead` is fetched as soon as any screen's code is in.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, options: { fetchesFailureCard?: boolean } = {}): LazyScreen<P> {
-  const fetchesFailureCard = options.fetchesFailureCard ?? true;
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, options: { ahead?: boolean } = {}): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> =>
     (pending ??= load().then(
       (m) => {
         loaded = m.default;
-        if (fetchesFailureCard) loadFailureView().catch((e: unknown) => log.info('Loading the failure card failed: ' + String(e)));
+        for (const fetch of ahead) fetch().catch((e: unknown) => log.info('Fetching a screen ahead failed: ' + String(e)));
       },
       (e: unknown) => {
         // Not remembered: the next use tries again.
@@ -64,19 +75,25 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
 
   const attempt = (): LazyExoticComponent<ComponentType<P>> => {
     const thisAttempt: LazyExoticComponent<ComponentType<P>> = lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      try {
-        await preload();
-        return { default: loaded! };
-      } catch (e) {
-        log.info('Loading a screen failed: ' + String(e));
+      for (;;) {
+        try {
+          await preload();
+          return { default: loaded! };
+        } catch (e) {
+          log.info('Loading a screen failed: ' + String(e));
+        }
         const view = await loadFailureView().catch(() => null);
+        if (!view) {
+          await backOnline();
+          continue;
+        }
         // Uses from now on start a fresh attempt. Not sooner: the use that failed draws again
         // before it is committed, and must find this failure then, not a new attempt.
         const committed = () => {
           if (Lazy === thisAttempt) Lazy = attempt();
         };
         const failed: FailedProps<P> = { loaded: () => loaded, retry: preload, committed };
-        return { default: (props: P): ReactElement => (view ? createElement(view.FailedScreen<P>, { ...failed, props }) : createElement(Unavailable, { committed })) };
+        return { default: (props: P): ReactElement => createElement(view.FailedScreen<P>, { ...failed, props }) };
       }
     });
     return thisAttempt;
@@ -91,5 +108,6 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     return createElement(type, props);
   }
   Screen.preload = preload;
+  if (options.ahead) ahead.push(preload);
   return Screen;
 }

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { log } from '../helpers/log';
+import { Listenable } from '../helpers/state/listenable';
 
 // Connectivity change events. Capacitor's web build listens to the browser's online/offline.
 export interface Connectivity {
@@ -15,4 +16,19 @@ export const capacitorConnectivity: Connectivity = {
   },
 };
 
-export const connectivity = (): Connectivity => capacitorConnectivity;
+let current: Connectivity = capacitorConnectivity;
+export const connectivity = (): Connectivity => current;
+export function setConnectivity(c: Connectivity): void {
+  current = c;
+}
+
+/** Connectivity for tests and the demo: `set` reports a change to every listener. */
+export class FakeConnectivity extends Listenable<boolean> implements Connectivity {
+  onChange(listener: (connected: boolean) => void): () => void {
+    return this.subscribe(listener);
+  }
+
+  set(connected: boolean): void {
+    this.notifyListeners(connected);
+  }
+}

@@ -80,6 +80,14 @@ export class PagedList<T> extends Listenable {
     }
   };
 
+  /**
+   * The rows do not fill the view: the next page when one is known and nothing is on its way.
+   * A failed page waits for a scroll or a retry, so a failing server is not asked in a loop.
+   */
+  fill = (): void => {
+    if (this.state.status === 'more') this.loadMore();
+  };
+
   /** Asks the failed page again; nothing when the last request did not fail. */
   retry = (): Promise<void> => {
     if (this.state.status !== 'failed') return Promise.resolve();
@@ -123,6 +131,7 @@ export interface PagedListView<T> extends PagedState<T> {
   /** A page is on its way (first, next or a retry). */
   readonly loading: boolean;
   loadMore(): void;
+  fill(): void;
   retry(): Promise<void>;
   reload(): Promise<void>;
 }
@@ -153,6 +162,7 @@ export function usePagedList<T>(
     ...state,
     loading: state.status === 'loading' || state.status === 'retry',
     loadMore: list.loadMore,
+    fill: list.fill,
     retry: list.retry,
     reload: list.reload,
   };

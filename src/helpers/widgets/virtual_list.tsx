@@ -33,6 +33,12 @@ export interface VirtualListProps<T> {
   /** Called on a scroll that ends within `endDistance` pixels of the scroll's end. */
   onNearEnd?: () => void;
   endDistance?: number;
+  /**
+   * Called while the rows end inside the view, which then has nothing to scroll (a short
+   * page, a tall view): a paged list asks its next page. Looked at once the rows are drawn
+   * and measured, and again whenever the view or the rows change size.
+   */
+  onShort?: () => void;
   /** The scroll element, when it is not the refresh area around the list. */
   scrollRef?: RefObject<HTMLElement | null>;
 }
@@ -72,7 +78,7 @@ function Row({ style, children, ref }: CustomItemComponentProps) {
   );
 }
 
-export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END, scrollRef }: VirtualListProps<T>): ReactElement {
+export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END, onShort, scrollRef }: VirtualListProps<T>): ReactElement {
   const around = useScrollHost();
   const host = scrollRef ?? around;
   const anchor = useRef<HTMLDivElement>(null);
@@ -81,6 +87,10 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
   const [ready, setReady] = useState(false);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  const short = useRef(onShort);
+  short.current = onShort;
+  const lookShort = useRef<() => void>(() => undefined);
+  const paged = onShort !== undefined;
 
   useLayoutEffect(() => {
     const resolve = () => {
@@ -121,6 +131,33 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [ready, endDistance, host]);
+
+  useEffect(() => {
+    const el = host?.current ?? scroller.current;
+    const mark = anchor.current;
+    if (!ready || !el || !mark || !paged) return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      // A hidden screen asks nothing; it looks again when it shows (its view grows).
+      if (el.clientHeight === 0) return;
+      if (mark.getBoundingClientRect().bottom <= el.getBoundingClientRect().top + el.clientHeight) short.current?.();
+    };
+    // Two frames on: new rows are sized by estimate until the list has measured them.
+    lookShort.current = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(look)));
+    };
+    const ro = new ResizeObserver(() => lookShort.current());
+    ro.observe(el);
+    ro.observe(mark);
+    lookShort.current();
+    return () => {
+      ro.disconnect();
+      cancelAnimationFrame(frame);
+      lookShort.current = () => undefined;
+    };
+  }, [ready, host, paged]);
+  useEffect(() => lookShort.current(), [items]);
 
   const shape: Shape = { list: as === 'ul', label, gap };
   let body: ReactNode;

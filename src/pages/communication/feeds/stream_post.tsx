@@ -100,6 +100,7 @@ export function StreamPost({ user, scrollController, faculty = false }: StreamPo
         className="stream-post__list"
         gap={14}
         scrollRef={scrollController}
+        onShort={tab === 1 ? publicPosts.fill : undefined}
       >
         {(p) => <PostDesign post={p} user={user} tab={tab} faculty={faculty} onChanged={keep} />}
       </VirtualList>

@@ -5,6 +5,7 @@ import { FeedsModel } from '../../models/feeds';
 import { EthosModel } from '../../models/special_lecture';
 import { useDemoServer } from '../../test/demo';
 import { mount, run, unmountAll, until as waitUntil, type Mounted } from '../../test/dom';
+import { FakePreferences, setPreferences } from '../../platform/preferences';
 import { VirtualList } from '../widgets/virtual_list';
 import { usePagedList, type PagedListView, type PageFetch } from './paged_list';
 
@@ -187,32 +188,37 @@ describe('a list whose rows do not fill the view', () => {
     await until(() => !list.loading);
   }
 
-  beforeEach(() => {
-    inFlight = 0;
-    mostInFlight = 0;
-  });
-
-  it.each([
-    // page size, view height, rows on the server, pages asked, status
-    [5, 400, 12, 1, 'more'], // the first page fills the view
-    [2, 450, 12, 3, 'more'], // 200, 400, then 600 rows' height
-    [3, 900, 15, 4, 'more'], // rows ending at the view's bottom leave nothing to scroll
-    [5, 5000, 12, 3, 'end'], // a view taller than the whole list stops at the last page
-    [1, 250, 12, 3, 'more'],
-    [4, 0, 12, 1, 'more'], // a hidden screen asks nothing more
-    [5, 450, 0, 1, 'end'],
-  ] as const)('pages of %i in a view %i high (%i rows): %i pages asked, one at a time, then "%s"', async (pageSize, viewHeight, rows, pages, status) => {
-    Object.assign(demo.server.state.switches, { pageSize, ethosRows: rows });
-    demo.server.state.faults.push({ kind: 'delay', delayMs: 20 });
-    lay(viewHeight);
-    await mount(<Screen />);
-    while (asked().length < pages) await settled();
-    await settled();
-    expect(asked()).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
-    expect([list.status, list.items.length, mostInFlight]).toEqual([status, Math.min(rows, pages * pageSize), 1]);
+  it('asks page after page, one at a time, until the rows fill the view or the last page has come', async () => {
+    const table = [
+      // page size, view height, rows on the server, pages asked, status
+      [5, 400, 12, 1, 'more'], // the first page fills the view
+      [2, 450, 12, 3, 'more'], // 200, 400, then 600 rows' height
+      [3, 900, 15, 4, 'more'], // rows ending at the view's bottom leave nothing to scroll
+      [1, 250, 12, 3, 'more'],
+      [5, 5000, 12, 3, 'end'], // a view taller than the whole list stops at the last page
+      [4, 0, 12, 1, 'more'], // a hidden screen asks nothing more
+      [5, 450, 0, 1, 'end'],
+    ] as const;
+    for (const [pageSize, viewHeight, rows, pages, status] of table) {
+      const what = `pages of ${pageSize}, a view ${viewHeight} high, ${rows} rows`;
+      demo.server.state.reset();
+      setPreferences(new FakePreferences()); // no cached page of the case before
+      Object.assign(demo.server.state.switches, { pageSize, ethosRows: rows });
+      demo.server.state.faults.push({ kind: 'delay', delayMs: 20 });
+      [inFlight, mostInFlight] = [0, 0];
+      lay(viewHeight);
+      await mount(<Screen />);
+      while (asked().length < pages) await settled();
+      await settled();
+      expect(asked(), what).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+      expect([list.status, list.items.length, mostInFlight], what).toEqual([status, Math.min(rows, pages * pageSize), 1]);
+      unmountAll();
+      vi.restoreAllMocks();
+    }
   });
 
   it('a failed page is not asked again until a scroll, which then goes on filling', async () => {
+    [inFlight, mostInFlight] = [0, 0];
     Object.assign(demo.server.state.switches, { pageSize: 2, ethosRows: 12 });
     // The first request waits a moment; the second (page 2) fails.
     demo.server.state.faults.push({ kind: 'delay', delayMs: 1, times: 1 }, { kind: 'okZero', times: 1 });

@@ -5,9 +5,10 @@ import { log } from '../log';
 import { Listenable } from './listenable';
 import { isOk } from '../network/envelope';
 
-// Every paged family (feeds, books, ethos, special lectures, current and management
-// affairs, faculty feeds) loads through this one list: a page at a time, each following
-// the last page's "next" address, and only answers of the current query are kept.
+// Every paged family (the student's and the faculty member's feeds, books, ethos videos,
+// special lectures) loads through this one list: a page at a time, each following
+// the last page's "next" address, and only answers of the current query are kept. The next
+// page is asked as the scroll nears the end, and while the rows do not fill the view.
 
 /**
  * "loading": a page is on its way (the first one or the next); "more": a next page is known;

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
+import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 import { scrollingAncestor, useScrollHost } from './scroll_host';
 import './virtual_list.css';
 
@@ -90,6 +90,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
   const short = useRef(onShort);
   short.current = onShort;
   const lookShort = useRef<() => void>(() => undefined);
+  const virtualizer = useRef<VirtualizerHandle>(null);
   const paged = onShort !== undefined;
 
   useLayoutEffect(() => {
@@ -132,6 +133,8 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     return () => el.removeEventListener('scroll', onScroll);
   }, [ready, endDistance, host]);
 
+  // Looked at after the rows change, when the view or a row changes size (the virtualizer
+  // says so), and when what stands above the list changes height: once a frame at most.
   useEffect(() => {
     const el = host?.current ?? scroller.current;
     const mark = anchor.current;
@@ -139,25 +142,24 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     let frame = 0;
     const look = () => {
       frame = 0;
-      // A hidden screen asks nothing; it looks again when it shows (its view grows).
+      // A hidden screen asks nothing; its view grows when it shows, and it looks again.
       if (el.clientHeight === 0) return;
-      if (mark.getBoundingClientRect().bottom <= el.getBoundingClientRect().top + el.clientHeight) short.current?.();
+      if (mark.getBoundingClientRect().bottom > el.getBoundingClientRect().top + el.clientHeight) return;
+      // A row still sized by estimate (-1 in the virtualizer's cache) is measured soon, and
+      // that is a resize: look then.
+      if (virtualizer.current?.cache[0].includes(-1)) return;
+      short.current?.();
     };
-    // Two frames on: new rows are sized by estimate until the list has measured them.
     lookShort.current = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(look)));
+      if (frame === 0) frame = requestAnimationFrame(look);
     };
-    const ro = new ResizeObserver(() => lookShort.current());
-    ro.observe(el);
-    ro.observe(mark);
     lookShort.current();
     return () => {
-      ro.disconnect();
       cancelAnimationFrame(frame);
       lookShort.current = () => undefined;
     };
   }, [ready, host, paged]);
-  useEffect(() => lookShort.current(), [items]);
+  useEffect(() => lookShort.current(), [items, startMargin]);
 
   const shape: Shape = { list: as === 'ul', label, gap };
   let body: ReactNode;
@@ -176,7 +178,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     body = <Container style={{}}>{null}</Container>;
   } else {
     body = (
-      <Virtualizer data={items} scrollRef={scroller} startMargin={startMargin} as={Container} item={Row}>
+      <Virtualizer ref={virtualizer} data={items} scrollRef={scroller} startMargin={startMargin} as={Container} item={Row} onResize={() => lookShort.current()}>
         {(item: T, i: number) => <Fragment key={itemKey(item, i)}>{children(item, i)}</Fragment>}
       </Virtualizer>
     );

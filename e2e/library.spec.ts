@@ -148,7 +148,8 @@ test.describe('book catalogue', () => {
     await expectNoAxeViolations(page);
 
     await screen.getByRole('button', { name: 'Clear search' }).click();
-    await expect(rows(screen)).toHaveAttribute('data-rows', '4');
+    // Four rows leave this view short: the second page comes too.
+    await expect(rows(screen)).toHaveAttribute('data-rows', '8');
     await cards(screen).filter({ hasText: 'Law of Contract' }).getByRole('button', { name: 'Add' }).click();
     await expect(errors).toHaveCount(0);
     await demo.faults([{ kind: 'delay', path: '/library/validate-issue-request/', delayMs: 600, times: 1 }]);

@@ -5,7 +5,9 @@ import { FeedsModel } from '../../models/feeds';
 import { EthosModel } from '../../models/special_lecture';
 import { useDemoServer } from '../../test/demo';
 import { mount, run, unmountAll, until as waitUntil, type Mounted } from '../../test/dom';
-import { usePagedList, type PagedListView } from './paged_list';
+import { FakePreferences, setPreferences } from '../../platform/preferences';
+import { VirtualList } from '../widgets/virtual_list';
+import { usePagedList, type PagedListView, type PageFetch } from './paged_list';
 
 const demo = useDemoServer();
 
@@ -140,5 +142,96 @@ describe('usePagedList', () => {
     await run(() => reloaded);
     expect([view.status, view.items.length]).toEqual(['more', 3]);
     expect(pagesAsked()).toEqual([null, '2', null]);
+  });
+});
+
+describe('a list whose rows do not fill the view', () => {
+  // jsdom lays nothing out: the view is `viewHeight` high and each row `ROW` high.
+  const ROW = 100;
+  function lay(viewHeight: number): void {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this instanceof HTMLElement && this.dataset.view !== undefined ? viewHeight : 0;
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const rows = this.classList.contains('virtual-list') ? Number(this.getAttribute('data-rows')) : 0;
+      return DOMRect.fromRect({ x: 0, y: 0, width: 412, height: rows * ROW });
+    });
+  }
+
+  let list: PagedListView<{ topic?: string }>;
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const counted: PageFetch<{ topic?: string }> = async (next) => {
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
+    try {
+      return await new EthosModel().getAll(next, '');
+    } finally {
+      inFlight--;
+    }
+  };
+  function Screen() {
+    list = usePagedList(counted, 0);
+    return (
+      <div data-view="" style={{ overflowY: 'auto' }}>
+        <VirtualList items={list.items} itemKey={(_, i) => i} onShort={list.fill}>
+          {(e) => <p>{e.topic}</p>}
+        </VirtualList>
+      </div>
+    );
+  }
+  const asked = () => demo.server.state.seen('EthosModel.getAll').map((r) => r.query.page ?? '1');
+  // The list looks two frames after a change: three frames on, it has had its say.
+  const looked = () => run(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  async function settled(): Promise<void> {
+    await until(() => !list.loading);
+    await looked();
+    await until(() => !list.loading);
+  }
+
+  it('asks page after page, one at a time, until the rows fill the view or the last page has come', async () => {
+    const table = [
+      // page size, view height, rows on the server, pages asked, status
+      [5, 400, 12, 1, 'more'], // the first page fills the view
+      [2, 450, 12, 3, 'more'], // 200, 400, then 600 rows' height
+      [3, 900, 15, 4, 'more'], // rows ending at the view's bottom leave nothing to scroll
+      [1, 250, 12, 3, 'more'],
+      [5, 5000, 12, 3, 'end'], // a view taller than the whole list stops at the last page
+      [4, 0, 12, 1, 'more'], // a hidden screen asks nothing more
+      [5, 450, 0, 1, 'end'],
+    ] as const;
+    for (const [pageSize, viewHeight, rows, pages, status] of table) {
+      const what = `pages of ${pageSize}, a view ${viewHeight} high, ${rows} rows`;
+      demo.server.state.reset();
+      setPreferences(new FakePreferences()); // no cached page of the case before
+      Object.assign(demo.server.state.switches, { pageSize, ethosRows: rows });
+      demo.server.state.faults.push({ kind: 'delay', delayMs: 20 });
+      [inFlight, mostInFlight] = [0, 0];
+      lay(viewHeight);
+      await mount(<Screen />);
+      while (asked().length < pages) await settled();
+      await settled();
+      expect(asked(), what).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+      expect([list.status, list.items.length, mostInFlight], what).toEqual([status, Math.min(rows, pages * pageSize), 1]);
+      unmountAll();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a failed page is not asked again until a scroll, which then goes on filling', async () => {
+    [inFlight, mostInFlight] = [0, 0];
+    Object.assign(demo.server.state.switches, { pageSize: 2, ethosRows: 12 });
+    // The first request waits a moment; the second (page 2) fails.
+    demo.server.state.faults.push({ kind: 'delay', delayMs: 1, times: 1 }, { kind: 'okZero', times: 1 });
+    lay(450);
+    await mount(<Screen />);
+    await until(() => list.status === 'failed');
+    await looked();
+    await looked();
+    expect([asked(), list.items.length, list.status]).toEqual([['1', '2'], 2, 'failed']);
+
+    await run(() => list.loadMore());
+    await until(() => asked().length === 4 && !list.loading);
+    await settled();
+    expect([asked(), list.items.length, list.status]).toEqual([['1', '2', '2', '3'], 6, 'more']);
   });
 });

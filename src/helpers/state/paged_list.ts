@@ -5,9 +5,10 @@ import { log } from '../log';
 import { Listenable } from './listenable';
 import { isOk } from '../network/envelope';
 
-// Every paged family (feeds, books, ethos, special lectures, current and management
-// affairs, faculty feeds) loads through this one list: a page at a time, each following
-// the last page's "next" address, and only answers of the current query are kept.
+// Every paged family (the student's and the faculty member's feeds, books, ethos videos,
+// special lectures) loads through this one list: a page at a time, each following
+// the last page's "next" address, and only answers of the current query are kept. The next
+// page is asked as the scroll nears the end, and while the rows do not fill the view.
 
 /**
  * "loading": a page is on its way (the first one or the next); "more": a next page is known;
@@ -80,6 +81,14 @@ export class PagedList<T> extends Listenable {
     }
   };
 
+  /**
+   * The rows do not fill the view: the next page when one is known and nothing is on its way.
+   * A failed page waits for a scroll or a retry, so a failing server is not asked in a loop.
+   */
+  fill = (): void => {
+    if (this.state.status === 'more') this.loadMore();
+  };
+
   /** Asks the failed page again; nothing when the last request did not fail. */
   retry = (): Promise<void> => {
     if (this.state.status !== 'failed') return Promise.resolve();
@@ -123,6 +132,7 @@ export interface PagedListView<T> extends PagedState<T> {
   /** A page is on its way (first, next or a retry). */
   readonly loading: boolean;
   loadMore(): void;
+  fill(): void;
   retry(): Promise<void>;
   reload(): Promise<void>;
 }
@@ -153,6 +163,7 @@ export function usePagedList<T>(
     ...state,
     loading: state.status === 'loading' || state.status === 'retry',
     loadMore: list.loadMore,
+    fill: list.fill,
     retry: list.retry,
     reload: list.reload,
   };

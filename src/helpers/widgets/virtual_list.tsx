@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
+import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 import { scrollingAncestor, useScrollHost } from './scroll_host';
 import './virtual_list.css';
 
@@ -33,6 +33,12 @@ export interface VirtualListProps<T> {
   /** Called on a scroll that ends within `endDistance` pixels of the scroll's end. */
   onNearEnd?: () => void;
   endDistance?: number;
+  /**
+   * Called while the rows end inside the view, which then has nothing to scroll (a short
+   * page, a tall view): a paged list asks its next page. Looked at once the rows are drawn
+   * and measured, and again whenever the view or the rows change size.
+   */
+  onShort?: () => void;
   /** The scroll element, when it is not the refresh area around the list. */
   scrollRef?: RefObject<HTMLElement | null>;
 }
@@ -72,7 +78,7 @@ function Row({ style, children, ref }: CustomItemComponentProps) {
   );
 }
 
-export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END, scrollRef }: VirtualListProps<T>): ReactElement {
+export function VirtualList<T>({ items, itemKey, children, as = 'div', className, label, gap = 0, onNearEnd, endDistance = NEAR_END, onShort, scrollRef }: VirtualListProps<T>): ReactElement {
   const around = useScrollHost();
   const host = scrollRef ?? around;
   const anchor = useRef<HTMLDivElement>(null);
@@ -81,6 +87,11 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
   const [ready, setReady] = useState(false);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  const short = useRef(onShort);
+  short.current = onShort;
+  const lookShort = useRef<() => void>(() => undefined);
+  const virtualizer = useRef<VirtualizerHandle>(null);
+  const paged = onShort !== undefined;
 
   useLayoutEffect(() => {
     const resolve = () => {
@@ -122,6 +133,34 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     return () => el.removeEventListener('scroll', onScroll);
   }, [ready, endDistance, host]);
 
+  // Looked at after the rows change, when the view or a row changes size (the virtualizer
+  // says so), and when what stands above the list changes height: once a frame at most.
+  useEffect(() => {
+    const el = host?.current ?? scroller.current;
+    const mark = anchor.current;
+    if (!ready || !el || !mark || !paged) return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      // A hidden screen asks nothing; its view grows when it shows, and it looks again.
+      if (el.clientHeight === 0) return;
+      if (mark.getBoundingClientRect().bottom > el.getBoundingClientRect().top + el.clientHeight) return;
+      // A row still sized by estimate (-1 in the virtualizer's cache) is measured soon, and
+      // that is a resize: look then.
+      if (virtualizer.current?.cache[0].includes(-1)) return;
+      short.current?.();
+    };
+    lookShort.current = () => {
+      if (frame === 0) frame = requestAnimationFrame(look);
+    };
+    lookShort.current();
+    return () => {
+      cancelAnimationFrame(frame);
+      lookShort.current = () => undefined;
+    };
+  }, [ready, host, paged]);
+  useEffect(() => lookShort.current(), [items, startMargin]);
+
   const shape: Shape = { list: as === 'ul', label, gap };
   let body: ReactNode;
   if (!canMeasure) {
@@ -139,7 +178,7 @@ export function VirtualList<T>({ items, itemKey, children, as = 'div', className
     body = <Container style={{}}>{null}</Container>;
   } else {
     body = (
-      <Virtualizer data={items} scrollRef={scroller} startMargin={startMargin} as={Container} item={Row}>
+      <Virtualizer ref={virtualizer} data={items} scrollRef={scroller} startMargin={startMargin} as={Container} item={Row} onResize={() => lookShort.current()}>
         {(item: T, i: number) => <Fragment key={itemKey(item, i)}>{children(item, i)}</Fragment>}
       </Virtualizer>
     );

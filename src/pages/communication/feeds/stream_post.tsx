@@ -12,7 +12,7 @@ import { PostDesign } from './post_design';
 import { dataOf } from '../../../helpers/network/envelope';
 
 // The post list under the composer: the public stream, a page at a time as the page nears
-// its end, or the student's own posts with their review state.
+// its end (or while the posts do not fill it), or the student's own posts with their review state.
 
 /** How near the end of the page (in CSS pixels) the next public page is asked for. */
 export const PAGE_TRIGGER = 100;
@@ -100,6 +100,7 @@ export function StreamPost({ user, scrollController, faculty = false }: StreamPo
         className="stream-post__list"
         gap={14}
         scrollRef={scrollController}
+        onShort={tab === 1 ? publicPosts.fill : undefined}
       >
         {(p) => <PostDesign post={p} user={user} tab={tab} faculty={faculty} onChanged={keep} />}
       </VirtualList>

@@ -145,7 +145,7 @@ export default function BookPage({ user }: BookPageProps) {
             {vm.filterMark ? <span className="book-search__mark" data-testid="filter-mark" /> : null}
           </KitButton>
         </div>
-        <VirtualList as="ul" className="book-list" label="Books" items={vm.books} itemKey={(b, i) => `${b.id}-${i}`} gap={8} onNearEnd={() => vm._scrollListener()}>
+        <VirtualList as="ul" className="book-list" label="Books" items={vm.books} itemKey={(b, i) => `${b.id}-${i}`} gap={8} onNearEnd={() => vm._scrollListener()} onShort={vm.pages.fill}>
           {bookCard}
         </VirtualList>
       </RefreshScaffold>

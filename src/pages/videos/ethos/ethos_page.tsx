@@ -35,7 +35,7 @@ export default function EthosPage({ user }: EthosPageProps) {
         <div className="talk-page__search">
           <SearchField controller={vm.search} searching={vm.search.text === ''} onIcon={vm.onSearch} />
         </div>
-        <VirtualList items={items} itemKey={(_, i) => i} label="Ethos videos" onNearEnd={vm.onNearEnd} className="talk-page__list">
+        <VirtualList items={items} itemKey={(_, i) => i} label="Ethos videos" onNearEnd={vm.onNearEnd} onShort={vm.list.fill} className="talk-page__list">
           {videoBox}
         </VirtualList>
       </RefreshScaffold>

@@ -54,7 +54,7 @@ export default function SpecialLecturePage({ user }: SpecialLecturePageProps) {
             {vm.filterFlag ? <span className="filter-button__dot" aria-hidden="true" /> : null}
           </button>
         </div>
-        <VirtualList items={items} itemKey={(_, i) => i} label="Special lectures" onNearEnd={vm.onNearEnd} className="talk-page__list">
+        <VirtualList items={items} itemKey={(_, i) => i} label="Special lectures" onNearEnd={vm.onNearEnd} onShort={vm.list.fill} className="talk-page__list">
           {videoBox}
         </VirtualList>
       </RefreshScaffold>

@@ -69,6 +69,17 @@ describe('library attendance panel', () => {
     expect(asked()).toEqual([]);
   });
 
+  it('a position asked for that never comes gives way to the first fix of the watch', async () => {
+    await signedIn();
+    location.getCurrentPosition = () => new Promise(() => undefined);
+    await mount(<LibraryPage user={user} />);
+    await run();
+    expect(asked()).toEqual([]);
+    await run(() => fix(26.95));
+    await until(() => card() === 'request');
+    expect(asked()).toEqual(['/students/campus-library/0/']);
+  });
+
   it('an approved entry holds the position updates', async () => {
     await signedIn('{"libraryID":2}');
     await mount(<LibraryPage user={user} />);

@@ -70,10 +70,6 @@ export interface LibraryUpdateProps {
   user: StudentModel;
 }
 
-/** The position for a check or a check-in: the last fix, else one asked for, else 0, 0. */
-async function positionOf(lastFix: Fix | null): Promise<Fix> {
-  return lastFix ?? (await getCurrentPosition()) ?? { latitude: 0, longitude: 0 };
-}
 
 export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
   const [map, setMap] = useState<MapController | null>(null);
@@ -83,6 +79,15 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
   const subscription = useRef<PositionSubscription | null>(null);
   const recheck = useRef<Recheck | null>(null);
   const working = useRef(false);
+  // Checks waiting for a position: the stream's first fix may come before the one asked for.
+  const fixWaiters = useRef<((fix: Fix) => void)[]>([]);
+
+  /** The position for a check or a check-in: the last fix, else one asked for, else 0, 0. */
+  const position = async (): Promise<Fix> => {
+    if (lastFix.current) return lastFix.current;
+    const streamed = new Promise<Fix>((resolve) => fixWaiters.current.push(resolve));
+    return (await Promise.race([getCurrentPosition(), streamed])) ?? lastFix.current ?? { latitude: 0, longitude: 0 };
+  };
 
   const pause = () => subscription.current?.pause();
   const resume = () => subscription.current?.resume();
@@ -101,7 +106,9 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     try {
       subscription.current = positionStream(
         (p) => {
-          lastFix.current = { latitude: p.latitude, longitude: p.longitude };
+          const fix = { latitude: p.latitude, longitude: p.longitude };
+          lastFix.current = fix;
+          for (const resolve of fixWaiters.current.splice(0)) resolve(fix);
           recheck.current?.request();
         },
         (e) => log.info('Error starting location updates: ' + String(e)),
@@ -120,7 +127,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     if (!map) return;
     const check: Recheck = new Recheck('library check', async () => {
       // updateLocation
-      const p = await positionOf(lastFix.current);
+      const p = await position();
       await map.animateCamera(latLng(p.latitude, p.longitude));
       if (!check.live) return;
       // onCampusDesign: the updates are held until the entry's state is in and its card drawn.
@@ -170,7 +177,7 @@ export function LibraryUpdate({ controller, user }: LibraryUpdateProps) {
     pause();
     const sheet = loadingModelSheet({ text: 'Saving...' });
     try {
-      const p = await positionOf(lastFix.current);
+      const p = await position();
       const visit = new LibraryModel({ id: 0, student: user.id, is_approve: false, latitude: p.latitude, longitude: p.longitude });
       const res = await visit.campusLibrary(visit);
       closeSheet(sheet);

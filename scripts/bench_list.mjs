@@ -200,32 +200,37 @@ export async function benchList(page, baseUrl) {
 }
 
 // ---- long texts ----
-// A 100,000-character text from another user, written with spaces, as one unbroken Latin word
-// and as one unbroken Thai word (a script whose line breaking needs a dictionary), against a
-// short one: a notice's description (folded, then opened by "View More"), a notice's title, a
-// comment, and a comment field holding the text while one more key is typed.
+// A 100,000-character text from another user, written with spaces and as one unbroken word
+// (Latin, Thai: a script whose line breaking needs a dictionary, and one letter that the font
+// kerns with itself), against a short one: a notice's description (folded, then opened by
+// "View More"), a notice's title, a comment, and a comment field pasted the text and then
+// typed one more key; the field also as unbroken Devanagari and as emoji.
 
 const LONG = 100000;
 const COMMENTS = '.nav-page:not(.nav-page--hidden) [data-screen="CommentPage"]';
 const FEEDS = '.nav-page:not(.nav-page--hidden) [data-screen="FeedsPage"]';
 const TABS = `.nav-page:not(.nav-page--hidden) nav[aria-label="Student tabs"]`;
 
-/** Input of `type` (a click, a key) → the frame after the one its handlers changed, in ms. */
-function inputToFrame(page, type) {
-  return page.evaluate(
-    (type) =>
-      new Promise((resolve) => {
-        addEventListener(
-          type,
-          (e) => {
-            const t0 = e.timeStamp;
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-          },
-          { once: true, capture: true },
-        );
-      }),
-    type,
-  );
+/**
+ * Input of `type` (a click, a key, a paste) made by `act` → the frame after the one its
+ * handlers changed, in ms. The listener is in place before `act` starts: an input sent at once
+ * can reach the page ahead of a script sent before it.
+ */
+async function timedInput(page, type, act) {
+  await page.evaluate((type) => {
+    window.__inputTimed = new Promise((resolve) => {
+      addEventListener(
+        type,
+        (e) => {
+          const t0 = e.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, type);
+  await act();
+  return page.evaluate(() => window.__inputTimed);
 }
 
 /** The notices; with `unfold`, also the first card's "View More" tap → its next frame. */
@@ -238,9 +243,7 @@ async function noticeCase(page, unfold) {
     open: () => page.locator(TABS).getByRole('button', { name: 'Notifications' }).click(),
     close: async () => {
       if (unfold) {
-        const timed = inputToFrame(page, 'click');
-        await page.locator(`${SHOWN} .notice-card`).first().getByRole('button', { name: 'View More' }).click();
-        tap = await timed;
+        tap = await timedInput(page, 'click', () => page.locator(`${SHOWN} .notice-card`).first().getByRole('button', { name: 'View More' }).click());
       }
       await page.locator(SHOWN).getByRole('button', { name: 'Back' }).click();
     },
@@ -248,8 +251,9 @@ async function noticeCase(page, unfold) {
   return { ...r, tap };
 }
 
-/** The comments of post 7, opened from the feed; with `text`, one key typed in the field holding it. */
+/** The comments of post 7, opened from the feed; with `text`, pasted into the field and one key typed after it. */
 async function commentCase(page, text) {
+  let paste = null;
   let key = null;
   const r = await timeList(page, {
     shown: COMMENTS,
@@ -264,16 +268,11 @@ async function commentCase(page, text) {
     close: async () => {
       if (text !== null) {
         const field = page.locator(COMMENTS).getByLabel('Enter Comment');
-        // In as one input event, as a screen would get it (a paste also makes the browser lay
-        // the field out once before the screen sees the new value).
-        await field.evaluate((el, t) => {
-          Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(el, t);
-          el.dispatchEvent(new Event('input', { bubbles: true }));
-        }, text);
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-        const timed = inputToFrame(page, 'keydown');
-        await field.press('b');
-        key = await timed;
+        // A real paste: the browser lays the field out with the text before the screen hears of it.
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await field.focus();
+        paste = await timedInput(page, 'beforeinput', () => page.keyboard.press('ControlOrMeta+V'));
+        key = await timedInput(page, 'keydown', () => field.press('b'));
       }
       // The comments are a sheet over the feed: the browser's back closes it.
       await page.evaluate(() => history.back());
@@ -281,7 +280,7 @@ async function commentCase(page, text) {
       await page.locator(TABS).getByRole('button', { name: 'Home' }).click();
     },
   });
-  return { ...r, key };
+  return { ...r, paste, key };
 }
 
 /** The same texts the demo server writes for the switches (demo-server/long_text.ts). */
@@ -292,43 +291,50 @@ async function longTextOf(kind) {
 
 /** @returns {Promise<{ name: string, ratio: number, detail?: string }[]>} */
 export async function longTexts(page, baseUrl) {
-  const kinds = ['spaced', 'word', 'thai'];
-  const texts = Object.fromEntries(await Promise.all(kinds.map(async (k) => [k, await longTextOf(k)])));
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  const kinds = ['spaced', 'word', 'thai', 'kerned'];
+  const fieldKinds = [...kinds, 'devanagari', 'emoji'];
+  const texts = Object.fromEntries(await Promise.all(fieldKinds.map(async (k) => [k, await longTextOf(k)])));
   const rows = { noticeRows: 20, longNoticeField: null, longNoticeKind: null, longComment: 0, longCommentKind: null };
+  const named = (name, c) => ({ name, ...c });
   const cases = [
-    { open: (p) => noticeCase(p, false), ...rows, longNotice: 0 },
-    ...kinds.map((k) => ({ open: (p) => noticeCase(p, true), ...rows, longNotice: LONG, longNoticeKind: k })),
-    ...kinds.map((k) => ({ open: (p) => noticeCase(p, false), ...rows, longNotice: LONG, longNoticeField: 'title', longNoticeKind: k })),
-    { open: (p) => commentCase(p, 'Thanks for sharing the summary.'), ...rows, noticeRows: 0 },
-    ...kinds.map((k) => ({ open: (p) => commentCase(p, texts[k]), ...rows, noticeRows: 0, longComment: LONG, longCommentKind: k })),
+    named('notice short', { open: (p) => noticeCase(p, false), ...rows, longNotice: 0 }),
+    ...kinds.map((k) => named(`notice ${k}`, { open: (p) => noticeCase(p, true), ...rows, longNotice: LONG, longNoticeKind: k })),
+    ...kinds.map((k) => named(`title ${k}`, { open: (p) => noticeCase(p, false), ...rows, longNotice: LONG, longNoticeField: 'title', longNoticeKind: k })),
+    named('comment short', { open: (p) => commentCase(p, 'Thanks for sharing the summary.'), ...rows, noticeRows: 0 }),
+    ...fieldKinds.map((k) =>
+      named(`comment ${k}`, { open: (p) => commentCase(p, texts[k]), ...rows, noticeRows: 0, longComment: kinds.includes(k) ? LONG : 0, longCommentKind: k }),
+    ),
   ];
   const runs = cases.map(() => []);
   for (let round = 0; round <= ROUNDS; round++) {
     for (const [i, c] of cases.entries()) {
-      const { open, ...values } = c;
+      const { open, name, ...values } = c;
       await switches(baseUrl, values);
       const r = await open(page);
-      if (process.env.BENCH_VERBOSE) console.log('bench: long text', i, JSON.stringify(values), JSON.stringify(r));
+      if (process.env.BENCH_VERBOSE) console.log('bench: long text', name, JSON.stringify(r));
       if (round > 0) runs[i].push(r);
     }
   }
-  const med = (i, key) => median(runs[i].map((r) => r[key]));
-  const [short, folded, title, commentShort, comment] = [0, 1, 4, 7, 8];
+  const at = (name) => cases.findIndex((c) => c.name === name);
+  const med = (name, key) => median(runs[at(name)].map((r) => r[key]));
   const ms = (x) => `${x.toFixed(0)} ms`;
-  const figure = (name, key, base, at) => {
-    const b = med(base, key);
-    const values = kinds.map((k, j) => med(at + j, key));
+  const LABELS = { word: 'Latin word', thai: 'Thai word', kerned: '"A" run', devanagari: 'Devanagari word', emoji: 'emoji' };
+  const figure = (name, key, shortCase, prefix, of = kinds) => {
+    const spaced = med(`${prefix} spaced`, key);
+    const others = of.slice(1).map((k) => [k, med(`${prefix} ${k}`, key)]);
     return {
       name: `${name}: unbroken word ÷ spaced (goal ≤ 2)`,
-      ratio: Math.max(values[1], values[2]) / values[0],
-      detail: `${base === at ? '' : `short ${ms(b)}; `}spaced ${ms(values[0])}, Latin word ${ms(values[1])}, Thai word ${ms(values[2])}; median of ${ROUNDS}`,
+      ratio: Math.max(...others.map(([, v]) => v)) / spaced,
+      detail: `${shortCase ? `short ${ms(med(shortCase, key))}; ` : ''}spaced ${ms(spaced)}, ${others.map(([k, v]) => `${LABELS[k]} ${ms(v)}`).join(', ')}; median of ${ROUNDS}`,
     };
   };
   return [
-    figure('notices, a 100,000-character description folded, answer → paint', 'ms', short, folded),
-    figure('notices, that description opened by "View More", tap → next frame', 'tap', folded, folded),
-    figure('notices, a 100,000-character title, answer → paint', 'ms', short, title),
-    figure('comments, a 100,000-character comment, answer → paint', 'ms', commentShort, comment),
-    figure('comment field holding 100,000 characters, one key → next frame', 'key', commentShort, comment),
+    figure('notices, a 100,000-character description folded, answer → paint', 'ms', 'notice short', 'notice'),
+    figure('notices, that description opened by "View More", tap → next frame', 'tap', null, 'notice'),
+    figure('notices, a 100,000-character title, answer → paint', 'ms', 'notice short', 'title'),
+    figure('comments, a 100,000-character comment, answer → paint', 'ms', 'comment short', 'comment'),
+    figure('comment field, 100,000 characters pasted, paste → next frame', 'paste', null, 'comment', fieldKinds),
+    figure('comment field holding 100,000 characters, one key → next frame', 'key', 'comment short', 'comment', fieldKinds),
   ];
 }

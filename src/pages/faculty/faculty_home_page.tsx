@@ -23,6 +23,10 @@ import '../home/home.css';
 import './faculty.css';
 import { log } from '../../helpers/log';
 import { dataOf, failureText, isOk } from '../../helpers/network/envelope';
+import { watchLongRunInput } from '../../helpers/widgets/long_run_input';
+
+// Every screen with a text area opens from a role's home.
+watchLongRunInput();
 
 // The faculty member's home. Every way back to it builds a new one, so the account check
 // runs once per home; the six sections ask again at every rebuild (a pull), each filling in

@@ -12,6 +12,10 @@ import { loadStartupData, type HomeStartup } from './startup';
 import { DeviceBlockPage } from '../screens';
 import './home.css';
 import { log } from '../../helpers/log';
+import { watchLongRunInput } from '../../helpers/widgets/long_run_input';
+
+// Every screen with a text area opens from a role's home.
+watchLongRunInput();
 
 export interface HomePageProps { user: StudentModel }
 

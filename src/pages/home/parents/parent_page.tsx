@@ -7,6 +7,10 @@ import type { StudentModel } from '../../../models/student';
 import '../../account/sign_in.css';
 import { ParentController } from './parent_controller';
 import { WebView } from './web_view';
+import { watchLongRunInput } from '../../../helpers/widgets/long_run_input';
+
+// Every screen with a text area opens from a role's home.
+watchLongRunInput();
 
 // Parents have no dashboard of the app's own: the college site's page for their child,
 // between the top bar and the parents' bottom bar.
